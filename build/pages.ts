@@ -1,0 +1,101 @@
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join, basename } from 'node:path';
+
+export type Lang = 'en' | 'fr';
+export type RunMode = 'web' | 'app' | 'kiosk';
+
+/** What a page is rendered for; every flag is also a section name in templates. */
+export interface RenderContext {
+  lang: Lang;
+  mode: RunMode;
+}
+
+type Table = Record<string, string>;
+interface TextFile {
+  /** Languages whose page holds this template; all when absent. */
+  _languages?: Lang[];
+  en?: Table;
+  fr?: Table;
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+function readTexts(path: string): TextFile {
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as TextFile) : {};
+}
+
+/**
+ * Renders page templates. Syntax, kept deliberately small:
+ *   {{key}}            text from the template's table (then the shared table), HTML-escaped
+ *   {{{key}}}          the same text unescaped, for texts that carry markup such as <br>
+ *   {{#flag}}…{{/flag}} kept only when the flag holds; {{^flag}}…{{/flag}} only when it does not
+ *   {{> name}}         another template (pages/name.html); {{> dir/*}} every template of a folder
+ * Flags: en, fr, web, app, kiosk. Variables: lang, otherLang, mode.
+ * A missing text fails the build: a silent blank would ship as a broken screen.
+ */
+export class PageRenderer {
+  private readonly shared: TextFile;
+
+  constructor(private readonly root: string) {
+    this.shared = readTexts(join(root, 'texts.json'));
+  }
+
+  render(name: string, ctx: RenderContext): string {
+    return this.renderFile(join(this.root, `${name}.html`), ctx);
+  }
+
+  private renderFile(path: string, ctx: RenderContext): string {
+    const texts = readTexts(path.replace(/\.html$/, '.json'));
+    if (texts._languages && !texts._languages.includes(ctx.lang)) return '';
+    const source = readFileSync(path, 'utf8');
+    return this.expand(source, ctx, texts, path);
+  }
+
+  private expand(source: string, ctx: RenderContext, texts: TextFile, path: string): string {
+    const flags: Record<string, boolean> = {
+      en: ctx.lang === 'en',
+      fr: ctx.lang === 'fr',
+      web: ctx.mode === 'web',
+      app: ctx.mode === 'app',
+      kiosk: ctx.mode === 'kiosk',
+    };
+    const vars: Record<string, string> = {
+      lang: ctx.lang,
+      otherLang: ctx.lang === 'en' ? 'fr' : 'en',
+      mode: ctx.mode,
+    };
+    let out = source;
+    // Sections innermost first, so the same flag may be nested inside another section.
+    const section = /\{\{([#^])(\w+)\}\}((?:(?!\{\{[#^]\2\}\})[\s\S])*?)\{\{\/\2\}\}/;
+    for (let m = section.exec(out); m; m = section.exec(out)) {
+      const [whole, kind, flag, body] = m;
+      if (!(flag in flags)) throw new Error(`${path}: unknown section flag "${flag}"`);
+      const keep = kind === '#' ? flags[flag] : !flags[flag];
+      out = out.slice(0, m.index) + (keep ? body : '') + out.slice(m.index + whole.length);
+    }
+    const lookup = (key: string): string => {
+      if (key in vars) return vars[key];
+      const value = texts[ctx.lang]?.[key] ?? this.shared[ctx.lang]?.[key];
+      if (value === undefined) throw new Error(`${basename(path)}: no ${ctx.lang} text "${key}"`);
+      return value;
+    };
+    out = out.replace(/\{\{\{\s*([\w.-]+)\s*\}\}\}/g, (_w, key: string) => lookup(key));
+    out = out.replace(/\{\{\s*([\w.-]+)\s*\}\}/g, (_w, key: string) => escapeHtml(lookup(key)));
+    // Includes last: their output is already rendered and must not be read as template again.
+    out = out.replace(/\{\{>\s*([\w/*.-]+)\s*\}\}/g, (_w, name: string) => {
+      if (name.endsWith('/*')) {
+        const dir = join(this.root, name.slice(0, -2));
+        return readdirSync(dir)
+          .filter((f) => f.endsWith('.html'))
+          .sort()
+          .map((f) => this.renderFile(join(dir, f), ctx))
+          .join('\n');
+      }
+      return this.renderFile(join(this.root, `${name}.html`), ctx);
+    });
+    return out;
+  }
+}

@@ -1,0 +1,63 @@
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { PageRenderer, type Lang, type RunMode } from './pages.ts';
+import { handleStandIn } from '../scripts/standins.mjs';
+
+const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
+
+/** Where a content file lands in every site: the page folder's ../content/, and the fridge selector's own copy. */
+function contentTargets(outDir: string): Array<[string, string]> {
+  return [
+    ['content', join(outDir, 'content')],
+    [join('content', 'data.xml'), join(outDir, 'fridge_selector', 'common', 'data', 'data.xml')],
+  ];
+}
+
+/**
+ * Renders every page stub (`<!--render:NAME-->`) from the templates for its language and run mode,
+ * copies the content folder into the site, and serves the content and the outside-service stand-ins
+ * from the dev server, so that `vite` and the built site behave alike.
+ */
+export function sitePlugin(opts: { repoRoot: string; mode: RunMode }): Plugin {
+  const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
+  let outDir = '';
+  return {
+    name: 'casavel-site',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const marker = /<!--render:([\w/-]+)-->/.exec(html);
+        if (!marker) return html;
+        const lang: Lang = ctx.path.split('/').includes('fr') ? 'fr' : 'en';
+        return renderer.render(marker[1], { lang, mode: opts.mode });
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        if (handleStandIn(req, res, opts.repoRoot)) return;
+        const path = decodeURIComponent(url.pathname);
+        let file: string | undefined;
+        if (path.startsWith('/content/')) file = join(opts.repoRoot, path);
+        else if (path === '/fridge_selector/common/data/data.xml') file = join(opts.repoRoot, 'content', 'data.xml');
+        if (!file || !existsSync(file) || !statSync(file).isFile()) return next();
+        const rel = relative(opts.repoRoot, file);
+        if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
+        res.setHeader('Content-Type', file.endsWith('.xml') ? 'application/xml' : 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      for (const [from, to] of contentTargets(outDir)) {
+        const src = join(opts.repoRoot, from);
+        if (!existsSync(src)) continue;
+        mkdirSync(dirname(to), { recursive: true });
+        cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
+      }
+    },
+  };
+}

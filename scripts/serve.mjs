@@ -1,0 +1,72 @@
+// A small static server for the built sites, with the outside-service stand-ins beside them.
+// Usage: node scripts/serve.mjs [--root DIR] [--port N] [--quiet]
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { handleStandIn } from './standins.mjs';
+
+const repoRoot = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const root = resolve(repoRoot, opt('--root', 'dist/web'));
+const port = Number(opt('--port', process.env.PORT ?? '8080'));
+const quiet = args.includes('--quiet');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+const server = createServer((req, res) => {
+  if (handleStandIn(req, res, repoRoot)) return;
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    res.statusCode = 400;
+    return res.end('Bad request');
+  }
+  if (path === '/') {
+    res.statusCode = 302;
+    res.setHeader('Location', existsSync(join(root, 'en')) ? '/en/index.html' : '/web/en/index.html');
+    return res.end();
+  }
+  let file = normalize(join(root, path));
+  if (file !== root && !file.startsWith(root + sep)) {
+    res.statusCode = 403;
+    return res.end('Forbidden');
+  }
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    return res.end('Not found');
+  }
+  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('Cache-Control', 'no-cache');
+  createReadStream(file).pipe(res);
+});
+
+server.listen(port, '127.0.0.1', () => {
+  if (quiet) return;
+  const base = `http://localhost:${port}`;
+  const prefix = existsSync(join(root, 'en')) ? '' : '/web';
+  console.log(`Serving ${root}`);
+  console.log(`  English: ${base}${prefix}/en/index.html`);
+  console.log(`  French:  ${base}${prefix}/fr/index.html`);
+});

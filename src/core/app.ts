@@ -1,0 +1,251 @@
+import { TavoViews, type ViewContainer } from '../tavolibrary/views.ts';
+import { CasavelConfig } from './config.ts';
+import { Settings } from './settings.ts';
+import { isKiosk, isWebBuild } from './run-mode.ts';
+import { detectPlatform, isOldSystem, isPackagedAddress } from './environment.ts';
+import { DeviceStore, STORE_KEYS } from './device-store.ts';
+import { Navigation, type PopupOptions, type ManualEntry } from './navigation.ts';
+import { XMLParser } from './xml-parser.ts';
+import { CasavelNotifications } from './notifications.ts';
+import { Favorites } from './favorites.ts';
+import { Video } from './video.ts';
+import { Kiosk } from './kiosk.ts';
+import { Analytics } from './analytics.ts';
+import { Header } from '../controller/header.ts';
+import { tavoKeyboard } from '../tavolibrary/keyboard.ts';
+import { TavoSocial } from '../tavolibrary/social.ts';
+import { getBridge } from '../platform/bridge.ts';
+
+/** Delays of start-up, measured from document ready. */
+export const RESIZE_DELAY_MS = 750;
+export const FIRST_SCREEN_DELAY_MS = 500;
+export const NOTIFICATION_LISTENER_DELAY_MS = 50;
+export const HEADER_HEIGHT_PX = 60;
+export const POPUP_BACKGROUND = 'rgba(150, 150, 150, 0.5)';
+const DIM_ARGUMENTS: [number, number] = [23, 11];
+
+let screens: ViewContainer | undefined;
+let popupViews: ViewContainer | undefined;
+let documentReady = false;
+
+const byId = (id: string) => document.getElementById(id);
+const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+
+function outer(): HTMLElement | null {
+  return document.querySelector('.tool_outer');
+}
+function inner(): HTMLElement | null {
+  return document.querySelector('.tool_inner');
+}
+
+function isPackaged(): boolean {
+  return isPackagedAddress(window.location.href) || window.casavelSimulator?.packaged === true;
+}
+
+/** Runs once the catalogue is read: the header search, and in the kiosk the local videos. */
+function onCatalogueRead(): void {
+  Header.setUpSearch();
+  if (isKiosk()) Kiosk.prepareVideos();
+}
+
+function openExternally(address: string): void {
+  const bridge = getBridge();
+  if (bridge?.systemBrowser) bridge.systemBrowser.open(address);
+  else window.open(address, '_blank', 'noopener');
+}
+
+function createContainers(): void {
+  const pageContainer = byId('page_container');
+  const popupInner = byId('popup_container')?.firstElementChild as HTMLElement | null;
+  if (!pageContainer || !popupInner) throw new Error('The page has no screen or popup container.');
+  screens = TavoViews.createContainer(pageContainer);
+  popupViews = TavoViews.createContainer(popupInner);
+  Navigation.attach(screens, popupViews);
+
+  for (const view of Array.from(pageContainer.children) as HTMLElement[]) view.hidden = true;
+  for (const view of Array.from(popupInner.children) as HTMLElement[]) view.hidden = true;
+  const layer = byId('popup_container');
+  if (layer) layer.hidden = true;
+  if (!byId('fake_popup')) {
+    const placeholder = document.createElement('div');
+    placeholder.id = 'fake_popup';
+    placeholder.hidden = true;
+    popupInner.append(placeholder);
+  }
+}
+
+function bindMenuButtons(): void {
+  for (const id of ['nav_menu', 'nav_menu_iphone']) {
+    byId(id)?.addEventListener('click', (event) => {
+      event.stopPropagation();
+      Navigation.toggleMenu();
+    });
+  }
+}
+
+function bindExternalLinks(): void {
+  document.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[data-external]') as HTMLAnchorElement | null;
+    if (!link || !App.bridge.ready) return;
+    event.preventDefault();
+    openExternally(link.href);
+  });
+}
+
+/** Old systems get the simpler layout and fixed pane heights, kept in step with the window. */
+function applyOldSystemLayout(): void {
+  CasavelConfig.legacy = true;
+  document.body.classList.add('legacy', 'nosvg');
+  const size = () => {
+    const height = window.innerHeight;
+    const innerEl = inner();
+    if (innerEl) innerEl.style.minHeight = `${height}px`;
+    const pane = `${height - HEADER_HEIGHT_PX}px`;
+    const pageContainer = byId('page_container');
+    if (pageContainer) pageContainer.style.minHeight = pane;
+    for (const screen of Array.from(pageContainer?.children ?? []) as HTMLElement[]) screen.style.minHeight = pane;
+  };
+  size();
+  window.addEventListener('resize', size);
+}
+
+function detectPlatformFacts(): void {
+  const ua = navigator.userAgent;
+  const platform = detectPlatform(ua);
+  CasavelConfig.platform = platform;
+  if (platform === 'ios') {
+    document.body.classList.add('no-facebook');
+    const instagram = getBridge()?.instagram;
+    instagram?.isInstalled((error, installed) => {
+      if (!error && installed) TavoSocial.addInstagramButtons();
+    });
+  }
+  if (isOldSystem(platform, ua, navigator.appVersion)) applyOldSystemLayout();
+}
+
+function bindGetTheApp(): void {
+  for (const badge of all('.googlePlayIcon')) {
+    badge.addEventListener('click', (event) => {
+      event.preventDefault();
+      const address = CasavelConfig.platform === 'ios' ? CasavelConfig.iosApp : CasavelConfig.droidApp;
+      window.open(address, '_blank', 'noopener');
+      Navigation.closePopups(true);
+    });
+  }
+  for (const close of all('.closeBtn2')) {
+    close.addEventListener('click', (event) => {
+      event.preventDefault();
+      DeviceStore.set(STORE_KEYS.skipAppPopup, 'true');
+      Navigation.closePopups(true);
+    });
+  }
+}
+
+function enterFirstScreen(): void {
+  Header.wire();
+  Navigation.enterStartScreen();
+  const offerApp =
+    !getBridge() && CasavelConfig.platform === 'android' && DeviceStore.get(STORE_KEYS.skipAppPopup) === null;
+  if (offerApp) Navigation.openPopup('getTheApp', { background: POPUP_BACKGROUND });
+  window.setTimeout(() => CasavelNotifications.listen(), NOTIFICATION_LISTENER_DELAY_MS);
+}
+
+function onDocumentReady(): void {
+  if (documentReady) return;
+  documentReady = true;
+  const kiosk = isKiosk();
+
+  if (kiosk) {
+    tavoKeyboard(byId('keyboard'), byId('search_holder'));
+    byId('warranty_popup')?.addEventListener('click', (event) => {
+      if ((event.target as Element).closest('a')) event.preventDefault();
+    });
+  }
+  for (const el of all('.prestart')) el.classList.remove('prestart');
+  if (isWebBuild()) {
+    outer()?.classList.add('legacy');
+    inner()?.classList.add('nosvg');
+  }
+  if (byId('ie_marker')) inner()?.classList.add('ie9');
+  window.setTimeout(() => window.dispatchEvent(new Event('resize')), RESIZE_DELAY_MS);
+
+  detectPlatformFacts();
+
+  const langLink = byId('langLink');
+  if (langLink && !kiosk && isPackaged()) langLink.hidden = true;
+
+  Navigation.listen();
+  if (!kiosk) XMLParser.init(onCatalogueRead);
+
+  for (const close of all('.closeBtn')) {
+    close.addEventListener('click', (event) => {
+      event.preventDefault();
+      Navigation.closePopups();
+    });
+  }
+  bindGetTheApp();
+  if (isWebBuild()) Analytics.reportPageView(Settings.analyticsScript, CasavelConfig.lang);
+
+  window.setTimeout(enterFirstScreen, FIRST_SCREEN_DELAY_MS);
+}
+
+function onPlatformReady(): void {
+  if (App.bridge.ready) return;
+  App.bridge.ready = true;
+  const bridge = getBridge();
+  if (isKiosk()) XMLParser.init(onCatalogueRead);
+  if (bridge?.device?.platform.toLowerCase() === 'ios') document.body.classList.add('ios-app');
+  bridge?.screenDimmer?.dim(...DIM_ARGUMENTS);
+  CasavelNotifications.init();
+  bridge?.onKeyboardHidden?.(() => Header.closeSearch());
+  byId('about')?.addEventListener('click', (event) => {
+    const link = (event.target as Element).closest('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    event.preventDefault();
+    openExternally(link.href);
+  });
+  document.body.classList.add('share-ready');
+}
+
+/** The application shell: start-up, the two view containers, and the operations screens call. */
+export const App = {
+  bridge: {
+    ready: false,
+    /** Hands an address to the platform's native player; nothing before the ready event. */
+    playVideo(address: string): void {
+      if (App.bridge.ready) getBridge()?.videoPlayer?.play(address);
+    },
+  },
+
+  goto(id: string, options: Record<string, unknown> = {}, replace = false): void {
+    Navigation.goto(id, options, replace);
+  },
+  goBack(): void {
+    Navigation.goBack();
+  },
+  addToNavStack(close: () => void): ManualEntry {
+    return Navigation.addToNavStack(close);
+  },
+  getPage(): string | undefined {
+    return Navigation.getPage();
+  },
+  popups: {
+    open: (id: string, options?: PopupOptions): boolean => Navigation.openPopup(id, options),
+    close: (): void => Navigation.closePopups(),
+  },
+  favorites: Favorites,
+  video: Video,
+  dismissSpinner: (): void => Kiosk.dismissSpinner(),
+  startTimer: (): void => Kiosk.startTimer(),
+
+  /** Runs the start-up sequence; called once, after every screen and popup module has loaded. */
+  start(): void {
+    createContainers();
+    bindMenuButtons();
+    if (!getBridge() && !isKiosk()) TavoSocial.loadBrowserLibrary();
+    bindExternalLinks();
+    getBridge()?.onReady(onPlatformReady);
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
+    else onDocumentReady();
+  },
+};

@@ -1,0 +1,93 @@
+/** The records the catalogue store builds from the content file; every screen reads these fields. */
+
+export interface LangPair<T = string> {
+  en: T;
+  fr: T;
+}
+
+export interface DimensionTriple {
+  width: string;
+  height: string;
+  depth: string;
+}
+
+export interface ColourRecord {
+  id: string;
+  name: string;
+  /** "../content/" followed by the swatch picture's path. */
+  css: string;
+}
+
+export interface FeatureRecord {
+  id?: string;
+  name?: LangPair;
+  copy?: LangPair;
+  /** Relative to the content folder, without the "../content/" prefix. */
+  image?: string;
+  video?: string;
+  category?: string;
+  popup?: boolean;
+}
+
+export interface SpecRecord {
+  name: string;
+  value: string;
+  modelLink: string;
+}
+
+export interface GalleryImageRecord {
+  image: string;
+}
+
+export interface VideoEntry {
+  id: string;
+  name: string;
+}
+
+export interface ModelRecord {
+  id: string;
+  rank: number;
+  concierge?: string;
+  valcour: boolean;
+  category: string;
+  style: string;
+  type: string;
+  name: LangPair;
+  tagline: LangPair;
+  colors: ColourRecord[];
+  features: FeatureRecord[];
+  dimensions: DimensionTriple;
+  outside_combination_dimensions: DimensionTriple;
+  flush_install_dimensions: DimensionTriple;
+  cooktop_cutout_dimensions: DimensionTriple;
+  specs: LangPair<SpecRecord[]>;
+  main_image: string;
+  gallery_images: GalleryImageRecord[];
+  video: LangPair;
+  link: LangPair;
+  warranty_items: LangPair<string[]>;
+  new_model: boolean;
+  jd_power: boolean;
+  panel_ready_stainless: boolean;
+  double_tags: string;
+  position: number;
+}
+
+export interface FilterOptions {
+  id?: string;
+  category?: string;
+  style?: string;
+  type?: string;
+}
+
+/** Category keys of the content file, plus the premium line. */
+export const CATEGORY_KEYS = [
+  'ranges',
+  'builtIn',
+  'dishwasher',
+  'refrigerator',
+  'microwave',
+  'laundry',
+  'vacuums',
+  'valcourcollection',
+] as const;

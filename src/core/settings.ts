@@ -1,0 +1,58 @@
+/** Deployment settings, chosen at build time from a file under settings/. */
+export interface DeploymentSettings {
+  /** Host (scheme and authority) of the maker's content server; empty means the page's own origin. */
+  contentServerHost: string;
+  /** Host of the video service's playback interface; empty means the page's own origin. */
+  videoServiceHost: string;
+  videoAccounts: Record<'en' | 'fr', { account_id: string; policy_key: string }>;
+  facebookAppId: string;
+  storeAddress: string;
+  storeAppId: string;
+  analyticsScript: string;
+  makerSite: Record<'en' | 'fr', Record<string, string>>;
+}
+
+declare const __SETTINGS__: unknown;
+
+const EMPTY_ACCOUNT = { account_id: '', policy_key: '' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+function account(value: unknown): { account_id: string; policy_key: string } {
+  const r = record(value);
+  return { ...EMPTY_ACCOUNT, account_id: text(r.account_id), policy_key: text(r.policy_key) };
+}
+
+function links(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(record(value))) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+/**
+ * Reads raw settings defensively: a missing or mistyped value becomes empty rather than stopping
+ * the page, so a half-filled deployment file still starts the product.
+ */
+export function readSettings(raw: unknown): DeploymentSettings {
+  const r = record(raw);
+  const accounts = record(r.videoAccounts);
+  const site = record(r.makerSite);
+  return {
+    contentServerHost: text(r.contentServerHost),
+    videoServiceHost: text(r.videoServiceHost),
+    videoAccounts: { en: account(accounts.en), fr: account(accounts.fr) },
+    facebookAppId: text(r.facebookAppId),
+    storeAddress: text(r.storeAddress),
+    storeAppId: text(r.storeAppId),
+    analyticsScript: text(r.analyticsScript),
+    makerSite: { en: links(site.en), fr: links(site.fr) },
+  };
+}
+
+export const Settings: DeploymentSettings = readSettings(typeof __SETTINGS__ === 'undefined' ? {} : __SETTINGS__);

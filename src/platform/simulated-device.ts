@@ -1,0 +1,106 @@
+import type { PlatformBridge } from './bridge.ts';
+
+/**
+ * A stand-in for the device, so that the app and kiosk builds run and can be tested in a browser.
+ * Query options choose what the simulated device offers:
+ *   device=ios|android   the platform name it reports (default: read from the user agent, else Android)
+ *   instagram=1          the Instagram plug-in present, with the Instagram app installed
+ *   dimmer=0             no screen-dimming facility
+ *   ready=manual         the ready event waits for `casavelSimulator.fireReady()`
+ *   packaged=1           behave as a page loaded from the app package (no web address)
+ * Every call the page makes on it is recorded in `casavelSimulator.calls`, newest last.
+ */
+export interface Simulator {
+  calls: Array<[string, ...unknown[]]>;
+  packaged: boolean;
+  fireReady(): void;
+  hideKeyboard(): void;
+}
+
+declare global {
+  interface Window {
+    casavelSimulator?: Simulator;
+  }
+}
+
+const READY_DELAY_MS = 50;
+
+export function installSimulatedDevice(win: Window = window): PlatformBridge {
+  const query = new URLSearchParams(win.location.search);
+  const calls: Simulator['calls'] = [];
+  const readyCallbacks: Array<() => void> = [];
+  const keyboardCallbacks: Array<() => void> = [];
+  let ready = false;
+
+  const fireReady = () => {
+    if (ready) return;
+    ready = true;
+    calls.push(['ready']);
+    for (const cb of readyCallbacks.splice(0)) cb();
+  };
+
+  const ua = win.navigator.userAgent.toLowerCase();
+  const deviceName =
+    query.get('device')?.toLowerCase() === 'ios'
+      ? 'iOS'
+      : query.get('device')?.toLowerCase() === 'android'
+        ? 'Android'
+        : /iphone|ipad|ipod/.test(ua)
+          ? 'iOS'
+          : 'Android';
+
+  const bridge: PlatformBridge = {
+    onReady(callback) {
+      if (ready) callback();
+      else readyCallbacks.push(callback);
+    },
+    device: { platform: deviceName },
+    systemBrowser: {
+      open(address) {
+        calls.push(['systemBrowser.open', address]);
+        win.open(address, '_blank', 'noopener');
+      },
+    },
+    inAppBrowser: {
+      open(address) {
+        calls.push(['inAppBrowser.open', address]);
+        win.open(address, '_blank', 'noopener');
+      },
+    },
+    onKeyboardHidden(callback) {
+      keyboardCallbacks.push(callback);
+    },
+    alert(message, done) {
+      calls.push(['alert', message]);
+      win.alert(message);
+      done?.();
+    },
+  };
+  if (query.get('instagram') === '1') {
+    bridge.instagram = {
+      isInstalled: (answer) => answer(null, true),
+      share(pngDataAddress, caption, answer) {
+        calls.push(['instagram.share', caption, pngDataAddress.slice(0, 22)]);
+        answer();
+      },
+    };
+  }
+  if (query.get('dimmer') !== '0') {
+    bridge.screenDimmer = { dim: (a, b) => void calls.push(['screenDimmer.dim', a, b]) };
+  }
+
+  win.casavelSimulator = {
+    calls,
+    packaged: query.get('packaged') === '1',
+    fireReady,
+    hideKeyboard: () => keyboardCallbacks.forEach((cb) => cb()),
+  };
+  win.casavelBridge = bridge;
+
+  if (query.get('ready') !== 'manual') {
+    const start = () => win.setTimeout(fireReady, READY_DELAY_MS);
+    if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', start, { once: true });
+    else start();
+  }
+  return bridge;
+}

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { sitePlugin } from './build/site-plugin.ts';
+import type { RunMode } from './build/pages.ts';
+
+const repoRoot = import.meta.dirname;
+const MODES: RunMode[] = ['web', 'app', 'kiosk'];
+
+export default defineConfig(({ mode }) => {
+  const runMode: RunMode = (MODES as string[]).includes(mode) ? (mode as RunMode) : 'web';
+  const settingsFile = process.env.CASAVEL_SETTINGS ?? resolve(repoRoot, 'settings/default.json');
+  const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+  delete settings.$comment;
+  return {
+    root: resolve(repoRoot, 'site'),
+    base: './',
+    publicDir: resolve(repoRoot, 'static'),
+    define: {
+      __SETTINGS__: JSON.stringify(settings),
+      __RUN_MODE__: JSON.stringify(runMode),
+    },
+    server: { fs: { allow: [repoRoot] } },
+    build: {
+      outDir: resolve(repoRoot, 'dist', runMode),
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        input: {
+          en: resolve(repoRoot, 'site/en/index.html'),
+          fr: resolve(repoRoot, 'site/fr/index.html'),
+          fridge_en: resolve(repoRoot, 'site/fridge_selector/en/index.html'),
+          fridge_fr: resolve(repoRoot, 'site/fridge_selector/fr/index.html'),
+        },
+      },
+    },
+    plugins: [sitePlugin({ repoRoot, mode: runMode })],
+  };
+});
