@@ -82,8 +82,10 @@ export class PageRenderer {
       if (value === undefined) throw new Error(`${basename(path)}: no ${ctx.lang} text "${key}"`);
       return value;
     };
-    out = out.replace(/\{\{\{\s*([\w.-]+)\s*\}\}\}/g, (_w, key: string) => lookup(key));
-    out = out.replace(/\{\{\s*([\w.-]+)\s*\}\}/g, (_w, key: string) => escapeHtml(lookup(key)));
+    // One pass for both forms, so a text that itself holds braces is never read as a placeholder.
+    out = out.replace(/\{\{\{\s*([\w.-]+)\s*\}\}\}|\{\{\s*([\w.-]+)\s*\}\}/g, (_w, raw?: string, escaped?: string) =>
+      raw !== undefined ? lookup(raw) : escapeHtml(lookup(escaped as string)),
+    );
     // Includes last: their output is already rendered and must not be read as template again.
     out = out.replace(/\{\{>\s*([\w/*.-]+)\s*\}\}/g, (_w, name: string) => {
       if (name.endsWith('/*')) {

@@ -1,0 +1,51 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PageRenderer } from './pages.ts';
+
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'pages-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('page templates', () => {
+  const root = tree({
+    'texts.json': JSON.stringify({ en: { shared: 'Close' }, fr: { shared: 'Fermer' } }),
+    'main.html': '<p>{{title}}|{{{rich}}}|{{shared}}|{{lang}}>{{otherLang}}</p>{{#kiosk}}K{{/kiosk}}{{^kiosk}}N{{/kiosk}}{{#en}}{{#web}}EW{{/web}}{{/en}}{{> parts/*}}',
+    'main.json': JSON.stringify({
+      en: { title: 'Fish & <Chips>', rich: 'a<br>b' },
+      fr: { title: 'Poisson', rich: 'c<br>d' },
+    }),
+    'parts/a.html': '[a {{word}}]',
+    'parts/a.json': JSON.stringify({ en: { word: 'one' }, fr: { word: 'un' } }),
+    'parts/b.html': '[b only english]',
+    'parts/b.json': JSON.stringify({ _languages: ['en'] }),
+  });
+  const renderer = new PageRenderer(root);
+
+  it('renders texts, sections and folder includes for each language and mode', () => {
+    expect(renderer.render('main', { lang: 'en', mode: 'web' })).toBe(
+      '<p>Fish &amp; &lt;Chips&gt;|a<br>b|Close|en>fr</p>NEW[a one]\n[b only english]',
+    );
+    expect(renderer.render('main', { lang: 'fr', mode: 'kiosk' })).toBe('<p>Poisson|c<br>d|Fermer|fr>en</p>K[a un]\n');
+  });
+
+  it('fails the build on a text missing in one language', () => {
+    const broken = new PageRenderer(
+      tree({ 'p.html': '{{only}}', 'p.json': JSON.stringify({ en: { only: 'x' }, fr: {} }) }),
+    );
+    expect(() => broken.render('p', { lang: 'fr', mode: 'app' })).toThrow(/no fr text "only"/);
+  });
+
+  it('does not read included output as template again', () => {
+    const r = new PageRenderer(
+      tree({ 'p.html': '{{> q}}', 'q.html': '{{{t}}}', 'q.json': JSON.stringify({ en: { t: '{{x}}' } }) }),
+    );
+    expect(r.render('p', { lang: 'en', mode: 'web' })).toBe('{{x}}');
+  });
+});
