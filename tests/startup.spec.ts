@@ -61,7 +61,7 @@ test.describe('web page', () => {
       await expect(page.locator('#index')).toBeVisible();
       const name = `${root}:campaign:lumo:casaveldesign_app:home`;
       await expect
-        .poll(() => page.evaluate(() => window.casavelAnalytics?.reports))
+        .poll(() => page.evaluate(() => (window.casavelAnalytics as unknown as { reports: unknown[] } | undefined)?.reports))
         .toEqual([
           {
             kind: 'pageView',
