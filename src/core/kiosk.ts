@@ -122,10 +122,11 @@ export function createKiosk(deps: KioskDeps) {
   return kiosk;
 }
 
-/** Enters the home screen as the home button does; straight through the history when the header is not wired. */
+/** Enters the home screen as the home button does: the whole history dropped, then `index`. */
 function goHome(): void {
-  document.getElementById('nav_home')?.click();
-  if (document.getElementById('index')?.hidden !== false) Navigation.goto('index');
+  // The history stack arrives with the navigation history; until then entering home is all there is.
+  (Navigation as typeof Navigation & { clearStack?(): void }).clearStack?.();
+  Navigation.goto('index');
 }
 
 export const Kiosk = createKiosk({

@@ -60,9 +60,36 @@ export function createNotifications(deps: NotificationsDeps) {
   };
 }
 
+/**
+ * Opens a notice in the popup. Notices share one popup, so one that arrives while another is shown
+ * waits until that one is closed instead of replacing it unread.
+ */
+function createNoticeQueue(open: (notice: NoticeRecord) => boolean, popup: () => HTMLElement | null) {
+  const waiting: NoticeRecord[] = [];
+  let watching = false;
+  const isShown = () => popup()?.hidden === false;
+  const next = () => {
+    const notice = waiting.shift();
+    if (notice && !open(notice)) waiting.length = 0;
+  };
+  return (notice: NoticeRecord): void => {
+    const el = popup();
+    if (el && !watching) {
+      watching = true;
+      // After the close has finished, so the next notice gets its own history entry.
+      el.addEventListener('navOut', () => window.setTimeout(next, 0));
+    }
+    if (isShown()) waiting.push(notice);
+    else open(notice);
+  };
+}
+
 export const CasavelNotifications = createNotifications({
   poller: () => getBridge()?.notificationPoller,
   feed: () => CasavelConfig.notifications,
-  show: (notice) => void Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice }),
+  show: createNoticeQueue(
+    (notice) => Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice }),
+    () => document.getElementById(NOTIFICATION_POPUP),
+  ),
   log: (message, error) => console.warn(message, error),
 });
