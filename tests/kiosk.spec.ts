@@ -1,19 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 
+/** Fake time that moves only when the test moves it. */
+async function holdClock(page: Page) {
+  const start = new Date('2026-03-02T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
+}
+
 const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
 const FLAG = 'ca.norvale.casavel.videos';
 const KIOSK = '/kiosk/en/index.html';
 
-/** The kiosk with a fixed catalogue and packaged videos that are a few bytes each. */
+/** The kiosk with a fixed catalogue, packaged videos that are a few bytes each, and no notices. */
 async function kiosk(page: Page, { copied = false } = {}) {
   await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: CATALOGUE }));
   await page.route(/\/(intro\.mp4|content\/video\/ice_en\.mp4)$/, (route) =>
     route.fulfill({ contentType: 'video/mp4', body: Buffer.from('not really a film') }),
   );
+  await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
   if (copied) await page.addInitScript((flag) => localStorage.setItem(flag, 'true'), FLAG);
-  await page.clock.install();
+  await holdClock(page);
   await page.goto(KIOSK);
+  await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
   await page.clock.runFor(1000);
 }
 
@@ -48,6 +57,7 @@ test('first start copies every listed video behind "Please Wait!" for 20 s; the 
   expect(await page.evaluate((flag) => localStorage.getItem(flag), FLAG)).toBe('true');
 
   await page.reload();
+  await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
   await page.clock.runFor(1000);
   await expect(page.locator('#index')).toBeVisible();
   await expect(page.locator('.filecopyLoader')).toHaveCount(0);
