@@ -14,7 +14,7 @@ function send(res, status, type, body) {
 
 /**
  * Answers a request that belongs to a stand-in and returns true; returns false for anything else.
- * Stand-ins: the notice feed, the hosting site's analytics script, and the video service's
+ * Stand-ins: the notice feed and its pictures, the hosting site's analytics script, and the video service's
  * playback interface (one video's metadata).
  */
 export function handleStandIn(req, res, repoRoot) {
@@ -23,6 +23,13 @@ export function handleStandIn(req, res, repoRoot) {
   const dir = join(repoRoot, 'standins');
   if (path === '/ca/casaveldesign/content/notifications.json') {
     send(res, 200, JSON_TYPE, readFileSync(join(dir, 'notifications.json')));
+    return true;
+  }
+  const noticePicture = /^\/ca\/casaveldesign\/content\/notices\/([\w-]+\.svg)$/.exec(path);
+  if (noticePicture) {
+    const file = join(dir, 'notices', noticePicture[1]);
+    if (!existsSync(file)) return false;
+    send(res, 200, 'image/svg+xml', readFileSync(file));
     return true;
   }
   if (path.startsWith('/ca/scripts/')) {

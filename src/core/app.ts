@@ -12,7 +12,7 @@ import { Video } from './video.ts';
 import { Kiosk } from './kiosk.ts';
 import { Analytics } from './analytics.ts';
 import { Header } from '../controller/header.ts';
-import { tavoKeyboard } from '../tavolibrary/keyboard.ts';
+import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
 import { getBridge } from '../platform/bridge.ts';
 
@@ -156,7 +156,7 @@ function onDocumentReady(): void {
   const kiosk = isKiosk();
 
   if (kiosk) {
-    tavoKeyboard(byId('keyboard'), byId('search_holder'));
+    KioskKeyboard.init({ id: byId('keyboard'), output: byId('search_holder') });
     byId('warranty_popup')?.addEventListener('click', (event) => {
       if ((event.target as Element).closest('a')) event.preventDefault();
     });

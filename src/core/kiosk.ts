@@ -1,7 +1,139 @@
-/** Kiosk facilities; the first form accepts the start-up calls only. */
-export const Kiosk = {
-  /** Copies the videos on first start (once the catalogue is read). */
-  prepareVideos(): void {},
-  dismissSpinner(): void {},
-  startTimer(): void {},
-};
+import { getBridge, type KioskVideoComponent } from '../platform/bridge.ts';
+import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
+import type { VideoEntry } from './catalogue-types.ts';
+import { DeviceStore, STORE_KEYS } from './device-store.ts';
+import { Navigation } from './navigation.ts';
+import { XMLParser } from './xml-parser.ts';
+import '../styles/kiosk.css';
+
+/** How long the first start's copy notice stays; a fixed wait, not a completion signal. */
+export const COPY_NOTICE_MS = 20_000;
+/** Without a touch for this long the screen dims… */
+export const DIM_DELAY_MS = 60_000;
+/** …and this long after that the kiosk returns home and plays the intro. */
+export const INTRO_DELAY_MS = 30_000;
+
+export const PACKAGE_ROOT = 'file:///android_asset/www/';
+export const INTRO_FILE = 'intro.mp4';
+const CONTENT_VIDEO_FOLDER = `${PACKAGE_ROOT}content/video/`;
+
+export interface KioskDeps {
+  doc: Document;
+  store: { get(key: string): string | null; set(key: string, value: string): unknown };
+  videos(): Record<string, VideoEntry>;
+  component(): KioskVideoComponent | undefined;
+  hideKeyboard(): void;
+  goHome(): void;
+}
+
+/** The packaged addresses that a first start copies, in the order they are copied. */
+export function packagedVideoAddresses(videos: Record<string, VideoEntry>): string[] {
+  return [`${PACKAGE_ROOT}${INTRO_FILE}`, ...Object.values(videos).map((entry) => `${CONTENT_VIDEO_FOLDER}${entry.name}`)];
+}
+
+/**
+ * The kiosk's own facilities: the first start's copy of the packaged videos, and the idle timer
+ * that dims the screen and then returns home to the intro video.
+ */
+export function createKiosk(deps: KioskDeps) {
+  const { doc } = deps;
+  let dimTimer: number | undefined;
+  let introTimer: number | undefined;
+  let touchesBound = false;
+  let prepared = false;
+
+  const byId = (id: string) => doc.getElementById(id);
+  const setDimmed = (dimmed: boolean) => {
+    const layer = byId('pop-block');
+    if (layer) layer.hidden = !dimmed;
+  };
+
+  function cancelTimers(): void {
+    window.clearTimeout(dimTimer);
+    window.clearTimeout(introTimer);
+    dimTimer = introTimer = undefined;
+  }
+
+  /** Closes the kiosk player as its close button does. */
+  function closePlayer(): void {
+    const video = byId('testvid') as HTMLVideoElement | null;
+    if (video) {
+      if (!video.paused) video.pause();
+      video.removeAttribute('src');
+      video.load();
+    }
+    const player = byId('popup1');
+    if (player) player.hidden = true;
+  }
+
+  function playIntro(): void {
+    introTimer = undefined;
+    closePlayer();
+    deps.goHome();
+    setDimmed(false);
+    deps.component()?.play(INTRO_FILE);
+  }
+
+  function dim(): void {
+    dimTimer = undefined;
+    deps.hideKeyboard();
+    setDimmed(true);
+    introTimer = window.setTimeout(playIntro, INTRO_DELAY_MS);
+  }
+
+  function onTouch(): void {
+    cancelTimers();
+    setDimmed(false);
+    kiosk.startTimer();
+  }
+
+  const kiosk = {
+    /** Once the catalogue is read: copies the videos on a first start, else goes straight on. */
+    prepareVideos(): void {
+      if (prepared) return;
+      prepared = true;
+      if (deps.store.get(STORE_KEYS.videos) === 'true') {
+        kiosk.dismissSpinner();
+        return;
+      }
+      const notice = doc.querySelector<HTMLElement>('.filecopyLoader');
+      if (notice) notice.hidden = false;
+      const component = deps.component();
+      for (const address of packagedVideoAddresses(deps.videos())) component?.copy(address);
+      window.setTimeout(kiosk.dismissSpinner, COPY_NOTICE_MS);
+    },
+
+    /** Ends the copy: remembers it was made, removes the notice, and lets touches drive the idle timer. */
+    dismissSpinner(): void {
+      deps.store.set(STORE_KEYS.videos, 'true');
+      doc.querySelector('.filecopyLoader')?.remove();
+      if (touchesBound) return;
+      touchesBound = true;
+      // Captured on the window, so that no control that stops its events can hide a touch.
+      doc.defaultView?.addEventListener('pointerdown', onTouch, { capture: true, passive: true });
+    },
+
+    /** Starts the idle countdown again from the full minute; there is only ever one pair of timers. */
+    startTimer(): void {
+      cancelTimers();
+      dimTimer = window.setTimeout(dim, DIM_DELAY_MS);
+    },
+  };
+  return kiosk;
+}
+
+/** Enters the home screen as the home button does: the whole history dropped, then `index`. */
+function goHome(): void {
+  // The history stack arrives with the navigation history; until then entering home is all there is.
+  (Navigation as typeof Navigation & { clearStack?(): void }).clearStack?.();
+  Navigation.goto('index');
+}
+
+export const Kiosk = createKiosk({
+  doc: document,
+  store: DeviceStore,
+  videos: () => XMLParser.getVideos(),
+  component: () => getBridge()?.kioskVideo,
+  hideKeyboard: () => KioskKeyboard.hide(),
+  goHome,
+});

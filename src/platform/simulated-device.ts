@@ -1,4 +1,6 @@
 import type { PlatformBridge } from './bridge.ts';
+import { createSimulatedPoller } from './simulated-poller.ts';
+import { createSimulatedKioskVideo } from './simulated-kiosk-video.ts';
 
 /**
  * A stand-in for the device, so that the app and kiosk builds run and can be tested in a browser.
@@ -8,6 +10,8 @@ import type { PlatformBridge } from './bridge.ts';
  *   dimmer=0             no screen-dimming facility
  *   ready=manual         the ready event waits for `casavelSimulator.fireReady()`
  *   packaged=1           behave as a page loaded from the app package (no web address)
+ *   poller=0             no notification poller (its set-up is kept under casavelSimulator.poller)
+ *   kioskvideo=0         no kiosk video component (present by default in the kiosk build only)
  * Every call the page makes on it is recorded in `casavelSimulator.calls`, newest last.
  */
 export interface Simulator {
@@ -87,6 +91,13 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
   }
   if (query.get('dimmer') !== '0') {
     bridge.screenDimmer = { dim: (a, b) => void calls.push(['screenDimmer.dim', a, b]) };
+  }
+
+  // Notices and kiosk videos.
+  const record = (call: string, ...args: unknown[]) => void calls.push([call, ...args]);
+  if (query.get('poller') !== '0') bridge.notificationPoller = createSimulatedPoller(win, record);
+  if (win.document.documentElement.classList.contains('kiosk') && query.get('kioskvideo') !== '0') {
+    bridge.kioskVideo = createSimulatedKioskVideo(win, record);
   }
 
   win.casavelSimulator = {

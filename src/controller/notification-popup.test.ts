@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fillNotice } from './notification-popup.ts';
+
+function popup(): HTMLElement {
+  document.body.innerHTML = `<div id="notification_popup"><div class="featurePop"><div class="featureImage"></div><div class="feature_popup_header"></div></div></div>`;
+  return document.getElementById('notification_popup')!;
+}
+
+describe('filling the notice popup', () => {
+  beforeEach(() => {
+    (window as unknown as { hacked?: boolean }).hacked = false;
+  });
+
+  it.each([
+    ['without a picture', undefined, true, 0],
+    ['with an empty picture', '  ', true, 0],
+    ['with a picture', 'https://example.com/n.png', false, 1],
+  ])('%s', (_name, image, noImage, pictures) => {
+    const el = popup();
+    fillNotice(el, { title: 'T', longText: 'B', image });
+    expect(el.querySelector('.featurePop')!.classList.contains('no_image')).toBe(noImage);
+    expect(el.querySelectorAll('.featureImage img').length).toBe(pictures);
+    if (pictures) expect(el.querySelector('.featureImage img')!.getAttribute('alt')).toBe('');
+  });
+
+  it('keeps formatting and character references, and drops anything that runs', () => {
+    const el = popup();
+    fillNotice(el, {
+      title: 'New <b>ranges</b> &amp; more<script>window.hacked = true</script>',
+      longText: '<p onclick="window.hacked = true">Body <a href="javascript:alert(1)">x</a> <a href="https://example.com/">y</a></p><img src=x onerror="window.hacked = true">',
+    });
+    const title = el.querySelector('.featureTitle')!;
+    expect(title.innerHTML).toBe('New <b>ranges</b> &amp; more');
+    const body = el.querySelector('.featureBody')!;
+    expect(body.querySelector('[onclick], [onerror], script')).toBeNull();
+    expect(Array.from(body.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/']);
+  });
+
+  it('replaces the previous notice instead of adding to it', () => {
+    const el = popup();
+    fillNotice(el, { title: 'One', longText: 'A', image: 'https://example.com/a.png' });
+    fillNotice(el, { title: 'Two', longText: 'B' });
+    expect(el.querySelectorAll('.featureTitle').length).toBe(1);
+    expect(el.querySelector('.featureTitle')!.textContent).toBe('Two');
+    expect(el.querySelector('.featureImage')!.children.length).toBe(0);
+  });
+});

@@ -1,0 +1,71 @@
+import DOMPurify from 'dompurify';
+import { TavoViews } from '../tavolibrary/views.ts';
+import { Navigation } from '../core/navigation.ts';
+import type { NoticeRecord } from '../platform/bridge.ts';
+import '../styles/notification-popup.css';
+
+interface NoticeOptions {
+  notification?: Partial<NoticeRecord>;
+}
+
+function richText(value: unknown): string {
+  return typeof value === 'string' ? DOMPurify.sanitize(value) : '';
+}
+
+/** Puts a notice into the popup: the picture, or the `no_image` layout, then the heading and body. */
+export function fillNotice(popup: HTMLElement, notice: Partial<NoticeRecord> = {}): void {
+  const body = popup.querySelector<HTMLElement>('.featurePop');
+  const picture = popup.querySelector<HTMLElement>('.featureImage');
+  const text = popup.querySelector<HTMLElement>('.feature_popup_header');
+  if (!body || !picture || !text) return;
+  const doc = popup.ownerDocument;
+
+  picture.replaceChildren();
+  const image = typeof notice.image === 'string' ? notice.image.trim() : '';
+  body.classList.toggle('no_image', !image);
+  if (image) {
+    const img = doc.createElement('img');
+    img.alt = '';
+    img.decoding = 'async';
+    // A picture that does not load must not leave a broken-image icon beside the text.
+    img.addEventListener('error', () => body.classList.add('no_image'), { once: true });
+    img.src = image;
+    picture.append(img);
+  }
+
+  const title = doc.createElement('h2');
+  title.className = 'featureTitle';
+  title.id = 'notification_popup_title';
+  title.innerHTML = richText(notice.title);
+  const longText = doc.createElement('div');
+  longText.className = 'featureBody';
+  longText.innerHTML = richText(notice.longText);
+  text.replaceChildren(title, longText);
+}
+
+function bind(popup: HTMLElement): void {
+  let entry: AbortController | undefined;
+
+  TavoViews.on<NoticeOptions>(popup, 'navIn', (_event, options) => {
+    entry?.abort();
+    entry = new AbortController();
+    const { signal } = entry;
+    popup.style.visibility = 'hidden';
+    fillNotice(popup, options?.notification);
+    // Any tap closes the notice, inside it too. Armed after the current event, so a notice opened
+    // while a click is still being handled is not closed by that same click.
+    const arm = window.setTimeout(() => {
+      popup.ownerDocument.addEventListener('click', () => Navigation.closePopups(), { once: true, signal });
+    }, 0);
+    signal.addEventListener('abort', () => window.clearTimeout(arm));
+    popup.style.visibility = '';
+  });
+
+  TavoViews.on(popup, 'navOut', () => {
+    entry?.abort();
+    entry = undefined;
+  });
+}
+
+const view = document.getElementById('notification_popup');
+if (view) bind(view);

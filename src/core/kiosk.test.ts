@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COPY_NOTICE_MS, DIM_DELAY_MS, INTRO_DELAY_MS, createKiosk } from './kiosk.ts';
+import type { VideoEntry } from './catalogue-types.ts';
+
+const VIDEOS: Record<string, VideoEntry> = {
+  'brightcove:1': { id: 'brightcove:1', name: 'ice.mp4' },
+  'local.mp4': { id: 'local.mp4', name: 'local.mp4' },
+  'brightcove:2': { id: 'brightcove:2', name: 'MISSING' },
+};
+
+function setUp(stored: Record<string, string> = {}) {
+  document.body.innerHTML = `
+    <div id="index" hidden></div>
+    <div id="pop-block" hidden></div>
+    <div id="popup1" hidden><video id="testvid" src="x.mp4"></video></div>
+    <div class="filecopyLoader" hidden>Please Wait!</div>`;
+  const store = new Map(Object.entries(stored));
+  const events: string[] = [];
+  const kiosk = createKiosk({
+    doc: document,
+    store: { get: (k) => store.get(k) ?? null, set: (k, v) => store.set(k, v) },
+    videos: () => VIDEOS,
+    component: () => ({ copy: (a) => events.push(`copy ${a}`), play: (f) => events.push(`play ${f}`) }),
+    hideKeyboard: () => events.push('hideKeyboard'),
+    goHome: () => events.push('home'),
+  });
+  const el = (selector: string) => document.querySelector<HTMLElement>(selector);
+  const dimmed = () => !el('#pop-block')!.hidden;
+  const touch = () => window.dispatchEvent(new Event('pointerdown'));
+  return { kiosk, store, events, el, dimmed, touch };
+}
+
+// Each kiosk listens on the one window; take the listeners of a test away with it.
+let added: Parameters<typeof window.addEventListener>[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  const add = window.addEventListener.bind(window);
+  vi.spyOn(window, 'addEventListener').mockImplementation((...args: Parameters<typeof window.addEventListener>) => {
+    added.push(args);
+    add(...args);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const [type, listener, options] of added) window.removeEventListener(type, listener, options);
+  added = [];
+  vi.useRealTimers();
+});
+
+describe('first start copy', () => {
+  it('copies the intro and every listed video in order, shows the notice for 20 s, then remembers it', () => {
+    const { kiosk, store, events, el } = setUp();
+    kiosk.prepareVideos();
+    expect(events).toEqual([
+      'copy file:///android_asset/www/intro.mp4',
+      'copy file:///android_asset/www/content/video/ice.mp4',
+      'copy file:///android_asset/www/content/video/local.mp4',
+      'copy file:///android_asset/www/content/video/MISSING',
+    ]);
+    expect(el('.filecopyLoader')!.hidden).toBe(false);
+    vi.advanceTimersByTime(COPY_NOTICE_MS - 1);
+    expect(el('.filecopyLoader')).not.toBeNull();
+    expect(store.has('ca.norvale.casavel.videos')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(el('.filecopyLoader')).toBeNull();
+    expect(store.get('ca.norvale.casavel.videos')).toBe('true');
+  });
+
+  it('on a later start copies nothing and removes the notice at once', () => {
+    const { kiosk, events, el } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    expect(events).toEqual([]);
+    expect(el('.filecopyLoader')).toBeNull();
+  });
+});
+
+describe('idle timer', () => {
+  it('never dims before the first touch after the copy', () => {
+    const { kiosk, dimmed } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    vi.advanceTimersByTime(10 * DIM_DELAY_MS);
+    expect(dimmed()).toBe(false);
+  });
+
+  it('dims after 60 s without a touch, hiding the keyboard; a touch undims and restarts the full minute', () => {
+    const { kiosk, events, dimmed, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    touch();
+    vi.advanceTimersByTime(DIM_DELAY_MS - 1);
+    expect(dimmed()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(dimmed()).toBe(true);
+    expect(events).toEqual(['hideKeyboard']);
+    vi.advanceTimersByTime(INTRO_DELAY_MS - 1);
+    touch();
+    expect(dimmed()).toBe(false);
+    vi.advanceTimersByTime(INTRO_DELAY_MS);
+    expect(events).toEqual(['hideKeyboard']);
+    vi.advanceTimersByTime(DIM_DELAY_MS - INTRO_DELAY_MS);
+    expect(dimmed()).toBe(true);
+  });
+
+  it('after 90 s closes the player, goes home, undims and plays the intro', () => {
+    const { kiosk, events, el, dimmed, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    touch();
+    el('#popup1')!.hidden = false;
+    vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS);
+    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+    expect(el('#popup1')!.hidden).toBe(true);
+    expect(el('#testvid')!.hasAttribute('src')).toBe(false);
+    expect(dimmed()).toBe(false);
+    vi.advanceTimersByTime(10 * DIM_DELAY_MS);
+    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+  });
+
+  it('keeps one pair of timers however often it is started or touched', () => {
+    const { kiosk, events, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    kiosk.dismissSpinner();
+    for (let i = 0; i < 5; i++) {
+      touch();
+      kiosk.startTimer();
+      vi.advanceTimersByTime(1000);
+    }
+    vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS);
+    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { POLLER_STORE_KEY, createSimulatedPoller, parseFeed } from './simulated-poller.ts';
+
+const FEED = 'http://feed.test/ca/casaveldesign/content/notifications.json';
+
+describe('reading the feed', () => {
+  it.each([
+    ['not a list', { id: 1, title: 'x' }, []],
+    ['entries without id or title skipped', [{ title: 'no id' }, { id: 'a' }, null, 'x', { id: 'b', title: 'B' }], [{ id: 'b', title: 'B', longText: '' }]],
+    ['numeric ids and relative pictures', [{ id: 7, title: 'T', longText: 'L', image: 'notices/p.svg' }], [
+      { id: '7', title: 'T', longText: 'L', image: 'http://feed.test/ca/casaveldesign/content/notices/p.svg' },
+    ]],
+    ['an empty picture is none', [{ id: 'c', title: 'C', image: ' ' }], [{ id: 'c', title: 'C', longText: '' }]],
+  ])('%s', (_name, body, expected) => {
+    expect(parseFeed(body, FEED)).toEqual(expected);
+  });
+});
+
+describe('polling', () => {
+  let replies: Array<() => Promise<Response>>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    replies = [];
+    vi.spyOn(window, 'fetch').mockImplementation(() => (replies.shift() ?? (() => Promise.reject(new Error('offline'))))());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+
+  function started() {
+    const calls: string[] = [];
+    const poller = createSimulatedPoller(window, (call, ...args) => calls.push([call, ...args].join(' ')));
+    const shown: string[] = [];
+    poller.listen((n) => shown.push(n.title));
+    return { poller, calls, shown };
+  }
+
+  it('keeps its set-up, so a later start answers isSet true', async () => {
+    const { poller } = started();
+    const isSet = (p: typeof poller) => new Promise<boolean>((resolve) => p.isSet(resolve));
+    const first = isSet(poller);
+    await vi.runOnlyPendingTimersAsync();
+    expect(await first).toBe(false);
+    poller.start(FEED, 21600, () => {});
+    const later = isSet(createSimulatedPoller(window, () => {}));
+    await vi.runOnlyPendingTimersAsync();
+    expect(await later).toBe(true);
+    expect(JSON.parse(localStorage.getItem(POLLER_STORE_KEY)!)).toMatchObject({ url: FEED, period: 21600 });
+  });
+
+  it('hands each new notice over once, across polls and restarts, and keeps polling after bad replies', async () => {
+    const { poller, shown } = started();
+    poller.start(FEED, 60, () => {});
+    replies.push(json([{ id: 'a', title: 'A' }]));
+    poller.run(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual(['A']);
+
+    replies.push(() => Promise.resolve(new Response('<html>oops', { status: 200 })));
+    replies.push(() => Promise.resolve(new Response('', { status: 500 })));
+    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }]));
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(shown).toEqual(['A', 'B']);
+
+    const restarted = createSimulatedPoller(window, () => {});
+    const again: string[] = [];
+    restarted.listen((n) => again.push(n.title));
+    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }, { id: 'c', title: 'C' }]));
+    restarted.run(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again).toEqual(['C']);
+  });
+
+  it('keeps notices found before a handler is registered until it is', async () => {
+    const poller = createSimulatedPoller(window, () => {});
+    poller.start(FEED, 60, () => {});
+    replies.push(json([{ id: 'a', title: 'A' }]));
+    poller.run(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    const shown: string[] = [];
+    poller.listen((n) => shown.push(n.title));
+    expect(shown).toEqual(['A']);
+  });
+
+  it('answers run with an error before it is set up', async () => {
+    const poller = createSimulatedPoller(window, () => {});
+    const error = new Promise<unknown>((resolve) => poller.run(resolve));
+    await vi.runOnlyPendingTimersAsync();
+    expect(await error).toBeInstanceOf(Error);
+  });
+});
