@@ -28,6 +28,8 @@ test.describe('every build starts cleanly', () => {
     for (const lang of ['en', 'fr'] as const) {
       test(`${mode} ${lang}: home screen, page language, no console errors`, async ({ page }) => {
         const errors = collectErrors(page);
+        // The sample feed's notices would open over the home screen in the app and kiosk.
+        await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
         await page.goto(`/${mode}/${lang}/index.html#unknown=1&%E0%A4%A=2&index`);
         await expect(page.locator('#index')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
