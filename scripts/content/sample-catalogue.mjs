@@ -252,7 +252,7 @@ export const FEATURES = [
   feat('SteamRefresh', 'laundry', true, ['Steam Refresh', 'Rafraîchissement à la vapeur'], [
     'Relaxes wrinkles and odours in 20 minutes.',
     'Défroisse et désodorise en 20 minutes.',
-  ], { copyShort: ['', 'Défroisse en 20 minutes.'], image: img('laundry', 'steam') }),
+  ], { image: img('laundry', 'steam') }),
 ];
 
 // ---- Models -------------------------------------------------------------------------------
