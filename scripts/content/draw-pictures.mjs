@@ -132,7 +132,7 @@ export function featureSvg(label, hue = 212) {
 <rect width="320" height="200" rx="12" fill="hsl(${hue} 45% 94%)"/>
 <circle cx="160" cy="86" r="46" fill="none" stroke="hsl(${hue} 60% 34%)" stroke-width="6"/>
 <path d="M138 86h44M160 64v44" stroke="hsl(${hue} 60% 34%)" stroke-width="6" stroke-linecap="round"/>
-<text x="160" y="170" font-family="system-ui, sans-serif" font-size="22" font-weight="600" text-anchor="middle" fill="#1d1f22">${label}</text>
+<text x="160" y="170" font-family="system-ui, sans-serif" font-size="${Math.min(22, Math.floor(520 / Math.max(label.length, 1)))}" font-weight="600" text-anchor="middle" fill="#1d1f22">${label}</text>
 </svg>
 `;
 }
