@@ -93,7 +93,7 @@ describe('the command', () => {
   const script = join(import.meta.dirname, 'check-content.mjs');
 
   it('passes the sample content with no findings', () => {
-    const out = execFileSync('node', [script], { encoding: 'utf8' });
+    const out = execFileSync('node', [script], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
     expect(out).toBe('');
   });
 

@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { contentXml, esc } from './content-xml.mjs';
 import { featureSvg, placeholderSvg, productSvg, swatchSvg } from './draw-pictures.mjs';
+import { FRIDGE_LAYOUTS, fridgePng } from './draw-fridge-png.mjs';
 import { CATEGORIES, COLOURS, FEATURES, PREMIUM, VIDEOS } from './sample-catalogue.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -40,6 +41,20 @@ for (const category of CATEGORIES) {
     const [kind, finish] = [m.draw.kind, m.colors[0]];
     write(m.mainImage, productSvg(kind, finish, m.draw.view));
     galleryViews(m).forEach((g, i) => write(m.gallery[i], productSvg(kind, g.finish, g.view)));
+  }
+}
+
+// The fridge selector shows each refrigerator under the model number of the chosen finish.
+const fridgeImages = join(repoRoot, 'static', 'fridge_selector', 'common', 'images', 'fridges');
+rmSync(fridgeImages, { recursive: true, force: true });
+for (const m of CATEGORIES.find((category) => category.id === 'refrigerator').models) {
+  const layout = { ...FRIDGE_LAYOUTS[m.draw.kind] };
+  if (m.draw.view.dispenser) layout.panels = [[52, 70, 34, 48]];
+  const shown = [[m.id, m.colors[0]], ...m.coloursToModel.split(';').filter(Boolean).map((entry) => entry.trim().split(':').reverse())];
+  for (const [number, finish] of shown) {
+    const file = join(fridgeImages, number, 'main.png');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, fridgePng(finish, layout));
   }
 }
 
