@@ -12,6 +12,10 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+async function skipKioskCopy(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+}
+
 /** A generic share button, as screens add them; whether it shows is the shell's decision. */
 async function addShareButton(page: Page) {
   await page.evaluate(() => {
@@ -30,6 +34,8 @@ test.describe('every build starts cleanly', () => {
         const errors = collectErrors(page);
         // The sample feed's notices would open over the home screen in the app and kiosk.
         await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+        // A kiosk's first start copies its videos (one of the sample's entries is knowingly missing).
+        await skipKioskCopy(page);
         await page.goto(`/${mode}/${lang}/index.html#unknown=1&%E0%A4%A=2&index`);
         await expect(page.locator('#index')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
@@ -176,6 +182,7 @@ test.describe('phone app', () => {
 test.describe('kiosk', () => {
   test('is marked, keeps the language link and never shows a share button', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 752 });
+    await skipKioskCopy(page);
     await page.goto('/kiosk/en/index.html?packaged=1');
     await expect(page.locator('html')).toHaveClass(/\bkiosk\b/);
     await expect(page.locator('body')).toHaveClass(/\bshare-ready\b/);
