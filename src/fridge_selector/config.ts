@@ -57,8 +57,15 @@ const COMMON_FOLDER: Record<SelectorMode, string> = {
   standalone: '../common/',
 };
 
+/** The catalogue's content folder, whose model pictures stand in where the selector has none. */
+const CONTENT_FOLDER: Record<SelectorMode, string> = {
+  shell: '../content/',
+  standalone: '../../content/',
+};
+
 export const config = {
   commonFolder: COMMON_FOLDER.shell,
+  contentFolder: CONTENT_FOLDER.shell,
   dataFile: `${COMMON_FOLDER.shell}data/data.xml`,
   depthThreshold: 33,
   /** Indexed by the household answer; the ranges overlap on purpose. */
@@ -125,6 +132,7 @@ export type FridgeConfig = typeof config;
 export function configureFor(mode: SelectorMode): void {
   config.commonFolder = COMMON_FOLDER[mode];
   config.dataFile = `${COMMON_FOLDER[mode]}data/data.xml`;
+  config.contentFolder = CONTENT_FOLDER[mode];
 }
 
 /** The page's language for the selector's own texts: French for "fr-ca", "fr" or "french" in any case. */

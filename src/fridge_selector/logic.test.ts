@@ -22,6 +22,7 @@ function fridge(overrides: Partial<FridgeRecord> & { has?: FeatureKey[] } = {}):
     depth: 36.25,
     features,
     tagline: { en: 'Tagline', fr: 'Slogan' },
+    mainImage: '',
     ...rest,
   };
 }

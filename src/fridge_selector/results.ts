@@ -36,32 +36,48 @@ function placeholder(): string {
   return `${config.commonFolder}images/fridges/placeholder.svg`;
 }
 
-/** Pictures and picture backgrounds; a missing refrigerator picture gives way to the neutral drawing. */
-function setImage(name: string, src: string, alt = ''): void {
+/** The pictures to try in turn: the selector's own, the catalogue's, the neutral drawing. */
+function fridgePictures(fridge: ScoredFridge): string[] {
+  const own = `${config.commonFolder}images/fridges/${encodeURIComponent(fridge.model)}/main.png`;
+  const content = fridge.mainImage ? `${config.contentFolder}${encodeURI(fridge.mainImage)}` : '';
+  return [own, content, placeholder()].filter(Boolean);
+}
+
+/** Loads the first picture of the list that exists; only the latest list asked for may land. */
+function firstPicture(el: HTMLElement, pictures: string[], land: (address: string) => void): void {
+  const token = pictures.join(' ');
+  el.dataset.pictures = token;
+  const attempt = (i: number) => {
+    const probe = new Image();
+    probe.onload = () => {
+      if (el.dataset.pictures === token) land(pictures[i]);
+    };
+    probe.onerror = () => {
+      if (i + 1 < pictures.length) attempt(i + 1);
+    };
+    probe.src = pictures[i];
+  };
+  attempt(0);
+}
+
+function setFridgePicture(name: string, fridge: ScoredFridge, alt: boolean): void {
   for (const el of slots(name)) {
     if (el instanceof HTMLImageElement) {
-      el.alt = alt;
-      el.src = src;
+      el.alt = alt ? fridge.model : '';
+      firstPicture(el, fridgePictures(fridge), (address) => (el.src = address));
     } else {
-      // Only the latest picture asked for may land, however the loads finish.
-      el.dataset.picture = src;
-      const probe = new Image();
-      const land = (address: string) => {
-        if (el.dataset.picture === src) el.style.backgroundImage = `url("${address}")`;
-      };
-      probe.onload = () => land(src);
-      probe.onerror = () => land(placeholder());
-      probe.src = src;
+      firstPicture(el, fridgePictures(fridge), (address) => (el.style.backgroundImage = `url("${address}")`));
     }
   }
+}
+
+function setImage(name: string, src: string): void {
+  for (const el of slots(name)) if (el instanceof HTMLImageElement) el.src = src;
 }
 function setShown(name: string, shown: boolean): void {
   for (const el of slots(name)) el.hidden = !shown;
 }
 
-function picture(model: string): string {
-  return `${config.commonFolder}images/fridges/${encodeURIComponent(model)}/main.png`;
-}
 function icon(key: ReasonKey): string {
   return `${config.commonFolder}images/features/${config.featuresImg[key]}`;
 }
@@ -115,11 +131,6 @@ function showMessage(text: string | null): void {
 export const FridgeResults = {
   init(resultsPage: HTMLElement | null): void {
     page = resultsPage;
-    for (const img of Array.from(page?.querySelectorAll<HTMLImageElement>('img.fs-fridge-img') ?? [])) {
-      img.addEventListener('error', () => {
-        if (!img.src.endsWith('/placeholder.svg')) img.src = placeholder();
-      });
-    }
   },
 
   /**
@@ -143,9 +154,9 @@ export const FridgeResults = {
     showMessage(null);
     fillModel('modelOne', best, texts, lang);
     fillModel('modelTwo', alternative, texts, lang);
-    setImage('modelOneImg', picture(best.model), best.model);
-    setImage('modelTwoImg', picture(alternative.model));
-    setImage('modelTwoImgMobile', picture(alternative.model), alternative.model);
+    setFridgePicture('modelOneImg', best, true);
+    setFridgePicture('modelTwoImg', alternative, false);
+    setFridgePicture('modelTwoImgMobile', alternative, true);
     setShown('modelOneQuorrel', Boolean(best.features.QuorrelScreen));
   },
 };

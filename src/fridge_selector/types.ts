@@ -32,6 +32,8 @@ export interface FridgeRecord {
   /** Each selector key to the id of the first matching feature reference, or false. */
   features: Record<FeatureKey, string | false>;
   tagline: LangText;
+  /** The model's main picture in the content folder (a content path), or empty. */
+  mainImage: string;
 }
 
 export interface Points {

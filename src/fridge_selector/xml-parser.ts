@@ -82,6 +82,7 @@ function readFridge(model: Element): FridgeRecord {
     depth: number(dimensions?.getAttribute('depth') ?? null),
     features,
     tagline: langText(child(model, 'tagline')),
+    mainImage: text(child(model, 'main_image')).trim(),
   };
 }
 
