@@ -7,7 +7,7 @@ export { FridgeSelector };
 const VIEW_ID = 'fridgeProdSel';
 
 interface HooksModule {
-  SelectorHooks?: { register(viewId: string, hook: (page: unknown) => void): void };
+  SelectorHooks?: { register(viewId: string, handler: (page: unknown) => void): void };
 }
 
 // The shell tells the selector which page to show after each entry into its screen. Where the
@@ -18,9 +18,7 @@ const registry = hookModules[0]?.SelectorHooks;
 FridgeSelector.start({ mode: 'shell', goto: (page) => App.goto(VIEW_ID, { page }) });
 
 if (registry) {
-  registry.register(VIEW_ID, (page) =>
-    FridgeSelector.changeNav(typeof page === 'object' && page !== null ? (page as { page?: unknown }).page : page),
-  );
+  registry.register(VIEW_ID, (page) => FridgeSelector.changeNav(page));
 } else {
   const screen = document.getElementById(VIEW_ID);
   if (screen) {
