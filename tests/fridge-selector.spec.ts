@@ -6,6 +6,7 @@ import { join } from 'node:path';
 const FIXTURE = readFileSync(join(import.meta.dirname, 'fixtures', 'fridge-data.xml'), 'utf8');
 const WIDE = { width: 1280, height: 752 };
 const PHONE = { width: 375, height: 667 };
+const HASH_LOCK_MS = 150;
 
 type Where = 'shell' | 'standalone';
 type Lang = 'en' | 'fr';
@@ -207,17 +208,30 @@ test('standalone: back and forward walk through the pages', async ({ page }) => 
   await expect.poll(() => new URL(page.url()).hash).toBe('#q1');
 });
 
-test('shell: back and forward walk through the pages once the shell keeps a history', async ({ page }) => {
+test('shell: the back button walks back through the pages, once the shell keeps a history', async ({ page }) => {
   await page.setViewportSize(WIDE);
   await serveFixture(page);
   const screen = await open(page, 'shell', 'en');
+  // The shell ignores address changes for a moment after each step of its own; let that time pass.
+  await page.clock.install();
+  const settle = () => page.clock.runFor(HASH_LOCK_MS);
   await visibleButton(screen, 'q1', 'Next').click();
   await expectOnly(screen, 'q2');
+  await shown(screen, 'q2').locator('.fs-pic').first().click();
+  await visibleButton(screen, 'q2', 'Next').click();
+  await expectOnly(screen, 'q3');
+  await settle();
   test.skip(!/navid=fridgeProdSel/.test(page.url()), 'the shell does not mirror its history in the address yet');
   await page.goBack();
-  await expectOnly(screen, 'q1');
-  await page.goForward();
   await expectOnly(screen, 'q2');
+  await expect(shown(screen, 'q2').locator('input:checked')).toHaveCount(1);
+  await settle();
+  await page.goBack();
+  await expectOnly(screen, 'q1');
+  await settle();
+  await page.goBack();
+  await expect(page.locator('#index')).toBeVisible();
+  await expect(screen).toBeHidden();
 });
 
 test.describe('results without enough content', () => {
