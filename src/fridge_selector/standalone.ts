@@ -1,1 +1,4 @@
 import '../styles/main.css';
+import { FridgeSelector } from './selector.ts';
+
+FridgeSelector.start({ mode: 'standalone' });

@@ -1,0 +1,162 @@
+import DOMPurify from 'dompurify';
+import { config, pageLang, type Lang, type ReasonKey } from './config.ts';
+import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
+import { FridgeXMLParser } from './xml-parser.ts';
+import { FridgeInputs } from './inputs.ts';
+import type { ReasonTexts, ScoredFridge } from './types.ts';
+
+const MESSAGES: Record<'pending' | 'failed' | 'few', Record<Lang, string>> = {
+  pending: {
+    en: 'Finding the refrigerators that fit your answers…',
+    fr: 'Recherche des réfrigérateurs qui correspondent à vos réponses…',
+  },
+  failed: {
+    en: 'The refrigerators could not be loaded right now. Please try again later.',
+    fr: 'Les réfrigérateurs ne peuvent pas être chargés pour le moment. Veuillez réessayer plus tard.',
+  },
+  few: {
+    en: 'There are not enough refrigerators to compare right now. Please try again later.',
+    fr: 'Il n’y a pas assez de réfrigérateurs à comparer pour le moment. Veuillez réessayer plus tard.',
+  },
+};
+
+const ORDINALS = ['One', 'Two', 'Three'] as const;
+
+let page: HTMLElement | null = null;
+
+const slots = (name: string) => (page ? Array.from(page.getElementsByClassName(name)) as HTMLElement[] : []);
+
+function setText(name: string, value: string): void {
+  for (const el of slots(name)) el.textContent = value;
+}
+function setRich(name: string, value: string): void {
+  for (const el of slots(name)) el.innerHTML = DOMPurify.sanitize(value);
+}
+function placeholder(): string {
+  return `${config.commonFolder}images/fridges/placeholder.svg`;
+}
+
+/** The pictures to try in turn: the selector's own, the catalogue's, the neutral drawing. */
+function fridgePictures(fridge: ScoredFridge): string[] {
+  const own = `${config.commonFolder}images/fridges/${encodeURIComponent(fridge.model)}/main.png`;
+  const content = fridge.mainImage ? `${config.contentFolder}${encodeURI(fridge.mainImage)}` : '';
+  return [own, content, placeholder()].filter(Boolean);
+}
+
+/** Loads the first picture of the list that exists; only the latest list asked for may land. */
+function firstPicture(el: HTMLElement, pictures: string[], land: (address: string) => void): void {
+  const token = pictures.join(' ');
+  el.dataset.pictures = token;
+  const attempt = (i: number) => {
+    const probe = new Image();
+    probe.onload = () => {
+      if (el.dataset.pictures === token) land(pictures[i]);
+    };
+    probe.onerror = () => {
+      if (i + 1 < pictures.length) attempt(i + 1);
+    };
+    probe.src = pictures[i];
+  };
+  attempt(0);
+}
+
+function setFridgePicture(name: string, fridge: ScoredFridge, alt: boolean): void {
+  for (const el of slots(name)) {
+    if (el instanceof HTMLImageElement) {
+      el.alt = alt ? fridge.model : '';
+      firstPicture(el, fridgePictures(fridge), (address) => (el.src = address));
+    } else {
+      firstPicture(el, fridgePictures(fridge), (address) => (el.style.backgroundImage = `url("${address}")`));
+    }
+  }
+}
+
+function setImage(name: string, src: string): void {
+  for (const el of slots(name)) if (el instanceof HTMLImageElement) el.src = src;
+}
+function setShown(name: string, shown: boolean): void {
+  for (const el of slots(name)) el.hidden = !shown;
+}
+
+function icon(key: ReasonKey): string {
+  return `${config.commonFolder}images/features/${config.featuresImg[key]}`;
+}
+
+function setLink(name: string, address: string): void {
+  const safe = /^https?:\/\//i.test(address.trim()) ? address.trim() : '';
+  for (const el of slots(name)) {
+    el.hidden = safe === '';
+    if (el instanceof HTMLAnchorElement) el.href = safe || '#';
+  }
+}
+
+function fillReasons(prefix: 'modelOne' | 'modelTwo', reasons: ReasonKey[], texts: ReasonTexts, lang: Lang): void {
+  reasons.forEach((key, i) => {
+    const slot = `${prefix}Feat${ORDINALS[i]}`;
+    setRich(`${slot}Title`, texts[key].title[lang]);
+    if (prefix === 'modelOne') setRich(`${slot}Desc`, texts[key].desc[lang]);
+    setImage(`${slot}Img`, icon(key));
+  });
+  const three = reasons.length === 3;
+  setShown(`${prefix}FeatThree`, three);
+  if (prefix === 'modelOne') for (const el of slots('modelOneFeatTwo')) el.classList.toggle('feature-line', three);
+  // A refrigerator that matched nothing has only the generic reason; its second slot repeats
+  // nothing and stays empty rather than showing a stale reason.
+  if (reasons.length < 2) {
+    setText(`${prefix}FeatTwoTitle`, '');
+    setText(`${prefix}FeatTwoDesc`, '');
+  }
+  setShown(`${prefix}FeatTwo`, reasons.length >= 2);
+}
+
+function fillModel(prefix: 'modelOne' | 'modelTwo', fridge: ScoredFridge, texts: ReasonTexts, lang: Lang): void {
+  setText(`${prefix}Name`, fridge.model);
+  setText(`${prefix}Tagline`, fridge.tagline[lang]);
+  setLink(`${prefix}Link`, fridge.link[lang]);
+  fillReasons(prefix, getTopThreeFeatures(fridge), texts, lang);
+}
+
+function showMessage(text: string | null): void {
+  if (!page) return;
+  const message = page.querySelector<HTMLElement>('.fs-results-message');
+  const body = page.querySelector<HTMLElement>('.fs-results-body');
+  if (message) {
+    message.hidden = text === null;
+    message.textContent = text ?? '';
+  }
+  if (body) body.hidden = text !== null;
+}
+
+/** The results page: the best refrigerator for the answers and one alternative. */
+export const FridgeResults = {
+  init(resultsPage: HTMLElement | null): void {
+    page = resultsPage;
+  },
+
+  /**
+   * Scores every refrigerator with the current answers and fills the page. When the content is not
+   * read yet, failed, or holds fewer than two refrigerators, the page says so instead.
+   */
+  navIn(): void {
+    if (!page) return;
+    const lang = pageLang(page.ownerDocument);
+    const fridges = FridgeXMLParser.getData();
+    const texts = FridgeXMLParser.getFeatures();
+    if (!fridges || !texts) {
+      showMessage(MESSAGES[FridgeXMLParser.getState() === 'failed' ? 'failed' : 'pending'][lang]);
+      return;
+    }
+    if (fridges.length < 2) {
+      showMessage(MESSAGES.few[lang]);
+      return;
+    }
+    const [best, alternative] = rankFridges(calcPoints(fridges, FridgeInputs.getModel()));
+    showMessage(null);
+    fillModel('modelOne', best, texts, lang);
+    fillModel('modelTwo', alternative, texts, lang);
+    setFridgePicture('modelOneImg', best, true);
+    setFridgePicture('modelTwoImg', alternative, false);
+    setFridgePicture('modelTwoImgMobile', alternative, true);
+    setShown('modelOneQuorrel', Boolean(best.features.QuorrelScreen));
+  },
+};

@@ -1,0 +1,236 @@
+import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
+import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
+
+/** Where the reading stands; the results page tells the user when it is not `ready`. */
+export type ReadState = 'pending' | 'failed' | 'ready';
+
+const children = (parent: Element | null | undefined, name: string): Element[] =>
+  parent ? Array.from(parent.children).filter((c) => c.localName === name) : [];
+const child = (parent: Element | null | undefined, name: string): Element | undefined => children(parent, name)[0];
+const text = (el: Element | null | undefined): string => el?.textContent ?? '';
+
+function langText(el: Element | undefined): LangText {
+  return { en: text(child(el, 'en')), fr: text(child(el, 'fr')) };
+}
+
+/**
+ * The value of `key`'s entry in a run of "key<separator>value;" entries, all white space removed.
+ * Entries are matched whole, so that "stainless_steel" never finds "black_stainless_steel".
+ */
+export function mappedValue(mapping: string, key: string, separator: ':' | '>'): string | undefined {
+  const prefix = `${key}${separator}`;
+  const entry = mapping
+    .replace(/\s+/g, '')
+    .split(';')
+    .find((e) => e.startsWith(prefix));
+  return entry?.slice(prefix.length);
+}
+
+/** The number before the first "cu" of the joined English spec values; 0 when there is none. */
+export function readCapacity(joinedSpecs: string): number {
+  const rest = joinedSpecs.replace('Capacity ', '');
+  const cu = rest.indexOf('cu');
+  if (cu < 0) return 0;
+  const figure = rest.slice(0, cu).trim();
+  return figure === '' ? 0 : Number(figure);
+}
+
+function number(value: string | null): number {
+  return value === null || value.trim() === '' ? Number.NaN : Number(value);
+}
+
+function readFridge(model: Element): FridgeRecord {
+  const parentModel = model.getAttribute('id') ?? '';
+  const parentLink = langText(child(model, 'link'));
+  const toModel = text(child(model, 'colours_to_model'));
+  const toSiteEn = text(child(model, 'colours_to_site_en'));
+  const toSiteFr = text(child(model, 'colours_to_site_fr'));
+
+  // A finish without an entry in a mapping text is sold as the parent model, on the parent's pages.
+  const colours: Record<string, FridgeColour> = {};
+  for (const colour of children(child(model, 'colors'), 'color')) {
+    const id = colour.getAttribute('id');
+    if (!id || Object.hasOwn(colours, id)) continue;
+    colours[id] = {
+      model: mappedValue(toModel, id, ':') || parentModel,
+      link: {
+        en: mappedValue(toSiteEn, id, '>') || parentLink.en,
+        fr: mappedValue(toSiteFr, id, '>') || parentLink.fr,
+      },
+    };
+  }
+
+  const englishSpecs = children(model, 'specs')
+    .filter((block) => block.getAttribute('lang') === 'en')
+    .flatMap((block) => children(block, 'spec'))
+    .map(text)
+    .join('');
+
+  const references = children(child(model, 'features'), 'feature').map((f) => f.getAttribute('id') ?? '');
+  const features = Object.fromEntries(
+    FEATURE_KEYS.map((key) => [key, references.find((id) => id.includes(key)) ?? false]),
+  ) as FridgeRecord['features'];
+
+  const dimensions = child(model, 'dimensions');
+  return {
+    parentModel,
+    parentLink,
+    colours,
+    capacity: readCapacity(englishSpecs),
+    width: number(dimensions?.getAttribute('width') ?? null),
+    height: number(dimensions?.getAttribute('height') ?? null),
+    depth: number(dimensions?.getAttribute('depth') ?? null),
+    features,
+    tagline: langText(child(model, 'tagline')),
+    mainImage: text(child(model, 'main_image')).trim(),
+  };
+}
+
+/** The refrigerators of the content, in document order. */
+export function readFridges(doc: Document): FridgeRecord[] {
+  const root = doc.documentElement;
+  const category = children(child(root, 'categories'), 'category').find((c) => c.getAttribute('id') === 'refrigerator');
+  return children(category, 'model').map(readFridge);
+}
+
+const fixed = (en: string, fr: string): LangText => ({ en, fr });
+
+/** Texts written here; the other keys take theirs from the content feature named in CONTENT_FEATURE. */
+const FIXED_TITLES: Partial<Record<ReasonKey, LangText>> = {
+  QuorrelScreen: fixed('Quorrel Screen', 'Écran Quorrel'),
+  BuiltIn: fixed('Built-in depth', 'Profondeur intégrée'),
+  Dimensions: fixed('Refrigerator size', 'Taille du réfrigérateur'),
+  Colour: fixed('Colour scheme', 'Agencement de couleur'),
+  Capacity: fixed('Capacity', 'Capacité'),
+  Generic: fixed('Sleek design', 'Design épuré'),
+};
+const FIXED_DESCRIPTIONS: Partial<Record<ReasonKey, LangText>> = {
+  BuiltIn: fixed(
+    'Stylish built-in look, blends seamlessly into any kitchen décor.',
+    'Look encastré élégant, s’intègre parfaitement dans chaque décor de cuisine.',
+  ),
+  Dimensions: fixed('Offers the size you are looking for.', 'Vous offre la taille que vous recherchez.'),
+  Colour: fixed(
+    'Fits the colour scheme you had in mind.',
+    'Correspond à l’agencement de couleur que vous aviez en tête.',
+  ),
+  Capacity: fixed('Enough capacity to fit your needs.', 'Assez de rangement pour répondre à vos besoins.'),
+  Generic: fixed(
+    'Beautiful, sleek design fit for any kitchen décor.',
+    'Superbe design épuré qui convient à chaque décor de cuisine.',
+  ),
+};
+const CONTENT_FEATURE: Partial<Record<ReasonKey, string>> = {
+  QuorrelScreen: 'quorrelScreen',
+  tamselDoor: 'tamselDoor',
+  Orlenne: 'Orlenne2DoorFridge',
+  kordaneCooling: 'kordaneCooling',
+  kordanePlus: 'KordanePlus',
+  TamselDrawer: 'TamselDrawer',
+  Brivane: 'Brivane',
+  IceWater: 'IceWater',
+  DosmiraPlus: 'DosmiraPlus',
+  vessaline: 'vessaline',
+  EnergyStar: 'EnergyStarFridge',
+};
+/** Shown when the content lacks a feature's texts, so that a reason never appears without a title. */
+const FALLBACK_TITLES: Partial<Record<ReasonKey, LangText>> = {
+  tamselDoor: fixed('Tamsel Door', 'Porte Tamsel'),
+  Orlenne: fixed('Orlenne showcase door', 'Porte vitrine Orlenne'),
+  kordaneCooling: fixed('Kordane cooling', 'Refroidissement Kordane'),
+  kordanePlus: fixed('Kordane Plus', 'Kordane Plus'),
+  TamselDrawer: fixed('Tamsel Drawer', 'Tiroir Tamsel'),
+  Brivane: fixed('Brivane ice and water', 'Glace et eau Brivane'),
+  IceWater: fixed('Ice and water dispenser', 'Distributeur de glace et d’eau'),
+  DosmiraPlus: fixed('Dosmira Plus', 'Dosmira Plus'),
+  vessaline: fixed('Vessaline cooling', 'Refroidissement Vessaline'),
+  EnergyStar: fixed('ENERGY STAR®', 'ENERGY STAR®'),
+};
+
+function readReason(key: ReasonKey, fridgeFeatures: Element[]): ReasonText {
+  const id = CONTENT_FEATURE[key];
+  const feature = id
+    ? (fridgeFeatures.find((f) => f.getAttribute('id') === id) ??
+      fridgeFeatures.find((f) => f.getAttribute('id')?.toLowerCase() === id.toLowerCase()))
+    : undefined;
+  const name = langText(child(feature, 'name'));
+  const short = langText(child(feature, 'copy_short'));
+  const copy = langText(child(feature, 'copy'));
+  const fromContent: ReasonText = {
+    title: name,
+    desc: { en: short.en || copy.en, fr: short.fr || copy.fr },
+  };
+  const fallbackTitle = FALLBACK_TITLES[key] ?? fixed('', '');
+  return {
+    title: FIXED_TITLES[key] ?? {
+      en: fromContent.title.en || fallbackTitle.en,
+      fr: fromContent.title.fr || fallbackTitle.fr,
+    },
+    desc: FIXED_DESCRIPTIONS[key] ?? fromContent.desc,
+  };
+}
+
+/** The title and description of every reason key, in both languages. */
+export function readReasonTexts(doc: Document): ReasonTexts {
+  const fridgeFeatures = children(child(doc.documentElement, 'features'), 'feature').filter(
+    (f) => f.getAttribute('category') === 'refrigerator',
+  );
+  return Object.fromEntries(FEATURES_RANK.map((key) => [key, readReason(key, fridgeFeatures)])) as ReasonTexts;
+}
+
+let fridges: FridgeRecord[] | undefined;
+let reasons: ReasonTexts | undefined;
+let state: ReadState = 'pending';
+const readListeners = new Set<() => void>();
+
+function settle(next: ReadState): void {
+  state = next;
+  for (const listener of readListeners) listener();
+}
+
+/** The selector's own reader of the content file. */
+export const FridgeXMLParser = {
+  /**
+   * Fetches the content file and hands the parsed document to `callback`. On a failed request, an
+   * unreadable reply or a malformed file it writes the failure to the log, never calls back, and the
+   * fridge list stays unset (`getState()` turns to "failed").
+   */
+  async loadData(callback: (doc: Document) => void): Promise<void> {
+    let response: Response | undefined;
+    try {
+      response = await fetch(config.dataFile);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const source = await response.text();
+      const doc = new DOMParser().parseFromString(source, 'application/xml');
+      if (doc.getElementsByTagName('parsererror').item(0)) throw new Error('the content file is not well-formed XML');
+      callback(doc);
+    } catch (error) {
+      console.warn(`Fridge selector: reading ${config.dataFile} failed (${response?.statusText ?? 'no reply'}):`, error);
+      settle('failed');
+    }
+  },
+
+  /** Builds the fridge records and the reason texts from the content document. */
+  parseData(doc: Document): void {
+    try {
+      fridges = readFridges(doc);
+      reasons = readReasonTexts(doc);
+      settle('ready');
+    } catch (error) {
+      console.warn('Fridge selector: the content file could not be read:', error);
+      fridges = undefined;
+      reasons = undefined;
+      settle('failed');
+    }
+  },
+
+  /** The refrigerators, in content order; undefined until the content has been read. */
+  getData: (): FridgeRecord[] | undefined => fridges,
+  /** The reason texts by reason key; undefined until the content has been read. */
+  getFeatures: (): ReasonTexts | undefined => reasons,
+  getState: (): ReadState => state,
+  /** Calls `listener` whenever reading ends, successfully or not. */
+  onSettled(listener: () => void): void {
+    readListeners.add(listener);
+  },
+};

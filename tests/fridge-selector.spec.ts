@@ -1,0 +1,319 @@
+import { test, expect, type Page, type Locator } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const FIXTURE = readFileSync(join(import.meta.dirname, 'fixtures', 'fridge-data.xml'), 'utf8');
+const WIDE = { width: 1280, height: 752 };
+const PHONE = { width: 375, height: 667 };
+const HASH_LOCK_MS = 150;
+
+type Where = 'shell' | 'standalone';
+type Lang = 'en' | 'fr';
+
+const TEXT = {
+  en: { next: 'Next', back: 'Back', startOver: 'Start Over', stainless: 'Stainless', blackStainless: 'Black Stainless' },
+  fr: {
+    next: 'Suivant',
+    back: 'Précédent',
+    startOver: 'Recommencer',
+    stainless: 'Acier inoxydable',
+    blackStainless: 'Acier inoxydable noir',
+  },
+};
+
+// A one-pixel picture stands in for every refrigerator photo.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function serveFixture(page: Page, body = FIXTURE, status = 200): Promise<void> {
+  await page.route('**/images/fridges/*/main.png', (route) =>
+    route.fulfill({ status: 200, body: PIXEL, contentType: 'image/png' }),
+  );
+  await page.route('**/fridge_selector/common/data/data.xml', (route) =>
+    route.fulfill({ status, body, contentType: 'application/xml' }),
+  );
+}
+
+/** Opens the selector at its first question, inside the catalogue page or as a page of its own. */
+async function open(page: Page, where: Where, lang: Lang): Promise<Locator> {
+  if (where === 'standalone') {
+    await page.goto(`/web/fridge_selector/${lang}/index.html`);
+  } else {
+    await page.goto(`/web/${lang}/index.html`);
+    await expect(page.locator('#index')).toBeVisible();
+    // The selector's own tap rule enters its screen; the home and menu entry points use the same goto.
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('#fridgeProdSel [data-nav="q1"][reset-button]')?.click(),
+    );
+  }
+  const screen = page.locator('#fridgeProdSel');
+  await expect(shown(screen, 'q1')).toBeVisible();
+  return screen;
+}
+
+const shown = (screen: Locator, id: string) => screen.locator(`[data-page="${id}"]`);
+const visibleButton = (screen: Locator, id: string, name: string) =>
+  shown(screen, id).getByRole('button', { name, exact: true }).locator('visible=true');
+
+/** The address path of a picture or of a block's background picture. */
+function pictureOf(el: Locator): Promise<string> {
+  return el.evaluate((node) => {
+    const raw = node instanceof HTMLImageElement ? node.src : (/url\("?([^")]+)"?\)/.exec(node.style.backgroundImage)?.[1] ?? '');
+    return raw ? new URL(raw, document.baseURI).pathname : '';
+  });
+}
+
+async function expectOnly(screen: Locator, id: string): Promise<void> {
+  await expect(shown(screen, id)).toBeVisible();
+  await expect(screen.locator('[data-page]:visible')).toHaveCount(1);
+}
+
+for (const where of ['shell', 'standalone'] as const) {
+  for (const lang of ['en', 'fr'] as const) {
+    const t = TEXT[lang];
+
+    test(`${where} ${lang}: the whole questionnaire on a wide screen recommends by the chosen colour`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(WIDE);
+      await serveFixture(page);
+      const screen = await open(page, where, lang);
+
+      await screen.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
+      await screen.locator('#sliderWidth_d input').focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await expect(screen.locator('#sliderWidth_d input')).toHaveValue('2');
+      await expect(screen.locator('[data-slider="sliderWidth_d"] .fs-stop.selected')).toHaveText('34”-37”');
+      await visibleButton(screen, 'q1', t.next).click();
+
+      await expectOnly(screen, 'q2');
+      await expect(visibleButton(screen, 'q2', t.next)).toHaveClass(/disabled/);
+      await shown(screen, 'q2').locator('.fs-pic').nth(1).click();
+      await visibleButton(screen, 'q2', t.next).click();
+      await visibleButton(screen, 'q3', t.next).click();
+      await shown(screen, 'q4').locator('.fs-box').first().click();
+      await visibleButton(screen, 'q4', t.next).click();
+
+      await expectOnly(screen, 'q5');
+      await shown(screen, 'q5').getByText(t.stainless, { exact: true }).click();
+      await visibleButton(screen, 'q5', t.next).click();
+
+      const results = shown(screen, 'results');
+      await expectOnly(screen, 'results');
+      await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
+      await expect.poll(() => pictureOf(results.locator('img.modelOneImg'))).toBe(
+        '/web/fridge_selector/common/images/fridges/RF36QSSS/main.png',
+      );
+      await expect(results.locator('a.modelOneLink')).toHaveAttribute('href', `https://maker.test/${lang}/RF36QSSS`);
+      await expect(results.locator('.modelOneQuorrel')).toBeVisible();
+      await expect(results.locator('.modelOneFeatThree')).toBeVisible();
+      await expect(results.locator('.modelOneFeatTwo')).toHaveClass(/feature-line/);
+      const bestTitles = await results.locator('.fs-best .fs-reason-title').allTextContents();
+      expect(bestTitles).toEqual(
+        lang === 'en'
+          ? ['Quorrel Screen', 'Refrigerator size', 'Colour scheme']
+          : ['Écran Quorrel', 'Taille du réfrigérateur', 'Agencement de couleur'],
+      );
+      await expect(results.locator('p.modelTwoName')).toHaveText('RF36CDSS');
+      // The alternative has no site address: no Learn More for it.
+      await expect(results.locator('a.modelTwoLink')).toBeHidden();
+
+      // Back to the colour, another choice: the recommendation follows it.
+      await visibleButton(screen, 'results', t.back).click();
+      await shown(screen, 'q5').getByText(t.blackStainless, { exact: true }).click();
+      await visibleButton(screen, 'q5', t.next).click();
+      await expect(results.locator('p.modelOneName')).toHaveText('RF36QSBS');
+      await expect.poll(() => pictureOf(results.locator('img.modelOneImg'))).toBe(
+        '/web/fridge_selector/common/images/fridges/RF36QSBS/main.png',
+      );
+      // The alternative is not offered in black stainless: it shows its own number and picture.
+      await expect(results.locator('p.modelTwoName')).toHaveText('RF36CD');
+      await expect.poll(() => pictureOf(results.locator('.modelTwoImg'))).toBe(
+        '/web/fridge_selector/common/images/fridges/RF36CD/main.png',
+      );
+      await expect(results.locator('a.modelOneLink')).toHaveAttribute('href', `https://maker.test/${lang}/RF36QSBS`);
+    });
+
+    test(`${where} ${lang}: the questionnaire on a phone, then Start Over`, async ({ page }) => {
+      await page.setViewportSize(PHONE);
+      await serveFixture(page);
+      const screen = await open(page, where, lang);
+      const q1 = shown(screen, 'q1');
+
+      await expect(screen.locator('#sliderHeight_d')).toBeHidden();
+      const next = visibleButton(screen, 'q1', t.next);
+      await q1.locator('.fs-pic').first().click();
+      await expect(next).toHaveClass(/disabled/);
+      await next.dispatchEvent('click');
+      await expectOnly(screen, 'q1');
+      await q1.locator('.fs-pic').nth(3).click();
+      await expect(next).not.toHaveClass(/disabled/);
+      await next.click();
+
+      await shown(screen, 'q2').locator('.fs-pic').nth(2).click();
+      await visibleButton(screen, 'q2', t.next).click();
+      await shown(screen, 'q3').locator('.fs-box').nth(1).click();
+      await visibleButton(screen, 'q3', t.next).click();
+      await visibleButton(screen, 'q4', t.next).click();
+      await shown(screen, 'q5').locator('.fs-pic').last().click();
+      await visibleButton(screen, 'q5', t.next).click();
+
+      const results = shown(screen, 'results');
+      await expect(results.locator('p.modelOneName')).toHaveText('RF30STD');
+      await expect(results.locator('a.modelOneLink')).toHaveAttribute('href', `https://maker.test/${lang}/RF30STD`);
+      await expect(results.locator('img.modelTwoImgMobile')).toBeVisible();
+      // Two reasons: the third block and the divider go.
+      await expect(results.locator('.modelOneFeatThree')).toBeHidden();
+      await expect(results.locator('.modelOneFeatTwo')).not.toHaveClass(/feature-line/);
+      await expect(results.locator('.modelOneQuorrel')).toBeHidden();
+
+      await visibleButton(screen, 'results', t.startOver).click();
+      await expectOnly(screen, 'q1');
+      await expect(screen.locator('input:checked')).toHaveCount(0);
+      await expect(visibleButton(screen, 'q1', t.next)).toHaveClass(/disabled/);
+      await expect(q1.locator('.fs-dot[data-dot="narrow"]')).toHaveClass(/disabled-2/);
+      for (const q of ['q3', 'q4', 'q5']) {
+        await expect(screen.locator(`button.fs-dot[data-nav="${q}"]:not(.disabled)`)).toHaveCount(0);
+      }
+    });
+  }
+}
+
+test('standalone: back and forward walk through the pages', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await serveFixture(page);
+  const screen = await open(page, 'standalone', 'en');
+  await visibleButton(screen, 'q1', 'Next').click();
+  await shown(screen, 'q2').locator('.fs-pic').first().click();
+  await visibleButton(screen, 'q2', 'Next').click();
+  await expectOnly(screen, 'q3');
+  expect(new URL(page.url()).hash).toBe('#q3');
+
+  await page.goBack();
+  await expectOnly(screen, 'q2');
+  await page.goBack();
+  await expectOnly(screen, 'q1');
+  await page.goForward();
+  await expectOnly(screen, 'q2');
+  // Answers stay while walking the history.
+  await expect(shown(screen, 'q2').locator('input:checked')).toHaveCount(1);
+
+  await page.evaluate(() => (window.location.hash = '#nowhere'));
+  await expectOnly(screen, 'q1');
+  await page.evaluate(() => (window.location.hash = ''));
+  await expect.poll(() => new URL(page.url()).hash).toBe('#q1');
+});
+
+test('shell: the back button walks back through the pages, once the shell keeps a history', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await serveFixture(page);
+  const screen = await open(page, 'shell', 'en');
+  // The shell ignores address changes for a moment after each step of its own; let that time pass.
+  await page.clock.install();
+  const settle = () => page.clock.runFor(HASH_LOCK_MS);
+  await visibleButton(screen, 'q1', 'Next').click();
+  await expectOnly(screen, 'q2');
+  await shown(screen, 'q2').locator('.fs-pic').first().click();
+  await visibleButton(screen, 'q2', 'Next').click();
+  await expectOnly(screen, 'q3');
+  await settle();
+  test.skip(!/navid=fridgeProdSel/.test(page.url()), 'the shell does not mirror its history in the address yet');
+  await page.goBack();
+  await expectOnly(screen, 'q2');
+  await expect(shown(screen, 'q2').locator('input:checked')).toHaveCount(1);
+  await settle();
+  await page.goBack();
+  await expectOnly(screen, 'q1');
+  await settle();
+  await page.goBack();
+  await expect(page.locator('#index')).toBeVisible();
+  await expect(screen).toBeHidden();
+});
+
+test.describe('results without enough content', () => {
+  const cases: Array<[string, Lang, (page: Page) => Promise<void>, RegExp]> = [
+    ['a failed fetch', 'en', (page) => serveFixture(page, 'gone', 500), /could not be loaded/],
+    [
+      'a single refrigerator',
+      'fr',
+      (page) => serveFixture(page, FIXTURE.replace(/<model id="RF36QS">[\s\S]*<\/category>/, '</category>')),
+      /pas assez de réfrigérateurs/,
+    ],
+  ];
+  for (const [what, lang, serve, message] of cases) {
+    test(`says so after ${what}`, async ({ page }) => {
+      await page.setViewportSize(WIDE);
+      await serve(page);
+      await page.goto(`/web/fridge_selector/${lang}/index.html#q1`);
+      await page.evaluate(() => (window.location.hash = '#results'));
+      const results = page.locator('[data-page="results"]');
+      await expect(results.locator('.fs-results-message')).toHaveText(message);
+      await expect(results.locator('.fs-results-body')).toBeHidden();
+    });
+  }
+});
+
+test('content texts are shown as rich text without running injected code', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await serveFixture(page);
+  const screen = await open(page, 'standalone', 'en');
+  await screen.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
+  await screen.locator('[data-slider="sliderWidth_d"] .fs-stop').nth(2).click();
+  await visibleButton(screen, 'q1', 'Next').click();
+  await shown(screen, 'q2').locator('.fs-pic').nth(1).click();
+  await visibleButton(screen, 'q2', 'Next').click();
+  await visibleButton(screen, 'q3', 'Next').click();
+  for (const n of [2, 3]) await shown(screen, 'q4').locator('.fs-box').nth(n).click();
+  await visibleButton(screen, 'q4', 'Next').click();
+  await shown(screen, 'q5').locator('.fs-pic').first().click();
+  await visibleButton(screen, 'q5', 'Next').click();
+  const desc = shown(screen, 'results').locator('.modelOneFeatOneDesc');
+  await expect(desc.locator('b')).toHaveText('converts');
+  await expect(shown(screen, 'results').locator('.modelOneFeatTwoDesc')).toContainText('Filtered water');
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+for (const [where, lang, size] of [
+  ['standalone', 'en', PHONE],
+  ['shell', 'fr', WIDE],
+  ['standalone', 'fr', WIDE],
+  ['shell', 'en', PHONE],
+] as const) {
+  test(`${where} ${lang} ${size.width}px: no accessibility violations on any page`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await serveFixture(page);
+    const screen = await open(page, where, lang);
+    const t = TEXT[lang];
+    const scan = async () => {
+      const { violations } = await new AxeBuilder({ page })
+        .include('#fridgeProdSel')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    };
+    await scan();
+    if (size === PHONE) {
+      await shown(screen, 'q1').locator('.fs-pic').first().click();
+      await shown(screen, 'q1').locator('.fs-pic').nth(3).click();
+    }
+    await visibleButton(screen, 'q1', t.next).click();
+    await scan();
+    await shown(screen, 'q2').locator('.fs-pic').first().click();
+    await visibleButton(screen, 'q2', t.next).click();
+    await shown(screen, 'q3').locator('.fs-box').first().click();
+    await shown(screen, 'q3').locator('.fs-box').nth(1).click();
+    await scan();
+    await visibleButton(screen, 'q3', t.next).click();
+    await scan();
+    await visibleButton(screen, 'q4', t.next).click();
+    await shown(screen, 'q5').locator('.fs-pic').first().click();
+    await scan();
+    await visibleButton(screen, 'q5', t.next).click();
+    await expect(shown(screen, 'results').locator('p.modelOneName')).not.toBeEmpty();
+    await scan();
+  });
+}
