@@ -116,7 +116,10 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(question(page, 1).locator('.tool-tip-toggle')).toHaveText(t.tipHeading);
       await expectNoAxeViolations(page, '[data-page="q1"]');
 
+      // The shell's own catalogue reads the same file at start; only the selector's reads count here.
+      const readsBefore = content.reads;
       await answerJourney(page, width);
+      expect(content.reads).toBe(readsBefore + 1);
       await expect(results(page).locator('.lps-results-heading')).toHaveText(`${t.your} ${t.personalizedPair}`);
       expect(await pairs(page)).toEqual(JOURNEY_PAIRS);
       const fennick = lang === 'en' ? 'Sort-Smart Dispenser: ' : 'Distributeur Tri-Malin: ';
@@ -132,13 +135,13 @@ for (const lang of ['en', 'fr'] as const) {
       await next(page, 5);
       await waitForResults(page);
       expect(await pairs(page)).toEqual(['NW28T60', 'ND28E75', 'NW27P65', 'ND27G90', 'NW27F45', 'ND27E74']);
-      expect(content.reads).toBe(1);
+      expect(content.reads).toBe(readsBefore + 1);
 
       await backToQuestion5(page);
       await question(page, 5).locator('label[for="black"]').click();
       await next(page, 5);
       await waitForResults(page);
-      expect(content.reads).toBe(2);
+      expect(content.reads).toBe(readsBefore + 2);
       expect(await pairs(page)).toEqual(JOURNEY_PAIRS);
     });
   }

@@ -31,6 +31,9 @@ function switchTo(page: string): void {
     LPSResults.loadResults();
   }
   LPSAnimation.startAnimation(target);
+  // Each page starts at its top, whatever was scrolled on the page before.
+  window.scrollTo(0, 0);
+  document.getElementById('page_container')?.scrollTo?.(0, 0);
   // Keyboard and screen-reader users land on the new page's question, not on the button they left.
   target.querySelector<HTMLElement>('h2')?.setAttribute('tabindex', '-1');
   target.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
