@@ -1,0 +1,101 @@
+import { App } from '../core/app.ts';
+import { LPSAnimation } from './animation.ts';
+import { LPSResults } from './results.ts';
+
+export const VIEW_ID = 'laundryProdSel';
+/** The first question waits for the whole page to load: a check every LOAD_CHECK_MS, at most LOAD_CHECKS times. */
+export const LOAD_CHECK_MS = 250;
+export const LOAD_CHECKS = 40;
+export const PAGE_SWITCH_DELAY_MS = 1;
+
+let view: HTMLElement | null = null;
+let loadWait: number | undefined;
+let switchTimer: number | undefined;
+
+function pages(): HTMLElement[] {
+  return view ? Array.from(view.querySelectorAll<HTMLElement>('.page-outer-container')) : [];
+}
+
+function pageContainer(page: string): HTMLElement | undefined {
+  return pages().find((p) => p.dataset.page === page);
+}
+
+/** Shows one page of the view; the results page comes up under the loading page until it is filled. */
+function switchTo(page: string): void {
+  const target = pageContainer(page);
+  if (!target) return;
+  for (const container of pages()) container.hidden = container !== target;
+  if (page === 'results') {
+    const preload = pageContainer('preload');
+    if (preload) preload.hidden = false;
+    LPSResults.loadResults();
+  }
+  LPSAnimation.startAnimation(target);
+  // Each page starts at its top, whatever was scrolled on the page before.
+  window.scrollTo(0, 0);
+  document.getElementById('page_container')?.scrollTo?.(0, 0);
+  // Keyboard and screen-reader users land on the new page's question, not on the button they left.
+  target.querySelector<HTMLElement>('h2')?.setAttribute('tabindex', '-1');
+  target.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+}
+
+function scheduleSwitch(page: string): void {
+  window.clearTimeout(switchTimer);
+  switchTimer = window.setTimeout(() => switchTo(page), PAGE_SWITCH_DELAY_MS);
+}
+
+function onNavigationClick(event: MouseEvent): void {
+  const target = event.target as Element;
+  const control = target.closest<HTMLElement>('[data-nav], [data-back]');
+  if (!control || !control.closest('.navigation, .results-inner')) return;
+  event.preventDefault();
+  if (control.hasAttribute('data-back')) {
+    App.goBack();
+    return;
+  }
+  if (control.classList.contains('disabled')) return;
+  App.goto(VIEW_ID, { page: control.dataset.nav });
+}
+
+/** One tap on a START button anywhere on the page starts the questionnaire once. */
+function onStartClick(event: MouseEvent): void {
+  const start = (event.target as Element | null)?.closest?.('.startLaundryProdSel');
+  if (!start) return;
+  event.preventDefault();
+  // Other handlers on the banner around the button would navigate a second time.
+  event.stopImmediatePropagation();
+  App.goto(VIEW_ID, { page: 'q1' });
+}
+
+/** The selector's page switching. */
+export const LPSNav = {
+  /**
+   * Shows a page of the selector: called by the shell after every entry into the view. An empty page
+   * does nothing; "q1" waits for the page to finish loading (10 s at most), any other page switches
+   * at once. A newer call replaces a wait still pending.
+   */
+  nextBtn(page: string | undefined): void {
+    if (!page) return;
+    window.clearInterval(loadWait);
+    loadWait = undefined;
+    if (page !== 'q1') {
+      scheduleSwitch(page);
+      return;
+    }
+    let checks = 0;
+    loadWait = window.setInterval(() => {
+      checks += 1;
+      if (document.readyState !== 'complete' && checks < LOAD_CHECKS) return;
+      window.clearInterval(loadWait);
+      loadWait = undefined;
+      scheduleSwitch(page);
+    }, LOAD_CHECK_MS);
+  },
+
+  /** Binds the navigation buttons of the view and every START button of the page; once per page. */
+  bind(selectorView: HTMLElement): void {
+    view = selectorView;
+    view.addEventListener('click', onNavigationClick);
+    document.addEventListener('click', onStartClick, { capture: true });
+  },
+};

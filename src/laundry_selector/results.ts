@@ -1,0 +1,242 @@
+import DOMPurify from 'dompurify';
+import { App } from '../core/app.ts';
+import { LPSConfig } from './config.ts';
+import { LPSInput } from './input.ts';
+import { LPSLogic } from './logic.ts';
+import { makeReasons, type Reason } from './reasons.ts';
+import { LPSXmlParser } from './xml-parser.ts';
+import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
+
+/** The loading page stays this long over a freshly filled results page. */
+export const FINISH_DELAY_MS = 250;
+const PAIRS = 3;
+const PLACEHOLDER = '../laundry_selector/placeholder.svg';
+
+type Failure = 'unreadable' | 'incomplete';
+
+let view: HTMLElement | null = null;
+let lastChoices: UserChoices | undefined;
+let request = 0;
+let loading = false;
+let washers: WasherEntry[] = [];
+let dryers: DryerEntry[] = [];
+let features: FeatureTable = new Map();
+let reasons: Reason[] = [];
+let finishTimer: number | undefined;
+
+function pageLang(): 'en' | 'fr' {
+  return (document.documentElement.getAttribute('lang') ?? '').toLowerCase().startsWith('fr') ? 'fr' : 'en';
+}
+
+function part(name: string): HTMLElement | null {
+  return view?.querySelector<HTMLElement>(`[data-selector="${name}"]`) ?? null;
+}
+
+function setRich(el: Element | null, markup: string): void {
+  if (el) el.innerHTML = DOMPurify.sanitize(markup);
+}
+
+function changed(live: UserChoices, copy: UserChoices | undefined): boolean {
+  if (!copy) return true;
+  return (Object.keys(live) as (keyof UserChoices)[]).some((field) => !(field in copy) || copy[field] !== live[field]);
+}
+
+function finish(): void {
+  window.clearTimeout(finishTimer);
+  finishTimer = window.setTimeout(() => {
+    const preload = view?.querySelector<HTMLElement>('[data-page="preload"]');
+    if (preload) preload.hidden = true;
+  }, FINISH_DELAY_MS);
+}
+
+function showFailure(failure: Failure | null): void {
+  const message = part('psl-message');
+  const body = part('psl-body');
+  const texts = part('psl-messageTexts') as HTMLTemplateElement | null;
+  if (body) body.hidden = failure !== null;
+  if (!message) return;
+  message.hidden = failure === null;
+  message.textContent = failure ? (texts?.content.querySelector(`[data-message="${failure}"]`)?.textContent ?? '') : '';
+}
+
+function safeAddress(address: string): string {
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '#';
+  } catch {
+    return '#';
+  }
+}
+
+function showAppliance(kind: 'washer' | 'dryer', k: number, entry: WasherEntry | DryerEntry): void {
+  const { info } = entry;
+  const model = part(`psl-${kind}${k}Model`);
+  if (model) model.textContent = info.ModelId;
+  const img = part(`psl-${kind}${k}MainImg`) as HTMLImageElement | null;
+  if (img) img.src = info.MainImage ? LPSConfig.imgLocationParent + info.MainImage : PLACEHOLDER;
+  const link = part(`psl-${kind}${k}Link`) as HTMLAnchorElement | null;
+  if (link) {
+    link.dataset.pslLink = info.ModelId;
+    link.href = safeAddress(info.link);
+  }
+  if (k === 1) {
+    const type = part(`psl-${kind}1Type`);
+    if (type) type.textContent = info.Subcategory;
+    return;
+  }
+  const details = part(`psl-${kind}${k}Details`);
+  if (!details) return;
+  const value = (cls: string) => details.querySelector(`.${cls} .lps-value`);
+  const dims = value('dimensions');
+  if (dims) dims.textContent = info.Dimensions;
+  setRich(value('capacity'), info.CapacityString);
+  setRich(value('cycles'), info.Cycles);
+}
+
+function reasonRow(template: HTMLTemplateElement, reason: Reason): DocumentFragment {
+  const row = template.content.cloneNode(true) as DocumentFragment;
+  const title = row.querySelector('[data-selector="psl-featureTitle"]');
+  setRich(title, `${reason.Name}: `);
+  setRich(row.querySelector('[data-selector="psl-featureText"]'), reason.Text);
+  const bullet = row.querySelector<HTMLElement>('[data-selector="psl-featureVid"]');
+  if (bullet && reason.Video) {
+    bullet.dataset.video = reason.Video;
+    const label = bullet.querySelector('.visually-hidden');
+    if (label) label.textContent = `${label.textContent}: ${title?.textContent?.replace(/:\s*$/, '').trim() ?? ''}`;
+  } else if (bullet) {
+    // A reason without a video gets a plain bullet that is not a control at all.
+    const plain = document.createElement('span');
+    plain.className = `${bullet.className} no-vid`;
+    plain.dataset.selector = 'psl-featureVid';
+    plain.dataset.video = '';
+    plain.setAttribute('aria-hidden', 'true');
+    bullet.replaceWith(plain);
+  }
+  return row;
+}
+
+function display(): void {
+  for (let k = 1; k <= PAIRS; k += 1) {
+    showAppliance('washer', k, washers[k - 1]);
+    showAppliance('dryer', k, dryers[k - 1]);
+  }
+  const list = part('psl-featureList');
+  const template = part('psl-featureTemplate') as HTMLTemplateElement | null;
+  if (list && template) list.replaceChildren(...reasons.map((r) => reasonRow(template, r)));
+  for (const drawer of Array.from(view?.querySelectorAll<HTMLElement>('.information') ?? [])) {
+    drawer.classList.remove('activated');
+    drawer.querySelector('.information-toggle')?.setAttribute('aria-expanded', 'false');
+  }
+  showFailure(null);
+}
+
+function reasonsForMain(): Reason[] {
+  const [washer] = washers;
+  const [dryer] = dryers;
+  if (!washer.matches) return [];
+  return makeReasons(washer.matches, features, washer.attr.Capacity, dryer.attr.Capacity);
+}
+
+function compute(doc: Document, answers: UserChoices): void {
+  const [allWashers, allDryers, table] = LPSXmlParser.convertXmlToArr(doc, pageLang());
+  LPSLogic.rankAppliances(LPSLogic.calcApplianceArrPoints(LPSLogic.assignColourType(allWashers), answers));
+  const best = allWashers.slice(0, PAIRS);
+  const theirDryers = best.map((w) => LPSXmlParser.findMatchingDryer(allDryers, w.info.MatchingAppliance));
+  if (best.length < PAIRS || theirDryers.some((d) => d === undefined)) {
+    showFailure('incomplete');
+    return;
+  }
+  washers = best;
+  dryers = theirDryers as DryerEntry[];
+  features = table;
+  reasons = reasonsForMain();
+  display();
+}
+
+function promote(k: number): void {
+  if (washers.length < PAIRS) return;
+  [washers[0], washers[k - 1]] = [washers[k - 1], washers[0]];
+  [dryers[0], dryers[k - 1]] = [dryers[k - 1], dryers[0]];
+  reasons = reasonsForMain();
+  display();
+  const behavior: ScrollBehavior = window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+  window.scrollTo({ top: 0, behavior });
+  document.getElementById('page_container')?.scrollTo({ top: 0, behavior });
+  part('psl-washer1Model')?.closest('figure')?.querySelector<HTMLElement>('a')?.focus({ preventScroll: true });
+}
+
+function onClick(event: MouseEvent): void {
+  const target = event.target as Element;
+  const video = target.closest<HTMLElement>('[data-video]');
+  if (video?.dataset.video) {
+    App.video.load(video.dataset.video);
+    return;
+  }
+  const link = target.closest<HTMLAnchorElement>('a[data-psl-link]');
+  if (link) {
+    event.preventDefault();
+    App.goto('results', { id: link.dataset.pslLink, title: 'laundry' });
+    return;
+  }
+  const promoteButton = target.closest<HTMLElement>('[data-selector="setSecondAsMain"], [data-selector="setThirdAsMain"]');
+  if (promoteButton) {
+    promote(promoteButton.dataset.selector === 'setSecondAsMain' ? 2 : 3);
+    return;
+  }
+  if (target.closest('.start-over')) LPSInput.reset();
+}
+
+function onPictureError(event: Event): void {
+  const img = event.target;
+  if (img instanceof HTMLImageElement && img.dataset.selector && !img.src.endsWith(PLACEHOLDER.slice(2))) img.src = PLACEHOLDER;
+}
+
+/** The recommendation: three washer and dryer pairs, the first with its reasons. */
+export const LPSResults = {
+  /**
+   * Fills the results page while the loading page covers it. Reads the content file and recomputes
+   * only when the answers differ from those of the last computation; otherwise the page keeps what
+   * it showed, promotions included. Hides the loading page once there is something to show.
+   */
+  loadResults(): void {
+    const live = LPSInput.getUserChoices();
+    if (!changed(live, lastChoices)) {
+      if (!loading) finish();
+      return;
+    }
+    const answers: UserChoices = { ...live };
+    lastChoices = answers;
+    const mine = ++request;
+    loading = true;
+    LPSXmlParser.loadDoc(
+      LPSConfig.xmlUrl,
+      (doc) => {
+        if (mine !== request) return;
+        loading = false;
+        try {
+          compute(doc, answers);
+        } catch {
+          // A file that parses but holds no usable laundry content is as good as unreadable.
+          lastChoices = undefined;
+          showFailure('unreadable');
+        }
+        finish();
+      },
+      () => {
+        if (mine !== request) return;
+        loading = false;
+        // Nothing was computed: the next entry tries the file again.
+        lastChoices = undefined;
+        showFailure('unreadable');
+        finish();
+      },
+    );
+  },
+
+  /** Binds the page's buttons, links and video bullets; once per page. */
+  bind(selectorView: HTMLElement): void {
+    view = selectorView;
+    view.addEventListener('click', onClick);
+    view.addEventListener('error', onPictureError, true);
+  },
+};

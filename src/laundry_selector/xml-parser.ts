@@ -1,0 +1,214 @@
+import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
+import type { ApplianceInfo, DryerEntry, FeatureTable, WasherEntry } from './types.ts';
+
+type Lang = 'en' | 'fr';
+
+/** Words looked for, lower-cased, in a washer's feature ids. */
+const FLAG_WORDS: Record<FeatureFlag, string> = {
+  Zephrin: 'zephrin',
+  Calvet: 'calvet',
+  CalvetPlus: 'calvetplus',
+  EnergyStar: 'energystar',
+  WIFI: 'wifiwasher',
+  Pellory: 'pellory',
+  Skelland: 'skelland',
+  Mirabon: 'mirabon',
+  Fennick: 'fennick',
+};
+
+const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+function children(parent: Element | null | undefined, name: string): Element[] {
+  return parent ? Array.from(parent.children).filter((c) => c.tagName === name) : [];
+}
+
+function child(parent: Element | null | undefined, name: string): Element | undefined {
+  return children(parent, name)[0];
+}
+
+function text(el: Element | undefined): string {
+  return el?.textContent ?? '';
+}
+
+/** The text of a language-children element (`<name><en>…</en><fr>…</fr></name>`). */
+function langText(parent: Element, name: string, lang: Lang): string {
+  return text(child(child(parent, name), lang));
+}
+
+function specBlock(model: Element, lang: Lang): Element | undefined {
+  return children(model, 'specs').find((s) => s.getAttribute('lang') === lang);
+}
+
+function specsOf(block: Element | undefined): Element[] {
+  return children(block, 'spec');
+}
+
+/** A number written alone, spaces around it ignored; empty counts as 0, anything else is not a number. */
+function toNumber(part: string): number {
+  const trimmed = part.trim();
+  if (trimmed === '') return 0;
+  return PLAIN_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/** What stands before the first "cu" (case-sensitive) of a capacity text; nothing when there is none. */
+function beforeUnit(capacityText: string): string {
+  const at = capacityText.indexOf('cu');
+  return at < 0 ? '' : capacityText.slice(0, at);
+}
+
+/** A washer's capacity: two drums written "a + b" before the unit are added. */
+export function washerCapacity(capacityText: string): number {
+  const part = beforeUnit(capacityText);
+  const plus = part.indexOf('+');
+  if (plus < 0) return toNumber(part);
+  return toNumber(part.slice(0, plus)) + toNumber(part.slice(plus + 1));
+}
+
+/** A dryer's capacity: one number before the unit; a "+" makes it not a number. */
+export function dryerCapacity(capacityText: string): number {
+  return toNumber(beforeUnit(capacityText));
+}
+
+function englishCapacityText(model: Element): string {
+  const spec = specsOf(specBlock(model, 'en')).find((s) => s.getAttribute('name') === 'Capacity');
+  return text(spec);
+}
+
+function joinedSpecs(model: Element, lang: Lang, keep: (name: string) => boolean): string {
+  return specsOf(specBlock(model, lang))
+    .filter((s) => keep(s.getAttribute('name') ?? ''))
+    .map((s) => text(s))
+    .join('');
+}
+
+function attributeNumber(el: Element | undefined, name: string): number {
+  return toNumber(el?.getAttribute(name) ?? '');
+}
+
+function dimensionsText(model: Element): string {
+  const dims = child(model, 'dimensions');
+  const width = attributeNumber(dims, 'width');
+  const height = dims?.getAttribute('height') ?? '';
+  const depth = dims?.getAttribute('depth') ?? '';
+  return `${width.toFixed(2)}" x ${height}" x ${depth}"`;
+}
+
+function buildInfo(model: Element, lang: Lang): ApplianceInfo {
+  return {
+    ModelId: model.getAttribute('id') ?? '',
+    MainImage: text(child(model, 'main_image')),
+    Subcategory: langText(model, 'subcategory', lang),
+    Dimensions: dimensionsText(model),
+    CapacityString: joinedSpecs(model, lang, (name) => name.startsWith('Capacit')),
+    Cycles: joinedSpecs(model, lang, (name) => name.includes('Cycle')),
+    link: langText(model, 'link', lang),
+  };
+}
+
+function dryerLink(model: Element): string | undefined {
+  const block = specBlock(model, 'en');
+  const linked = block?.querySelector('[model_link]');
+  return linked ? (linked.getAttribute('model_link') ?? '') : undefined;
+}
+
+function featureFlags(model: Element): Record<FeatureFlag, boolean> {
+  const ids = children(child(model, 'features'), 'feature').map((f) => (f.getAttribute('id') ?? '').toLowerCase());
+  const has = (word: string) => ids.some((id) => id.includes(word));
+  const flags = Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, has(FLAG_WORDS[flag])])) as Record<
+    FeatureFlag,
+    boolean
+  >;
+  // Every CalvetPlus id also contains "calvet"; such a washer is CalvetPlus only.
+  if (flags.CalvetPlus) flags.Calvet = false;
+  return flags;
+}
+
+function buildWasher(model: Element, place: number, lang: Lang, link: string): WasherEntry {
+  const englishSubcategory = langText(model, 'subcategory', 'en').toLowerCase();
+  const colours = children(child(model, 'colors'), 'color').map((c) => c.getAttribute('id') ?? '');
+  return {
+    attr: {
+      Width: attributeNumber(child(model, 'dimensions'), 'width'),
+      Capacity: washerCapacity(englishCapacityText(model)),
+      ...featureFlags(model),
+      FrontOrTopLoad: englishSubcategory.includes('front') ? 'Front' : 'FrontOrTop',
+      Colour: colours.join(''),
+      XmlLoadOrder: place,
+    },
+    info: { ...buildInfo(model, lang), MatchingAppliance: link },
+  };
+}
+
+function buildDryer(model: Element, lang: Lang): DryerEntry {
+  return { attr: { Capacity: dryerCapacity(englishCapacityText(model)) }, info: buildInfo(model, lang) };
+}
+
+function laundryModels(doc: Document): Element[] {
+  const root = doc.documentElement;
+  const categories = child(root, 'categories');
+  const laundry = categories ? Array.from(categories.children).find((c) => c.getAttribute('id') === 'laundry') : undefined;
+  return laundry ? children(laundry, 'model') : [];
+}
+
+function featureTable(doc: Document, lang: Lang): FeatureTable {
+  const table: FeatureTable = new Map();
+  for (const feature of children(child(doc.documentElement, 'features'), 'feature')) {
+    if (feature.getAttribute('category') !== 'laundry') continue;
+    if (langText(feature, 'copy_short', 'en') === '') continue;
+    table.set(feature.getAttribute('id') ?? '', {
+      Name: langText(feature, 'name', lang),
+      ShortCopy: langText(feature, 'copy_short', lang),
+      Video: langText(feature, 'video', lang),
+    });
+  }
+  return table;
+}
+
+/** Parses XML text; a document the browser could not read gives null. */
+export function parseXml(source: string): Document | null {
+  const doc = new DOMParser().parseFromString(source, 'application/xml');
+  return doc.getElementsByTagName('parsererror').item(0) ? null : doc;
+}
+
+/** The laundry selector's own reader of the content file. */
+export const LPSXmlParser = {
+  /**
+   * Fetches an address as an XML document and hands it to `onLoad`. A failed fetch or an unreadable
+   * document calls `onError` instead (when given), never `onLoad`.
+   */
+  loadDoc(address: string, onLoad: (doc: Document) => void, onError?: () => void): void {
+    fetch(address, { cache: 'no-store' })
+      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`HTTP ${response.status}`))))
+      .then((source) => {
+        const doc = parseXml(source);
+        if (!doc) throw new Error('unreadable content file');
+        return doc;
+      })
+      .then(onLoad, () => onError?.());
+  },
+
+  /**
+   * The washers (only those with a dryer link, each keeping its place among all washers), the dryers
+   * and the laundry feature table, with texts in `lang`.
+   */
+  convertXmlToArr(doc: Document, lang: Lang): [WasherEntry[], DryerEntry[], FeatureTable] {
+    const washers: WasherEntry[] = [];
+    const dryers: DryerEntry[] = [];
+    let place = 0;
+    for (const model of laundryModels(doc)) {
+      const englishSubcategory = langText(model, 'subcategory', 'en').toLowerCase();
+      if (englishSubcategory.includes('washer')) {
+        const link = dryerLink(model);
+        if (link !== undefined) washers.push(buildWasher(model, place, lang, link));
+        place += 1;
+      }
+      if (englishSubcategory.includes('dryer')) dryers.push(buildDryer(model, lang));
+    }
+    return [washers, dryers, featureTable(doc, lang)];
+  },
+
+  /** The first dryer whose model number equals `modelId` exactly, or undefined. */
+  findMatchingDryer(dryers: DryerEntry[], modelId: string | undefined): DryerEntry | undefined {
+    return dryers.find((d) => d.info.ModelId === modelId);
+  },
+};
