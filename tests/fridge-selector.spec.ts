@@ -250,7 +250,7 @@ test.describe('results without enough content', () => {
       await serve(page);
       await page.goto(`/web/fridge_selector/${lang}/index.html#q1`);
       await page.evaluate(() => (window.location.hash = '#results'));
-      const results = page.locator('[data-page="results"]');
+      const results = page.locator('#fridgeProdSel [data-page="results"]');
       await expect(results.locator('.fs-results-message')).toHaveText(message);
       await expect(results.locator('.fs-results-body')).toBeHidden();
     });

@@ -42,15 +42,15 @@ export async function startSelector(page: Page, path: string): Promise<void> {
     });
   });
   await page.locator('.startLaundryProdSel').click();
-  await expect(page.locator('[data-page="q1"]')).toBeVisible();
+  await expect(page.locator('#laundryProdSel [data-page="q1"]')).toBeVisible();
 }
 
 export function question(page: Page, n: number) {
-  return page.locator(`[data-page="q${n}"]`);
+  return page.locator(`#laundryProdSel [data-page="q${n}"]`);
 }
 
 export async function next(page: Page, n: number): Promise<void> {
   await question(page, n).locator('.navigation [data-nav]').click();
-  const following = n === 5 ? page.locator('[data-page="results"]') : question(page, n + 1);
+  const following = n === 5 ? page.locator('#laundryProdSel [data-page="results"]') : question(page, n + 1);
   await expect(following).toBeVisible();
 }

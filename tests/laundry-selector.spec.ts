@@ -9,7 +9,7 @@ const TEXTS = JSON.parse(readFileSync(new URL('../pages/screens/laundryProdSel.j
 >;
 
 function results(page: Page) {
-  return page.locator('[data-page="results"]');
+  return page.locator('#laundryProdSel [data-page="results"]');
 }
 
 async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
@@ -34,7 +34,7 @@ async function reasonTitles(page: Page): Promise<string[]> {
 
 async function waitForResults(page: Page): Promise<void> {
   await expect(results(page)).toBeVisible();
-  await expect(page.locator('[data-page="preload"]')).toBeHidden();
+  await expect(page.locator('#laundryProdSel [data-page="preload"]')).toBeHidden();
 }
 
 /** Whether the shell keeps a navigation history that Back can unwind (it mirrors it in the fragment). */
@@ -73,7 +73,7 @@ async function chooseHousehold(page: Page, width: number, value: '3-4' | '5-6' |
 
 async function answerJourney(page: Page, width: number): Promise<void> {
   await chooseHousehold(page, width, '3-4');
-  await expect(page.locator('[data-page="q2"] .bg2')).toHaveClass(/run-baskets-animation/);
+  await expect(page.locator('#laundryProdSel [data-page="q2"] .bg2')).toHaveClass(/run-baskets-animation/);
   await next(page, 1);
 
   const q2Next = question(page, 2).locator('.navigation [data-nav]');
@@ -114,7 +114,7 @@ for (const lang of ['en', 'fr'] as const) {
       expect(await page.evaluate(() => (window as unknown as { lpsEntries: string[] }).lpsEntries)).toEqual(['q1']);
       await expect(question(page, 1).locator('h2')).toHaveText(t.q1);
       await expect(question(page, 1).locator('.tool-tip-toggle')).toHaveText(t.tipHeading);
-      await expectNoAxeViolations(page, '[data-page="q1"]');
+      await expectNoAxeViolations(page, '#laundryProdSel [data-page="q1"]');
 
       // The shell's own catalogue reads the same file at start; only the selector's reads count here.
       const readsBefore = content.reads;
@@ -124,7 +124,7 @@ for (const lang of ['en', 'fr'] as const) {
       expect(await pairs(page)).toEqual(JOURNEY_PAIRS);
       const fennick = lang === 'en' ? 'Sort-Smart Dispenser: ' : 'Distributeur Tri-Malin: ';
       expect(await reasonTitles(page)).toEqual([fennick, 'ENERGY STAR®: ']);
-      await expectNoAxeViolations(page, '[data-page="results"]');
+      await expectNoAxeViolations(page, '#laundryProdSel [data-page="results"]');
 
       await results(page).locator('[data-selector="setThirdAsMain"]').click();
       expect(await pairs(page)).toEqual(['NW28T60', 'ND28E75', 'NW27P65', 'ND27G90', 'NW27F45', 'ND27E74']);
@@ -153,14 +153,14 @@ test('every question page and the results have no accessibility violations in Fr
   await startSelector(page, '/app/fr/index.html');
   for (let n = 1; n <= 5; n += 1) {
     await page.waitForTimeout(50);
-    await expectNoAxeViolations(page, `[data-page="q${n}"]`);
+    await expectNoAxeViolations(page, `#laundryProdSel [data-page="q${n}"]`);
     if (n === 2) await question(page, 2).locator('label[for="small"]').click();
     if (n === 5) await question(page, 5).locator('label[for="DoesntMatter"]').click();
     await next(page, n);
   }
   await waitForResults(page);
   await page.locator('.information-toggle').first().click();
-  await expectNoAxeViolations(page, '[data-page="results"]');
+  await expectNoAxeViolations(page, '#laundryProdSel [data-page="results"]');
 });
 
 test('the household slider: a press on the outer strip moves it, and back to 1-2 leaves one basket', async ({ page }) => {
@@ -174,14 +174,14 @@ test('the household slider: a press on the outer strip moves it, and back to 1-2
   await expect(thumb).toHaveAttribute('aria-valuenow', '3');
   await expect(page.locator('.slider-value-7')).toHaveClass(/selected/);
   await expect(page.locator('#needs7')).toBeChecked();
-  await expect(page.locator('[data-page="q1"] .bg4')).toHaveClass(/run-baskets-animation/);
+  await expect(page.locator('#laundryProdSel [data-page="q1"] .bg4')).toHaveClass(/run-baskets-animation/);
 
   await chooseHousehold(page, 1280, '5-6');
   await thumb.press('Home');
   await expect(thumb).toHaveAttribute('aria-valuenow', '0');
   await expect(page.locator('#needs1')).toBeChecked();
   await expect(page.locator('.slider-value.selected')).toHaveText('1-2');
-  await expect(page.locator('[data-page="q1"] .run-baskets-animation')).toHaveCount(0);
+  await expect(page.locator('#laundryProdSel [data-page="q1"] .run-baskets-animation')).toHaveCount(0);
 });
 
 test('Start Over clears every answer and leads to question 1', async ({ page }) => {
