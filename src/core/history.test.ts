@@ -73,9 +73,8 @@ function setUp() {
       if (options.page !== undefined) log.push(`notice:${id}:${String(options.page)}`);
     },
   };
-  let nav!: NavigationHistory;
   const address = new FakeAddress((f) => nav.onFragmentChange(f));
-  nav = new NavigationHistory(address, host);
+  const nav: NavigationHistory = new NavigationHistory(address, host);
   const settle = () => vi.advanceTimersByTime(DELAYED_ENTRY_MS + HASH_LOCK_MS + 1);
   /** The user's back button: the browser steps back and the shell only sees the change event. */
   const userBack = () => {
@@ -119,18 +118,16 @@ describe('screens and the back button', () => {
 
   it('back from B re-enters A with its very first options record', () => {
     const { nav, address, log, settle, userBack } = setUp();
-    const optionsA = { category: 'ranges' };
+    const optionsA: Record<string, unknown> = { category: 'ranges' };
     nav.goto('filter', optionsA);
     settle();
     nav.goto('results', { id: 'X1' });
     settle();
     expect(address.fragment).toBe('#navid=results&index=1');
-    optionsA.mark = 'written by the screen' as never;
-    let received: unknown;
+    optionsA.mark = 'written by the screen';
     const spy = vi.spyOn(nav, 'goto');
     userBack();
-    received = spy.mock.calls[0]?.[1];
-    expect(received).toBe(optionsA);
+    expect(spy.mock.calls[0]?.[1]).toBe(optionsA);
     expect(log.at(-1)).toBe('screen:filter:written by the screen');
     expect(address.fragment).toBe('#navid=filter&index=0');
     expect(nav.getPage()).toBe('filter');

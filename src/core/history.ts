@@ -190,7 +190,6 @@ export class NavigationHistory {
   /** Registers an overlay a screen opened itself; its entry joins the history 150 ms later. */
   addToNavStack(closeAction: () => void): ManualEntry {
     let closed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const entry: ManualEntry = {
       type: 'manual',
       close: () => this.closeManual(entry, false),
@@ -203,7 +202,7 @@ export class NavigationHistory {
         clearTimeout(timer);
       },
     });
-    timer = setTimeout(() => {
+    const timer = setTimeout(() => {
       if (!closed) this.pushDelayed('manual', entry);
     }, DELAYED_ENTRY_MS);
     return entry;
