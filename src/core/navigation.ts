@@ -226,3 +226,11 @@ export const Navigation = {
     state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink);
   },
 };
+
+declare global {
+  interface Window {
+    /** Set by browser tests before the page loads, to reach screens that no control leads to. */
+    __casavelTestHooks?: { navigation?: typeof Navigation };
+  }
+}
+if (window.__casavelTestHooks) window.__casavelTestHooks.navigation = Navigation;
