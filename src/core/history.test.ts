@@ -17,8 +17,9 @@ class FakeAddress {
     this.index++;
     this.fire();
   }
-  replace(fragment: string): void {
+  replace(fragment: string): boolean {
     this.entries[this.index] = fragment;
+    return false;
   }
   back(): void {
     if (this.index === 0) return;
@@ -149,6 +150,19 @@ describe('screens and the back button', () => {
     expect([nav.getPage(), depth(), address.fragment]).toEqual(['index', 0, '#navid=index&index=0']);
     nav.goBack();
     settle();
+    expect(nav.getPage()).toBe('index');
+  });
+
+  it('two quick back presses are both followed', () => {
+    const { nav, address, settle } = setUp();
+    for (const id of ['index', 'filter', 'results']) {
+      nav.goto(id);
+      settle();
+    }
+    address.back();
+    vi.advanceTimersByTime(1);
+    address.back();
+    vi.advanceTimersByTime(1);
     expect(nav.getPage()).toBe('index');
   });
 

@@ -36,10 +36,11 @@ export interface PopupOptions {
   [key: string]: unknown;
 }
 
-/** The page's address history, as the shell changes it. Each change raises a change event later. */
+/** The page's address history, as the shell changes it. Adding and stepping back raise a change event later. */
 export interface AddressHistory {
   push(fragment: string): void;
-  replace(fragment: string): void;
+  /** Gives true when the replacement will raise a change event (the hash lock then waits for it). */
+  replace(fragment: string): boolean;
   back(): void;
 }
 
@@ -121,9 +122,14 @@ export class NavigationHistory {
         ['navid', id],
         ['index', this.stack.length],
       ]);
-      this.lock();
-      if (first || replace) this.address.replace(fragment);
-      else this.address.push(fragment);
+      // A replacement that raises no change event takes no lock: a lock nothing consumes would
+      // swallow the user's next back press for 100 ms.
+      if (first || replace) {
+        if (this.address.replace(fragment)) this.lock();
+      } else {
+        this.lock();
+        this.address.push(fragment);
+      }
       setTimeout(() => this.host.screenSettled(), HASH_LOCK_MS);
       this.current = { type: 'page', id, options };
     }

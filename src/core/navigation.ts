@@ -36,8 +36,10 @@ class BrowserAddress implements AddressHistory {
       window.location.hash = fragment;
     });
   }
-  replace(fragment: string): void {
+  /** Replaces without a change event, so the hash lock is not needed. */
+  replace(fragment: string): boolean {
     this.run(() => history.replaceState(history.state, '', fragment));
+    return false;
   }
   back(): void {
     this.run(() => {
