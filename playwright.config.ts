@@ -20,6 +20,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs --root dist --port ${PORT} --quiet`,
+    env: { CASAVEL_EMPTY_FEED: '1' },
     url: `http://localhost:${PORT}/web/en/index.html`,
     reuseExistingServer: !process.env.CI,
   },

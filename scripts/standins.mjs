@@ -22,7 +22,10 @@ export function handleStandIn(req, res, repoRoot) {
   const path = url.pathname;
   const dir = join(repoRoot, 'standins');
   if (path === '/ca/casaveldesign/content/notifications.json') {
-    send(res, 200, JSON_TYPE, readFileSync(join(dir, 'notifications.json')));
+    // The browser tests serve an empty feed so that sample notices do not open over the screens
+    // they check; tests of the notices bring their own feed.
+    const body = process.env.CASAVEL_EMPTY_FEED === '1' ? '[]' : readFileSync(join(dir, 'notifications.json'));
+    send(res, 200, JSON_TYPE, body);
     return true;
   }
   const noticePicture = /^\/ca\/casaveldesign\/content\/notices\/([\w-]+\.svg)$/.exec(path);

@@ -151,16 +151,20 @@ test('the on-screen keyboard types W, D, 2 into the search field, telling it aft
 });
 
 test('typing W, D, 2 after a touch on the search offers the matching model numbers', async ({ page }) => {
-  await kiosk(page, { copied: true });
+  // Real time here: the completion's pause and the keyboard's delay are short, and auto-waiting covers them.
+  await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: CATALOGUE }));
+  await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
+  await page.addInitScript((flag) => localStorage.setItem(flag, 'true'), FLAG);
+  await page.goto(KIOSK);
+  await expect(page.locator('#index')).toBeVisible();
   await page.locator('#search_holder').click();
-  await page.clock.runFor(100);
   const keyboard = page.locator('#keyboard');
-  test.fixme(!(await keyboard.isVisible()), 'the header search hook is not wired in this build yet');
+  await expect(keyboard).toBeVisible();
   await expect(page.locator('#keyboardblocker')).toBeVisible();
   for (const key of ['W', 'D', '2']) await keyboard.locator(`[data-val="${key}"]`).click();
-  await page.clock.runFor(300);
   await expect(page.locator('#searchAppend [role="option"]')).toHaveText(['WD2100XRF']);
-  await page.locator('#keyboardblocker').click();
+  // A touch on the blocker beside the suggestions, clear of the keyboard.
+  await page.locator('#keyboardblocker').click({ position: { x: 10, y: 200 } });
   await expect(keyboard).toBeHidden();
   await expect(page.locator('#search_input')).toHaveValue('');
 });

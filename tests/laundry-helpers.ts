@@ -41,7 +41,9 @@ export async function startSelector(page: Page, path: string): Promise<void> {
       w.lpsEntries.push(String((e as CustomEvent<{ options?: { page?: string } }>).detail?.options?.page));
     });
   });
-  await page.locator('.startLaundryProdSel').click();
+  await page.locator('.test-banner .startLaundryProdSel').click();
+  // The pointer stays where START was; keep it off the question's tip icons.
+  await page.mouse.move(0, 0);
   await expect(page.locator('#laundryProdSel [data-page="q1"]')).toBeVisible();
 }
 
