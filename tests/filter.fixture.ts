@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { catalogueXml, type FixtureColour, type FixtureModel } from './fixtures/catalogue.ts';
+
+export const COLOURS: FixtureColour[] = [
+  { id: 'stainless', en: 'Stainless Steel', fr: 'Acier inoxydable' },
+  { id: 'white', en: 'White', fr: 'Blanc' },
+  { id: 'black', en: 'Black', fr: 'Noir' },
+];
+
+const FD: [string, string] = ['French Door', 'Portes françaises'];
+const SXS: [string, string] = ['Side-by-side', 'Côte à côte'];
+const COUNTER: [string, string] = ['Counter depth', 'Profondeur de comptoir'];
+const STANDARD: [string, string] = ['Standard depth', 'Profondeur standard'];
+
+/** Refrigerators: widths 29.75 to 35.75 ([29, 36], step 0.07); R3 and R5 alone have flush-install figures. */
+export const FRIDGES: FixtureModel[] = [
+  { id: 'R1', style: FD, type: COUNTER, dims: [35.75, 70, 31], colors: ['stainless', 'white'], specs: [['Capacity', '22 cu. ft.'], ['Ice', 'Yes']], isNew: true, rank: 5 },
+  { id: 'R2', style: FD, type: STANDARD, dims: [32.5, 69.5, 33], colors: ['black'], specs: [['Capacity', '20 cu. ft.']], rank: 4 },
+  { id: 'R3', style: SXS, type: COUNTER, dims: [29.75, 68.25, 28.5], flush: [30, 70, 24], colors: ['white'], rank: 3, doubleTags: 'Counter <b>depth</b>' },
+  { id: 'R4', style: SXS, type: STANDARD, dims: [33, 71.75, 34.5], colors: ['stainless'], rank: 2 },
+  { id: 'R5', style: FD, type: COUNTER, dims: [35.5, 70.5, 30], flush: [36, 71, 25], colors: ['stainless'], valcour: true, rank: 1 },
+];
+
+export const CATALOGUE = catalogueXml(
+  {
+    refrigerator: FRIDGES,
+    laundry: [
+      { id: 'W1', style: ['Front load', 'Chargement frontal'], dims: [27, 39, 31], specs: [['Capacity', '5.2'], ['Cycles', '12'], ['Steam', 'Yes']] },
+      { id: 'D1', style: ['Front load', 'Chargement frontal'], dims: [27, 39, 32] },
+    ],
+    vacuums: [{ id: 'V1', dims: [12, 44, 10] }, { id: 'V2', dims: [11, 42, 9] }],
+    dishwasher: [{ id: 'DW1', dims: [24, 34, 24], specs: [['Noise', '44 dBA']] }],
+    ranges: [
+      { id: 'G1', style: ['Freestanding', 'Autoportante'], type: ['Gas', 'Gaz'], dims: [30, 47, 28], specs: [['A', '1'], ['B', '2'], ['C', '3'], ['D', '4'], ['E', '5'], ['F', '6']] },
+      { id: 'E1', style: ['Freestanding', 'Autoportante'], type: ['Electric', 'Électrique'], dims: [30, 47, 28], specs: [['A', '1'], ['B', '2']] },
+    ],
+    empty: [],
+  },
+  COLOURS,
+  ['R5'],
+);
+
+/** Serves the fixture content and swatch pictures, and opens a page of a build. */
+export async function open(page: Page, lang: 'en' | 'fr' = 'en', mode = 'web', xml = CATALOGUE): Promise<void> {
+  await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: xml }));
+  await page.route('**/content/img/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 60"><rect x="6" y="4" width="28" height="52" rx="3" fill="#d9d7d2" stroke="#8a8780"/></svg>',
+    }),
+  );
+  await page.goto(`/${mode}/${lang}/index.html`);
+  await page.locator('#index').waitFor({ state: 'visible' });
+}
+
+/** Enters the filter screen as the view container does: hides the others, then "navOut" and "navIn". */
+export async function enterFilter(page: Page, options: Record<string, unknown>): Promise<void> {
+  await page.evaluate((opts) => {
+    const view = document.getElementById('filter')!;
+    const container = document.getElementById('page_container')!;
+    const old = Array.from(container.children).find((c) => !(c as HTMLElement).hidden && c !== view);
+    const detail = { relatedTarget: null, resume: () => {} };
+    old?.dispatchEvent(new CustomEvent('navOut', { detail, cancelable: true }));
+    for (const child of Array.from(container.children)) (child as HTMLElement).hidden = child !== view;
+    view.dispatchEvent(new CustomEvent('navIn', { detail: { ...detail, options: opts }, cancelable: true }));
+  }, options);
+}
