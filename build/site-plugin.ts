@@ -1,10 +1,18 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, extname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
+// Browsers draw SVG pictures only when they are served as SVG.
+const CONTENT_TYPES: Record<string, string> = {
+  '.xml': 'application/xml',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+};
 
 /** Where a content file lands in every site: the page folder's ../content/, and the fridge selector's own copy. */
 function contentTargets(outDir: string): Array<[string, string]> {
@@ -47,7 +55,7 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode }): Plugin {
         if (!file || !existsSync(file) || !statSync(file).isFile()) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
-        res.setHeader('Content-Type', file.endsWith('.xml') ? 'application/xml' : 'application/octet-stream');
+        res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
         res.end(readFileSync(file));
       });
     },

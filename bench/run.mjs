@@ -1,0 +1,23 @@
+// Runs every benchmark (bench/*.bench.mjs) in one headless Chromium and prints what each measures.
+// Usage: npm run bench
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
+
+ensurePackages();
+const executablePath = ensureChromium();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const files = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.bench.mjs')).sort();
+  for (const file of files) {
+    const bench = await import(pathToFileURL(join(import.meta.dirname, file)).href);
+    await bench.run({ browser });
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,109 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createCatalogueStore } from '../src/core/xml-parser.ts';
+
+const text = readFileSync(join(import.meta.dirname, 'data.xml'), 'utf8');
+
+async function store(lang: 'en' | 'fr') {
+  const s = createCatalogueStore({ lang, load: () => Promise.resolve(text) });
+  let ready = false;
+  await s.init(() => (ready = true));
+  return { s, ready };
+}
+
+describe('the sample content', () => {
+  it('reads completely in both languages, with every category filled', async () => {
+    for (const lang of ['en', 'fr'] as const) {
+      const { s, ready } = await store(lang);
+      expect(ready).toBe(true);
+      const counts = Object.fromEntries(Object.entries(s.categories()).map(([k, list]) => [k, list.length]));
+      expect(counts).toMatchObject({
+        ranges: expect.any(Number),
+        builtIn: expect.any(Number),
+        valcourcollection: 6,
+      });
+      expect(counts.ranges).toBeGreaterThanOrEqual(10);
+      expect(counts.builtIn).toBeGreaterThanOrEqual(8);
+      expect(counts.dishwasher).toBeGreaterThanOrEqual(6);
+      expect(counts.microwave).toBeGreaterThanOrEqual(6);
+      expect(counts.vacuums).toBeGreaterThanOrEqual(3);
+      expect(counts.refrigerator).toBeGreaterThanOrEqual(14);
+      expect(s.categories().valcourcollection.map((m) => m.type)).toEqual([
+        'Refrigerator', 'Ranges', 'Ranges', 'Ranges', 'Microwave', 'Dishwasher',
+      ]);
+    }
+  });
+
+  it('resolves every colour and feature that a model names, in both languages', async () => {
+    const { s } = await store('fr');
+    for (const list of Object.values(s.categories())) {
+      for (const m of list) {
+        expect(m.features.every((f) => f.id !== undefined), m.id).toBe(true);
+        expect(m.colors.length, m.id).toBeGreaterThan(0);
+        for (const field of ['name', 'tagline'] as const) expect(m[field].fr, `${m.id} ${field}`).not.toBe('');
+        expect(m.style, m.id).not.toBe('');
+      }
+    }
+  });
+
+  it('writes range types in the page language', async () => {
+    const types = async (lang: 'en' | 'fr') =>
+      new Set((await store(lang)).s.filterModels({ category: 'ranges' }).map((m) => m.type));
+    expect([...(await types('en'))].sort()).toEqual(['Electric', 'Gas', 'Induction']);
+    expect([...(await types('fr'))].sort()).toEqual(['Gaz', 'Induction', 'Électrique']);
+  });
+});
+
+describe('the sample content for the selectors', () => {
+  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  const category = (id: string) => Array.from(doc.querySelectorAll(`categories > category[id="${id}"] > model`));
+  const en = (m: Element, tag: string) => m.querySelector(`:scope > ${tag} > en`)?.textContent ?? '';
+  const englishSpecs = (m: Element) => Array.from(m.querySelectorAll(':scope > specs[lang="en"] > spec'));
+
+  it('gives the fridge selector sizes in every band, capacities and keys in both readers', () => {
+    const fridges = category('refrigerator').map((m) => {
+      const d = m.querySelector(':scope > dimensions')!;
+      const joined = englishSpecs(m).map((s) => s.textContent).join('').replace('Capacity ', '');
+      const ids = Array.from(m.querySelectorAll(':scope > features > feature')).map((f) => f.getAttribute('id')!);
+      return { width: Number(d.getAttribute('width')), height: Number(d.getAttribute('height')), depth: Number(d.getAttribute('depth')), capacity: Number(joined.split('cu')[0].trim()), ids };
+    });
+    const band = (v: number, limits: number[]) => limits.findIndex((max) => v < max);
+    expect(new Set(fridges.map((f) => band(f.height, [69, 71, 99])))).toEqual(new Set([0, 1, 2]));
+    expect(new Set(fridges.map((f) => band(f.width, [31, 34, 37])))).toEqual(new Set([0, 1, 2]));
+    expect(fridges.some((f) => f.depth < 33) && fridges.some((f) => f.depth > 33)).toBe(true);
+    expect(fridges.every((f) => f.capacity >= 17 && f.capacity <= 28)).toBe(true);
+    const keys = ['DosmiraPlus', 'vessaline', 'TamselDrawer', 'kordaneCooling', 'kordanePlus', 'QuorrelScreen', 'Orlenne', 'tamselDoor', 'EnergyStar', 'Brivane', 'IceWater'];
+    expect(keys.filter((k) => !fridges.some((f) => f.ids.some((id) => id.includes(k))))).toEqual([]);
+    const definitions = ['quorrelScreen', 'tamselDoor', 'Orlenne2DoorFridge', 'kordaneCooling', 'KordanePlus', 'TamselDrawer', 'Brivane', 'IceWater', 'DosmiraPlus', 'vessaline', 'EnergyStarFridge'];
+    expect(definitions.filter((id) => !doc.querySelector(`features > feature[id="${id}"][category="refrigerator"]`))).toEqual([]);
+  });
+
+  it('has a selector picture for every model number a refrigerator is shown under', () => {
+    const folder = join(import.meta.dirname, '..', 'static', 'fridge_selector', 'common', 'images', 'fridges');
+    const numbers = category('refrigerator').flatMap((m) => [
+      m.getAttribute('id')!,
+      ...(m.querySelector(':scope > colours_to_model')!.textContent!.replace(/\s/g, '').split(';').filter(Boolean).map((e) => e.split(':')[1])),
+    ]);
+    expect(numbers.filter((n) => !existsSync(join(folder, n, 'main.png')))).toEqual([]);
+  });
+
+  it('gives the laundry selector washers with dryer links, a two-drum washer and one without a dryer', () => {
+    const laundry = category('laundry');
+    const washers = laundry.filter((m) => en(m, 'subcategory').toLowerCase().includes('washer'));
+    const dryers = new Set(laundry.filter((m) => en(m, 'subcategory').toLowerCase().includes('dryer')).map((m) => m.getAttribute('id')));
+    const links = washers.map((m) => englishSpecs(m).find((s) => s.hasAttribute('model_link'))?.getAttribute('model_link'));
+    expect(washers.length).toBeGreaterThanOrEqual(8);
+    expect(links.filter((l) => l === undefined)).toHaveLength(1);
+    expect(links.filter((l) => l !== undefined && !dryers.has(l))).toEqual([]);
+    expect(washers.some((m) => en(m, 'subcategory').toLowerCase().includes('front'))).toBe(true);
+    const capacities = washers.map((m) => englishSpecs(m).find((s) => s.getAttribute('name') === 'Capacity')!.textContent!);
+    expect(capacities).toContain('4.5 + 1.1 cu. ft.');
+    const shortCopies = Array.from(doc.querySelectorAll('features > feature[category="laundry"]'))
+      .filter((f) => f.querySelector('copy_short > en')!.textContent)
+      .map((f) => f.getAttribute('id'));
+    expect(shortCopies).toEqual(expect.arrayContaining(['Zephrin', 'Calvet', 'CalvetPlus', '2015EnergyStar', 'wifiWasher', 'Pellory', 'Skelland', 'Mirabon', 'fennick', 'capacity-1-2', 'capacity-3-4', 'capacity-5-6', 'capacity-7plus']));
+    const blanks = doc.querySelector('features > feature[id="capacity-3-4"] > copy_short > en')!.textContent!.split('____').length - 1;
+    expect(blanks).toBe(2);
+  });
+});
