@@ -40,8 +40,20 @@ export const CATALOGUE = catalogueXml(
   ['R5'],
 );
 
-/** Serves the fixture content and swatch pictures, and opens a page of a build. */
-export async function open(page: Page, lang: 'en' | 'fr' = 'en', mode = 'web', xml = CATALOGUE): Promise<void> {
+export interface OpenOptions {
+  lang?: 'en' | 'fr';
+  mode?: 'web' | 'app' | 'kiosk';
+  xml?: string;
+  /** Model ids pinned on the device before the page loads. */
+  pinned?: string[];
+}
+
+/** Serves the fixture content and pictures, and opens a page of a build with the test hooks on. */
+export async function open(page: Page, { lang = 'en', mode = 'web', xml = CATALOGUE, pinned = [] }: OpenOptions = {}): Promise<void> {
+  await page.addInitScript((ids) => {
+    window.__casavelTestHooks = {};
+    if (ids.length) localStorage.setItem('ca.norvale.casavel.favorites', JSON.stringify(ids));
+  }, pinned);
   await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: xml }));
   await page.route('**/content/img/**', (route) =>
     route.fulfill({
@@ -50,18 +62,9 @@ export async function open(page: Page, lang: 'en' | 'fr' = 'en', mode = 'web', x
     }),
   );
   await page.goto(`/${mode}/${lang}/index.html`);
-  await page.locator('#index').waitFor({ state: 'visible' });
 }
 
-/** Enters the filter screen as the view container does: hides the others, then "navOut" and "navIn". */
-export async function enterFilter(page: Page, options: Record<string, unknown>): Promise<void> {
-  await page.evaluate((opts) => {
-    const view = document.getElementById('filter')!;
-    const container = document.getElementById('page_container')!;
-    const old = Array.from(container.children).find((c) => !(c as HTMLElement).hidden && c !== view);
-    const detail = { relatedTarget: null, resume: () => {} };
-    old?.dispatchEvent(new CustomEvent('navOut', { detail, cancelable: true }));
-    for (const child of Array.from(container.children)) (child as HTMLElement).hidden = child !== view;
-    view.dispatchEvent(new CustomEvent('navIn', { detail: { ...detail, options: opts }, cancelable: true }));
-  }, options);
+/** Enters a screen through the shell, as a menu entry or a banner does. */
+export async function goto(page: Page, view: string, options: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
 }
