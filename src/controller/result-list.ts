@@ -18,8 +18,6 @@ const TEXTS = {
 const PREMIUM_LOGO = '../common/images/valcourLogoWhite.png';
 const PIN_ICON =
   '<svg class="icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M9 4h6l-1 6 3 3v1H7v-1l3-3z"/><path d="M12 14v6"/></svg>';
-const ARROW_ICON =
-  '<svg class="icon product_arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="m6 15 6-6 6 6"/></svg>';
 
 interface Card {
   element: HTMLLIElement;
@@ -75,7 +73,9 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
-function buildCard(model: ModelRecord, pinned: boolean, today: Date, index: number): HTMLLIElement {
+// Every element of a card is paid for thousands of times whenever the list is shown again, so the
+// arrow is drawn by the stylesheet and the quick view is made only when a card is first opened.
+function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElement {
   const t = texts();
   const li = element('li', model.valcour ? 'product_container valcour' : 'product_container');
   li.dataset.model = model.id;
@@ -99,8 +99,6 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date, index: numb
   const toggle = element('button', 'product_toggle', banner);
   toggle.type = 'button';
   toggle.setAttribute('aria-expanded', 'false');
-  const panelId = `product_qv_${index}`;
-  toggle.setAttribute('aria-controls', panelId);
   if (model.valcour) {
     const logo = element('img', 'product_logo', toggle);
     logo.src = PREMIUM_LOGO;
@@ -109,22 +107,22 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date, index: numb
   element('span', 'product_id', toggle).textContent = model.id.toUpperCase();
   if (!model.valcour && model.double_tags) subtitle(element('span', 'product_subtitle', toggle), model.double_tags);
   if (!model.valcour) element('span', 'product_details', toggle).textContent = t.details;
-  toggle.insertAdjacentHTML('beforeend', ARROW_ICON);
-
-  const quick = element('div', 'product_quickview', banner);
-  quick.id = panelId;
-  quick.hidden = true;
   return li;
 }
 
-/** The quick view's contents are written on first opening: most of thousands of cards are never opened. */
+let quickViews = 0;
+
+/** The quick view is written on first opening: most of thousands of cards are never opened. */
 function fillQuickView(card: Card): void {
   if (card.filled) return;
   card.filled = true;
   const model = card.item.model;
   const t = texts();
-  const quick = card.element.querySelector<HTMLElement>('.product_quickview');
-  if (!quick) return;
+  const banner = card.element.querySelector('.product_banner');
+  if (!banner) return;
+  const quick = element('div', 'product_quickview', banner);
+  quick.id = `product_qv_${++quickViews}`;
+  banner.querySelector('.product_toggle')?.setAttribute('aria-controls', quick.id);
   element('p', 'qv_title', quick).textContent = t.dimensions;
   element('p', 'qv_dimensions', quick).textContent = dimensionLine(model.dimensions, lang(), writeDimension);
   const specs = quickViewSpecs(model, lang());
@@ -225,8 +223,8 @@ export const ResultList = {
     const today = new Date();
     const fragment = document.createDocumentFragment();
     byElement = new WeakMap();
-    cards = ordered.map((model, i) => {
-      const element = buildCard(model, App.favorites.is(model.id), today, i);
+    cards = ordered.map((model) => {
+      const element = buildCard(model, App.favorites.is(model.id), today);
       fragment.appendChild(element);
       const card: Card = { element, item: preparedOf(model), shown: true, filled: false };
       byElement.set(element, card);
