@@ -278,6 +278,27 @@ test.describe('leaving and coming back', () => {
     await expect(page.locator('#filter_style .filter_section_header')).not.toHaveClass(/closed/);
     await expect(page.locator('#filter_specs .filter_section_header')).toHaveClass(/closed/);
     await expect(page.locator('.product_container.open')).toHaveCount(0);
+
+    // Handlers bound on each entry never stack: one tap toggles once.
+    await reveal(page, 'filter_colour');
+    await page.locator('.filter_swatch[data-colour="white"]').click();
+    await expect(page.locator('.filter_swatch[data-colour="white"]')).toHaveAttribute('aria-pressed', 'true');
+    expect(await shown(page)).toEqual(['R3']);
+    const card = page.locator('.product_container[data-model="R3"]');
+    await card.click();
+    await expect(card).toHaveClass(/open/);
+  });
+
+  test('the selector prompt enters its selector at the first question', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await page.evaluate(() =>
+      document.getElementById('fridgeProdSel')!.addEventListener('navIn', (e) => ((window as unknown as Record<string, unknown>).entered = (e as CustomEvent).detail.options)),
+    );
+    await page.locator('#filter_fridge_cta button').click();
+    await page.clock.runFor(300);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual({ page: 'q1' });
   });
 
   test('another category clears every choice; the same category with another title keeps the first title', async ({ page }) => {
