@@ -1,0 +1,186 @@
+// The filter screen on one generated category of 5,000 models, in the built web page:
+//  (a) one filter run against the floor of setting the same shown/hidden state on the same cards
+//      directly, measured alternately in the same page (goal: ratio <= 1.5);
+//  (b) building the 5,000 cards, and the page's heap after the build;
+//  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { generateCatalogue } from '../scripts/content/generate-content.mjs';
+
+const MODELS = 5000;
+const ROUNDS = 15;
+const RATIO_GOAL = 1.5;
+const TASK_GOAL_MS = 50;
+const CATEGORY = 'ranges';
+const repoRoot = resolve(import.meta.dirname, '..');
+
+/** The generator spreads models over every category; here they all become one category. */
+function oneCategory(xml) {
+  return xml.replace(/<\/category>\s*<category id="[^"]*">/g, '');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function serve() {
+  const port = await freePort();
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--root', 'dist', '--port', String(port), '--quiet'], {
+    cwd: repoRoot,
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const reply = await fetch(`http://localhost:${port}/web/en/index.html`);
+      if (reply.ok) return { server, origin: `http://localhost:${port}` };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error('the benchmark server did not start');
+}
+
+
+/** Alternates a filter run and the floor; both end with a forced style and layout pass. */
+function measureFilter(rounds) {
+  const box = document.getElementById('filter_input_width');
+  const cards = Array.from(document.querySelectorAll('#right_content > .product_container'));
+  const upper = Number(box.dataset.max);
+  const lower = Number(box.dataset.min);
+  const target = ((lower + upper) / 2).toFixed(2);
+  const layout = () => document.body.offsetHeight;
+  const setBox = (v) => {
+    box.value = String(v);
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  const filter = [];
+  const filterJs = [];
+  const floor = [];
+  const floorJs = [];
+  let finalState = [];
+  for (let i = 0; i < rounds + 2; i++) {
+    setBox(upper);
+    layout();
+    let t0 = performance.now();
+    setBox(target);
+    let t1 = performance.now();
+    layout();
+    let t2 = performance.now();
+    if (i >= 2) {
+      filter.push(t2 - t0);
+      filterJs.push(t1 - t0);
+    }
+    finalState = cards.map((c) => c.hidden);
+
+    setBox(upper);
+    layout();
+    t0 = performance.now();
+    for (let k = 0; k < cards.length; k++) cards[k].hidden = finalState[k];
+    t1 = performance.now();
+    layout();
+    t2 = performance.now();
+    if (i >= 2) {
+      floor.push(t2 - t0);
+      floorJs.push(t1 - t0);
+    }
+  }
+  setBox(upper);
+  const med = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  return {
+    filter: med(filter),
+    filterJs: med(filterJs),
+    floor: med(floor),
+    floorJs: med(floorJs),
+    hidden: finalState.filter(Boolean).length,
+    cards: cards.length,
+  };
+}
+
+async function longestTaskDuring(browser, page, action) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await action();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+export async function run({ browser }) {
+  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
+  const { xml } = generateCatalogue(MODELS);
+  const content = oneCategory(xml);
+  const { server, origin } = await serve();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 752 } });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => (window.__casavelTestHooks = {}));
+    await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: content }));
+    await page.route('**/content/img/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"/>' }),
+    );
+    await page.goto(`${origin}/web/en/index.html`);
+    await page.locator('#index').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate((category) => window.__casavelTestHooks.navigation.goto('filter', { category, title: 'Ranges' }), CATEGORY);
+    await page.locator('#filter_loading').waitFor({ state: 'hidden' });
+    const count = await page.locator('#right_content > .product_container').count();
+    if (count !== MODELS) throw new Error(`expected ${MODELS} cards, found ${count}`);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const buildMs = await page.evaluate(() => performance.getEntriesByName('showModels').at(-1)?.duration ?? NaN);
+
+    const f = await page.evaluate(measureFilter, ROUNDS);
+    const ratio = f.filter / f.floor;
+
+    await page.locator('#filter_specs .filter_section_toggle').click();
+    const thumb = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button');
+    const b = await thumb.boundingBox();
+    const y = b.y + b.height / 2;
+    const longest = await longestTaskDuring(browser, page, async () => {
+      await page.mouse.move(b.x + b.width / 2, y);
+      await page.mouse.down();
+      for (let dx = 0; dx <= 80; dx += 2) await page.mouse.move(b.x + b.width / 2 - dx, y);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    });
+
+    console.log(
+      `filter run, ${MODELS.toLocaleString('en-CA')} cards (${f.hidden} hidden): ${f.filter.toFixed(2)} ms ` +
+        `(script ${f.filterJs.toFixed(2)} ms), floor of setting the same state directly ${f.floor.toFixed(2)} ms ` +
+        `(script ${f.floorJs.toFixed(2)} ms), ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
+    );
+    console.log(
+      `building ${MODELS.toLocaleString('en-CA')} cards: ${buildMs.toFixed(1)} ms; heap after the build ` +
+        `${(heap.usedSize / 1048576).toFixed(1)} MB`,
+    );
+    console.log(
+      `width slider drag: longest main-thread task ${longest.toFixed(1)} ms ` +
+        `(goal < ${TASK_GOAL_MS} ms: ${longest < TASK_GOAL_MS ? 'met' : 'not met'})`,
+    );
+  } finally {
+    await context.close();
+    server.kill();
+  }
+}
+
+

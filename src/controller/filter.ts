@@ -1,0 +1,482 @@
+import './filter.css';
+import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
+import { CasavelConfig } from '../core/config.ts';
+import { App } from '../core/app.ts';
+import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
+import {
+  OUTSIDE,
+  buildGroups,
+  compileMatcher,
+  offeredColours,
+  setupStyleNavigation,
+  typesForStyles,
+  type AxisName,
+  type GroupKey,
+  type GroupState,
+} from '../core/filter-criteria.ts';
+import { DIMENSION_FORMAT } from '../core/result-card-rules.ts';
+import { Library } from '../tavolibrary/format.ts';
+import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts';
+import { TavoViews } from '../tavolibrary/views.ts';
+import { ResultList } from './result-list.ts';
+
+/** Between entering and building, so the screen switch paints before the heavy work. */
+export const BUILD_DELAY_MS = 100;
+/** At most one re-filter per this period while sliders move. */
+export const REFILTER_THROTTLE_MS = 200;
+export const NARROW_BELOW_PX = 768;
+const NARROW_TRAVEL: Pair = [10, 130];
+const WIDE_TRAVEL: Pair = [16, 156];
+const SECTION_IDS = [
+  'filter_style',
+  'filter_types',
+  'filter_specs',
+  'filter_outside_combination_specs',
+  'filter_flush_install_specs',
+  'filter_cooktop_cutout_specs',
+  'filter_colour',
+];
+const GROUP_SECTIONS: Record<GroupKey, string> = {
+  dimensions: 'filter_specs',
+  outside_combination_dimensions: 'filter_outside_combination_specs',
+  flush_install_dimensions: 'filter_flush_install_specs',
+  cooktop_cutout_dimensions: 'filter_cooktop_cutout_specs',
+};
+const COUNT_TEXT = {
+  en: (n: number) => `${n} ${n === 1 ? 'model' : 'models'}`,
+  fr: (n: number) => `${n} ${n > 1 ? 'modèles' : 'modèle'}`,
+};
+
+interface AxisControl {
+  group: GroupKey;
+  axis: AxisName;
+  slider: TavoSlider;
+  box: HTMLInputElement;
+  min: HTMLElement | null;
+  max: HTMLElement | null;
+}
+
+type ResetState = 'enabled' | 'disabled' | 'marked';
+
+const state = {
+  category: undefined as string | undefined,
+  title: '',
+  models: [] as ModelRecord[],
+  groups: buildGroups([]) as GroupState[],
+  styles: [] as string[],
+  types: [] as string[],
+  colours: [] as ColourRecord[],
+  chosenStyles: new Set<string>(),
+  chosenTypes: new Set<string>(),
+  chosenColours: new Set<string>(),
+  reset: 'disabled' as ResetState,
+  building: false,
+  panelOpen: false,
+  width: 0,
+};
+
+let controls: AxisControl[] = [];
+let entry: AbortController | undefined;
+let buildTimer: number | undefined;
+let throttleTimer: number | undefined;
+let refilterDue = false;
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+const writeDimension = (n: number) => Library.format(n, DIMENSION_FORMAT);
+const narrow = () => window.innerWidth < NARROW_BELOW_PX;
+const groupOf = (key: GroupKey) => state.groups.find((g) => g.key === key) as GroupState;
+
+/* ---------- Sliders ---------- */
+
+function setUpSliders(): void {
+  const travel = narrow() ? NARROW_TRAVEL : WIDE_TRAVEL;
+  state.width = window.innerWidth;
+  controls = [];
+  for (const host of Array.from(document.querySelectorAll<HTMLElement>('#filter .dim_slider'))) {
+    const box = byId<HTMLInputElement>(host.dataset.inputId ?? '');
+    if (!box) continue;
+    const slider = tavoSlider(host, { thumbRange: travel, valueRange: [0, 100], step: 1, value: 100 });
+    const control: AxisControl = {
+      group: host.dataset.group as GroupKey,
+      axis: host.dataset.axis as AxisName,
+      slider,
+      box,
+      min: host.querySelector('.slider_min'),
+      max: host.querySelector('.slider_max'),
+    };
+    slider.change(function (kind) {
+      box.value = writeDimension(this.value());
+      if (kind !== 'move') refreshFromSlider();
+    });
+    controls.push(control);
+  }
+}
+
+function setSliderFromAxis(c: AxisControl): void {
+  const a = groupOf(c.group).axes[c.axis];
+  c.slider.valueRange = [a.lower, a.upper];
+  c.slider.step = a.step;
+  if (c.min) c.min.textContent = writeDimension(a.lower);
+  if (c.max) c.max.textContent = writeDimension(a.upper);
+  c.box.dataset.min = String(a.lower);
+  c.box.dataset.max = String(a.upper);
+  c.box.dataset.step = String(a.step);
+  c.box.value = writeDimension(a.upper);
+  c.slider.value(a.upper);
+  // An axis that no model measures cannot narrow anything; say so rather than offer a dead control.
+  c.slider.host.classList.toggle('disabled', a.inert);
+  c.slider.thumb.tabIndex = a.inert ? -1 : 0;
+  c.slider.thumb.toggleAttribute('aria-disabled', a.inert);
+  c.box.disabled = a.inert;
+}
+
+/** The limit of an axis is exactly what its box shows. */
+function readLimits(): void {
+  for (const c of controls) groupOf(c.group).axes[c.axis].limit = Library.decimal(c.box.value);
+}
+
+/* ---------- Filtering ---------- */
+
+function refreshFilters(): void {
+  readLimits();
+  const match = compileMatcher(state.groups, {
+    styles: state.styles.length > 1 ? state.chosenStyles : new Set(),
+    types: state.types.length > 1 ? state.chosenTypes : new Set(),
+    colours: state.chosenColours,
+  });
+  const count = ResultList.apply(match);
+  const list = byId('right_content');
+  const empty = byId('filter_empty');
+  if (list) list.hidden = count === 0;
+  if (empty) empty.hidden = count !== 0;
+  const status = byId('filter_status');
+  if (status) status.textContent = COUNT_TEXT[CasavelConfig.lang](count);
+  setResetEnabled(state.reset !== 'marked');
+}
+
+function setResetEnabled(enabled: boolean): void {
+  state.reset = enabled ? 'enabled' : 'disabled';
+  const button = byId('filter_reset');
+  button?.setAttribute('aria-disabled', String(!enabled));
+  button?.classList.toggle('disabled', !enabled);
+}
+
+function refreshFromSlider(): void {
+  if (throttleTimer !== undefined) {
+    refilterDue = true;
+    return;
+  }
+  refreshFilters();
+  // The throttle outlives a screen change on purpose: a drag that ended just before leaving still
+  // leaves the list matching its sliders when the user comes back.
+  throttleTimer = window.setTimeout(() => {
+    throttleTimer = undefined;
+    if (refilterDue) {
+      refilterDue = false;
+      refreshFilters();
+    }
+  }, REFILTER_THROTTLE_MS);
+}
+
+function resetFilters(): void {
+  state.chosenStyles.clear();
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input'))) box.checked = false;
+  for (const c of controls) {
+    const a = groupOf(c.group).axes[c.axis];
+    c.slider.value(a.upper);
+    c.box.value = writeDimension(a.upper);
+  }
+  state.chosenColours.clear();
+  for (const swatch of Array.from(document.querySelectorAll('.filter_swatch.checked'))) {
+    swatch.classList.remove('checked');
+    swatch.setAttribute('aria-pressed', 'false');
+  }
+  state.reset = 'marked';
+  refreshFilters();
+}
+
+/* ---------- Building the controls ---------- */
+
+function checklist(values: string[], idPrefix: string, chosen: ReadonlySet<string>): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  values.forEach((value, i) => {
+    const label = document.createElement('label');
+    label.className = 'filter_check';
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    box.id = `${idPrefix}${i}`;
+    box.value = value;
+    box.checked = chosen.has(value);
+    const text = document.createElement('span');
+    text.textContent = value;
+    label.append(box, text);
+    fragment.append(label);
+  });
+  return fragment;
+}
+
+function showSection(id: string, shown: boolean): void {
+  const section = byId(id);
+  if (section) section.hidden = !shown;
+}
+
+function createTypeNavElements(types: string[]): void {
+  state.types = types;
+  state.chosenTypes.clear();
+  const list = document.querySelector('.filter_type_list');
+  list?.replaceChildren(types.length > 1 ? checklist(types, 'filter_type_', state.chosenTypes) : '');
+  showSection('filter_types', types.length > 1);
+}
+
+function createStyleElements(): void {
+  const list = document.querySelector('.filter_style_list');
+  const offered = state.styles.length > 1 && state.category !== PREMIUM_CATEGORY;
+  list?.replaceChildren(offered ? checklist(state.styles, 'filter_style_', state.chosenStyles) : '');
+  showSection('filter_style', offered);
+}
+
+function createColourElements(): void {
+  const list = document.querySelector('.filter_colour_list');
+  const fragment = document.createDocumentFragment();
+  if (state.colours.length > 1) {
+    for (const colour of state.colours) {
+      const swatch = document.createElement('button');
+      swatch.type = 'button';
+      swatch.className = 'filter_swatch';
+      swatch.dataset.colour = colour.id;
+      swatch.setAttribute('aria-pressed', 'false');
+      const chip = document.createElement('span');
+      chip.className = 'filter_chip';
+      chip.style.backgroundImage = `url("${encodeURI(colour.css).replace(/"/g, '%22')}")`;
+      const name = document.createElement('span');
+      name.className = 'filter_swatch_name';
+      name.textContent = colour.name;
+      swatch.append(chip, name);
+      fragment.append(swatch);
+    }
+  }
+  list?.replaceChildren(fragment);
+  showSection('filter_colour', state.colours.length > 1);
+}
+
+/** Of the shown sections, the first is expanded and every other one collapsed. */
+function collapseSections(): void {
+  let first = true;
+  for (const id of SECTION_IDS) {
+    const section = byId(id);
+    if (!section || section.hidden) continue;
+    setCollapsed(section, !first);
+    first = false;
+  }
+}
+
+function setCollapsed(section: HTMLElement, collapsed: boolean): void {
+  const header = section.querySelector('.filter_section_header');
+  header?.classList.toggle('closed', collapsed);
+  const toggle = header?.querySelector('.filter_section_toggle');
+  toggle?.setAttribute('aria-expanded', String(!collapsed));
+  const sign = header?.querySelector('.filter_sign');
+  if (sign) sign.textContent = collapsed ? '+' : '-';
+  const body = section.querySelector<HTMLElement>('.filter_section_body');
+  if (body) body.hidden = collapsed;
+}
+
+function showCards(): void {
+  ResultList.showModels(state.models, state.title);
+  const depth = byId('filter_input_depth');
+  // The change runs the first filter through the box's own handler; once the screen has been left
+  // that handler is gone, so the run is made directly.
+  if (entry && depth) depth.dispatchEvent(new Event('change', { bubbles: true }));
+  else refreshFilters();
+  collapseSections();
+}
+
+function navInDeferred(): void {
+  const category = state.category ?? '';
+  const models = XMLParser.filterModels({ category });
+  state.models = models;
+  showSection('filter_laundry_cta', category === 'laundry');
+  showSection('filter_fridge_cta', category === 'refrigerator');
+
+  state.styles = setupStyleNavigation(models);
+  state.colours = offeredColours(models);
+  state.chosenStyles.clear();
+  state.chosenColours.clear();
+  if (models.length > 0) {
+    state.groups = buildGroups(models);
+  } else {
+    // Nothing to bound: every slider keeps its range and limit, and no optional group is offered.
+    for (const g of state.groups) g.offered = g.key === OUTSIDE;
+  }
+  for (const g of state.groups) if (g.key !== OUTSIDE) showSection(GROUP_SECTIONS[g.key], g.offered);
+
+  createStyleElements();
+  createTypeNavElements(typesForStyles(models, state.chosenStyles));
+  showSection('filter_specs', category !== 'vacuums');
+  createColourElements();
+  if (models.length > 0) for (const c of controls) setSliderFromAxis(c);
+
+  state.building = false;
+  state.reset = 'marked';
+  showCards();
+  const loading = byId('filter_loading');
+  if (loading) loading.hidden = true;
+}
+
+/* ---------- Entering ---------- */
+
+function schedule(run: () => void): void {
+  // Not tied to the entry: a build that is due when the user has already left still completes.
+  if (buildTimer !== undefined) window.clearTimeout(buildTimer);
+  buildTimer = window.setTimeout(() => {
+    buildTimer = undefined;
+    run();
+  }, BUILD_DELAY_MS);
+}
+
+function startBuilding(category: string, title: string): void {
+  state.building = true;
+  state.category = category;
+  state.title = title;
+  ResultList.showModels([], title);
+  document.querySelector('.filter_style_list')?.replaceChildren();
+  document.querySelector('.filter_colour_list')?.replaceChildren();
+  const heading = byId('filter_title');
+  if (heading) heading.textContent = title.toLowerCase();
+  const loading = byId('filter_loading');
+  if (loading) loading.hidden = false;
+  const empty = byId('filter_empty');
+  if (empty) empty.hidden = true;
+  schedule(navInDeferred);
+}
+
+function onResize(): void {
+  if (!narrow() && state.panelOpen) setPanel(false);
+  if (window.innerWidth === state.width) return;
+  const travel = narrow() ? NARROW_TRAVEL : WIDE_TRAVEL;
+  for (const c of controls) {
+    c.slider.thumbRange = travel;
+    c.slider.value(c.slider.value());
+  }
+  state.width = window.innerWidth;
+}
+
+function setPanel(open: boolean): void {
+  state.panelOpen = open;
+  byId('filter_left')?.classList.toggle('open', open);
+  byId('filter_bar')?.setAttribute('aria-expanded', String(open));
+}
+
+function onBoxChange(box: HTMLInputElement): void {
+  if (state.building) return;
+  const c = controls.find((control) => control.box === box);
+  if (!c) return;
+  const a = groupOf(c.group).axes[c.axis];
+  // A typed figure is kept within the bounds and written back the way the slider writes it.
+  const typed = Library.decimal(box.value);
+  const v = Math.min(a.upper, Math.max(a.lower, Math.round(typed * 100) / 100));
+  box.value = writeDimension(v);
+  c.slider.value(v);
+  refreshFilters();
+}
+
+function onStyleTicked(box: HTMLInputElement): void {
+  if (box.checked) state.chosenStyles.add(box.value);
+  else state.chosenStyles.delete(box.value);
+  createTypeNavElements(typesForStyles(state.models, state.chosenStyles));
+  refreshFilters();
+}
+
+function onTypeTicked(box: HTMLInputElement): void {
+  if (box.checked) state.chosenTypes.add(box.value);
+  else state.chosenTypes.delete(box.value);
+  refreshFilters();
+}
+
+function onSwatch(swatch: HTMLElement): void {
+  const id = swatch.dataset.colour ?? '';
+  const chosen = swatch.classList.toggle('checked');
+  swatch.setAttribute('aria-pressed', String(chosen));
+  if (chosen) state.chosenColours.add(id);
+  else state.chosenColours.delete(id);
+  refreshFilters();
+}
+
+function listen(signal: AbortSignal): void {
+  const screen = byId('filter');
+  if (!screen) return;
+  screen.addEventListener(
+    'change',
+    (event) => {
+      const target = event.target as HTMLInputElement;
+      if (target.classList.contains('dim_input')) onBoxChange(target);
+      else if (target.closest('.filter_style_list')) onStyleTicked(target);
+      else if (target.closest('.filter_type_list')) onTypeTicked(target);
+    },
+    { signal },
+  );
+  screen.addEventListener(
+    'keydown',
+    (event) => {
+      // Enter in a number box applies it at once, as leaving the box would.
+      const target = event.target as HTMLElement;
+      if (event.key === 'Enter' && target.classList.contains('dim_input')) target.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    { signal },
+  );
+  screen.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      const swatch = target.closest<HTMLElement>('.filter_swatch');
+      if (swatch) return onSwatch(swatch);
+      const toggle = target.closest('.filter_section_toggle');
+      if (toggle) {
+        const section = toggle.closest<HTMLElement>('.filter_section');
+        if (section) setCollapsed(section, !section.querySelector('.filter_section_header.closed'));
+        return;
+      }
+      if (target.closest('#filter_reset')) {
+        if (state.reset === 'enabled') resetFilters();
+        return;
+      }
+      if (target.closest('#filter_bar')) {
+        if (narrow()) setPanel(!state.panelOpen);
+        return;
+      }
+      const cta = target.closest<HTMLElement>('.filter_cta_btn');
+      if (cta?.dataset.selector) App.goto(cta.dataset.selector, { page: 'q1' });
+    },
+    { signal },
+  );
+  window.addEventListener('resize', onResize, { signal });
+  ResultList.listen(signal);
+}
+
+function navIn(options: Record<string, unknown> | undefined): void {
+  entry?.abort();
+  entry = new AbortController();
+  listen(entry.signal);
+  onResize();
+  const category = typeof options?.category === 'string' ? options.category : '';
+  const title = typeof options?.title === 'string' ? options.title : '';
+  if (state.category !== undefined && category === state.category) schedule(showCards);
+  else startBuilding(category, title);
+}
+
+function bind(): void {
+  const view = byId('filter');
+  if (!view) return;
+  setUpSliders();
+  TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
+  TavoViews.on(view, 'navOut', () => {
+    entry?.abort();
+    entry = undefined;
+  });
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bind, { once: true });
+else bind();
+
+/** The filter screen's operations, for callers that drive it without the screen's controls. */
+export const Filter = { refreshFilters, refreshFromSlider, resetFilters };

@@ -1,0 +1,52 @@
+import type { DimensionTriple, ModelRecord, SpecRecord } from './catalogue-types.ts';
+import type { Lang } from './config.ts';
+
+/** How a dimension is written everywhere: two decimals, no grouping, no currency symbols. */
+export const DIMENSION_FORMAT = { decimal_places: 2, separator: '', start_symbol: '', end_symbol: '' } as const;
+
+export type NumberWriter = (n: number | string) => string;
+
+// A figure that cannot be written as a number is shown as the content gave it rather than breaking the card.
+function written(text: string, write: NumberWriter): string {
+  try {
+    return write(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Width, height and depth: 35.75" x 70.00" x 31.00" in English, 35,75 x 70,00 x 31,00 po in French. */
+export function dimensionLine(d: DimensionTriple, lang: Lang, write: NumberWriter): string {
+  const parts = [d.width, d.height, d.depth].map((t) => written(t, write));
+  return lang === 'fr' ? `${parts.join(' x ')} po` : parts.map((p) => `${p}"`).join(' x ');
+}
+
+/** The specifications the quick view lists, by the model's home category and card design. */
+export function quickViewSpecs(model: ModelRecord, lang: Lang): SpecRecord[] {
+  const specs = model.specs[lang] ?? [];
+  let n = Math.min(specs.length, model.valcour ? 1 : 2);
+  switch (model.category) {
+    case 'Dishwasher':
+    case 'BuiltIn':
+      n = 0;
+      break;
+    case 'Ranges':
+      n = model.type === 'Gas' ? Math.min(5, specs.length) : Math.min(n, 1);
+      break;
+    case 'Microwave':
+    case 'Refrigerator':
+      n = Math.min(n, 1);
+      break;
+  }
+  return specs.slice(0, n);
+}
+
+const PROMOTION_STYLES = new Set(['Slide-in Range', 'Cuisinière encastrable']);
+/** The last day with the promotion tag is the day before this one (local time). */
+const PROMOTION_END = { year: 2017, monthIndex: 11, day: 31 };
+
+export function showsPromotion(model: Pick<ModelRecord, 'style' | 'type'>, today: Date): boolean {
+  if (!PROMOTION_STYLES.has(model.style) || model.type !== 'Induction') return false;
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return midnight < new Date(PROMOTION_END.year, PROMOTION_END.monthIndex, PROMOTION_END.day);
+}

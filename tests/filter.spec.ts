@@ -1,0 +1,392 @@
+import { test, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { catalogueXml } from './fixtures/catalogue.ts';
+import { goto, open, type OpenOptions } from './filter.fixture.ts';
+
+const PHONE = { width: 375, height: 667 };
+const TABLET = { width: 820, height: 1180 };
+const KIOSK = { width: 1280, height: 752 };
+const SIZES = [
+  ['phone', PHONE],
+  ['kiosk', KIOSK],
+] as const;
+
+const FRIDGES = { category: 'refrigerator', title: 'Refrigerators' };
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Opens a page on a fake clock and lets start-up finish. */
+async function start(page: Page, options: OpenOptions = {}) {
+  await page.clock.install();
+  await open(page, options);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+  await expect(page.locator('#index')).toBeVisible();
+}
+
+/** Enters the filter screen and runs the build delay. */
+async function enterBuilt(page: Page, options: Record<string, unknown> = FRIDGES) {
+  await goto(page, 'filter', options);
+  await page.clock.runFor(300);
+}
+
+const shown = (page: Page) =>
+  page.locator('#right_content .product_container:visible .product_id').allTextContents();
+const box = (page: Page, id: string) => page.locator(`#${id}`);
+const thumb = (page: Page, section: string, axis: string) =>
+  page.locator(`#${section} .dim_slider[data-axis="${axis}"] .tavo-slider-button`);
+
+/** Makes a section's body visible: opens the panel on phones, expands the section if collapsed. */
+async function reveal(page: Page, section: string) {
+  const bar = page.locator('#filter_bar');
+  if ((await bar.isVisible()) && !(await page.locator('#filter_left.open').count())) await bar.click();
+  const header = page.locator(`#${section} .filter_section_header`);
+  if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
+}
+
+test.describe('entering and building', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: "Loading" until 100 ms after entry, then every card, the reset button disabled`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await page.setViewportSize(KIOSK);
+      await start(page, { lang });
+      await goto(page, 'filter', { ...FRIDGES, style: 'French Door' });
+      await page.clock.runFor(50);
+      await expect(page.locator('#filter_loading')).toHaveText(lang === 'en' ? 'Loading...' : 'Chargement...');
+      await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+      await page.clock.runFor(60);
+      await expect(page.locator('#filter_loading')).toBeHidden();
+      // The other fields of the entry are ignored: the whole category is shown.
+      expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+      await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.locator('#filter_status')).toHaveText(lang === 'en' ? '5 models' : '5 modèles');
+      await expect(box(page, 'filter_input_width')).toHaveValue(lang === 'en' ? '36.00' : '36,00');
+      await expect(page.locator('#filter_specs .filter_slider[data-axis="width"] .slider_min')).toHaveText(lang === 'en' ? '29.00' : '29,00');
+      await expect(page.locator('#filter_fridge_cta')).toBeVisible();
+      await expect(page.locator('#filter_laundry_cta')).toBeHidden();
+      // The first shown section (style) is expanded, every other collapsed.
+      await expect(page.locator('.filter_section:visible .filter_section_header.closed')).toHaveCount(4);
+      await expect(page.locator('#filter_style .filter_section_header')).not.toHaveClass(/closed/);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('sections, prompts and groups follow the category', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    const visible = async () =>
+      page.evaluate(() =>
+        ['filter_laundry_cta', 'filter_fridge_cta', 'filter_style', 'filter_types', 'filter_specs', 'filter_outside_combination_specs', 'filter_flush_install_specs', 'filter_cooktop_cutout_specs', 'filter_colour'].filter(
+          (id) => !document.getElementById(id)!.hidden,
+        ),
+      );
+    const table: Array<[string, string[]]> = [
+      ['refrigerator', ['filter_fridge_cta', 'filter_style', 'filter_types', 'filter_specs', 'filter_flush_install_specs', 'filter_colour']],
+      ['laundry', ['filter_laundry_cta', 'filter_specs']],
+      ['vacuums', []],
+      // The premium copy of R5 carries its flush-install figures with it.
+      ['valcourcollection', ['filter_specs', 'filter_flush_install_specs']],
+      ['ranges', ['filter_types', 'filter_specs']],
+    ];
+    const seen: Array<[string, string[]]> = [];
+    for (const [category] of table) {
+      await enterBuilt(page, { category, title: category });
+      seen.push([category, await visible()]);
+    }
+    expect(seen).toEqual(table);
+  });
+
+  test('a category the store lacks, or one without models, shows the empty message and keeps valid sliders', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page, FRIDGES);
+    for (const category of ['nowhere', 'empty']) {
+      await enterBuilt(page, { category, title: 'Nothing' });
+      await expect(page.locator('#filter_empty')).toBeVisible();
+      await expect(page.locator('#filter_empty')).toContainText('No products found.');
+      await expect(page.locator('#right_content')).toBeHidden();
+      await expect(thumb(page, 'filter_specs', 'width')).toHaveAttribute('aria-valuemax', '36');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('models whose figures are not numbers stay listed and every slider keeps a valid range', async ({ page }) => {
+    const errors = collectErrors(page);
+    const xml = catalogueXml({
+      odd: [
+        { id: 'X1', dims: ['n/a', 70, 30] },
+        { id: 'X2', dims: [30, 70, 30], cutout: [28, 0, 20] },
+      ],
+    });
+    await page.setViewportSize(KIOSK);
+    await start(page, { xml });
+    await enterBuilt(page, { category: 'odd', title: 'Odd' });
+    expect(await shown(page)).toEqual(['X1', 'X2']);
+    // The cut-out height is 0 for every model: a valid range on a slider that cannot filter.
+    await expect(thumb(page, 'filter_cooktop_cutout_specs', 'height')).toHaveAttribute('aria-valuemax', '1');
+    await expect(page.locator('#filter_cooktop_cutout_specs .dim_slider[data-axis="height"]')).toHaveClass(/disabled/);
+    await reveal(page, 'filter_specs');
+    await box(page, 'filter_input_width').fill('29');
+    await box(page, 'filter_input_width').press('Enter');
+    expect(await shown(page)).toEqual(['X1']);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('narrowing the list', () => {
+  for (const [size, viewport] of SIZES) {
+    test(`${size}: arrow keys step the width by exactly one step; re-filtering waits for the 200 ms throttle`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await start(page);
+      await enterBuilt(page);
+      await reveal(page, 'filter_specs');
+      const width = thumb(page, 'filter_specs', 'width');
+      await width.focus();
+      await width.press('ArrowLeft');
+      await expect(box(page, 'filter_input_width')).toHaveValue('35.93');
+      for (let i = 0; i < 3; i++) await width.press('ArrowLeft');
+      await expect(box(page, 'filter_input_width')).toHaveValue('35.72');
+      await expect(width).toHaveAttribute('aria-valuenow', '35.72');
+      expect(await shown(page)).toContain('R1');
+      await page.clock.runFor(200);
+      expect(await shown(page)).toEqual(['R2', 'R3', 'R4', 'R5']);
+      await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'false');
+      for (let i = 0; i < 5; i++) await width.press('ArrowRight');
+      await expect(box(page, 'filter_input_width')).toHaveValue('36.00');
+      await page.clock.runFor(200);
+      expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+    });
+
+    test(`${size}: styles narrow the types, colours are OR-ed, reset keeps a ticked type`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await start(page, { lang: size === 'phone' ? 'fr' : 'en' });
+      await enterBuilt(page);
+      await reveal(page, 'filter_types');
+      await page.locator('#filter_type_1').check();
+      expect(await shown(page)).toEqual(['R2', 'R4']);
+      await reveal(page, 'filter_style');
+      await page.locator('#filter_style_1').check();
+      await expect(page.locator('#filter_type_1')).not.toBeChecked();
+      expect(await shown(page)).toEqual(['R3', 'R4']);
+      await page.locator('#filter_type_1').check();
+      expect(await shown(page)).toEqual(['R4']);
+
+      await page.locator('#filter_reset').click();
+      await expect(page.locator('#filter_style_1')).not.toBeChecked();
+      await expect(page.locator('#filter_type_1')).toBeChecked();
+      expect(await shown(page)).toEqual(['R2', 'R4']);
+      await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'true');
+      await page.locator('#filter_type_1').uncheck();
+
+      await reveal(page, 'filter_colour');
+      const white = page.locator('.filter_swatch[data-colour="white"]');
+      await white.click();
+      await page.locator('.filter_swatch[data-colour="black"]').click();
+      await expect(white).toHaveClass(/checked/);
+      await expect(white).toHaveAttribute('aria-pressed', 'true');
+      expect(await shown(page)).toEqual(['R1', 'R2', 'R3']);
+      await page.locator('#filter_reset').click();
+      await expect(white).not.toHaveClass(/checked/);
+      expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+    });
+
+    test(`${size}: a pinned model stands first with its marker`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await start(page, { pinned: ['R4'] });
+      await enterBuilt(page);
+      expect(await shown(page)).toEqual(['R4', 'R1', 'R2', 'R3', 'R5']);
+      await expect(page.locator('.product_container[data-model="R4"] .pin_marker')).toBeVisible();
+      await expect(page.locator('.pin_marker')).toHaveCount(1);
+    });
+  }
+
+  test('dragging the width slider updates the box while moving and filters on release', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await reveal(page, 'filter_specs');
+    const width = thumb(page, 'filter_specs', 'width');
+    const b = (await width.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2 - 30, b.y + b.height / 2, { steps: 3 });
+    const during = await box(page, 'filter_input_width').inputValue();
+    expect(Number(during)).toBeLessThan(35);
+    expect(await shown(page)).toHaveLength(5);
+    await page.mouse.move(b.x - 400, b.y + b.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(box(page, 'filter_input_width')).toHaveValue('29.00');
+    await expect(page.locator('#filter_empty')).toBeVisible();
+    await expect(page.locator('#right_content')).toBeHidden();
+    await expect(width).toBeFocused();
+    // A tap on the track brings the thumb there, as a drag ending there would. The far right end
+    // gives the multiple of the step (0.07) nearest to 36, which lies below it; the arrow key reaches 36.
+    const track = (await page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-track').boundingBox())!;
+    await page.clock.runFor(200);
+    await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
+    await expect(box(page, 'filter_input_width')).toHaveValue('35.98');
+    expect(await shown(page)).toHaveLength(5);
+    await width.press('ArrowRight');
+    await expect(box(page, 'filter_input_width')).toHaveValue('36.00');
+  });
+
+  test('one slider of an optional group engages it: models without the set are hidden until it returns', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await reveal(page, 'filter_flush_install_specs');
+    const depth = thumb(page, 'filter_flush_install_specs', 'depth');
+    await depth.press('ArrowLeft');
+    await expect(box(page, 'filter_flush_install_input_depth')).toHaveValue('24.99');
+    expect(await shown(page)).toEqual(['R3']);
+    await page.clock.runFor(200);
+    await depth.press('ArrowRight');
+    expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+  });
+});
+
+test.describe('leaving and coming back', () => {
+  test('LEARN MORE opens the product page with the title; back keeps every choice and enables reset', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await reveal(page, 'filter_specs');
+    const width = thumb(page, 'filter_specs', 'width');
+    for (let i = 0; i < 4; i++) await width.press('ArrowLeft');
+    await page.clock.runFor(200);
+    await page.evaluate(() => {
+      for (const id of ['results', 'results_valcour'])
+        document.getElementById(id)!.addEventListener('navIn', (e) => ((window as unknown as Record<string, unknown>).entered = [id, (e as CustomEvent).detail.options]));
+    });
+    await page.locator('.product_container[data-model="R5"]').click();
+    await page.locator('.product_container[data-model="R5"] .product_learn').click();
+    await page.clock.runFor(500);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual(['results_valcour', { id: 'R5', title: 'Refrigerators' }]);
+
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.locator('#filter')).toBeVisible();
+    await expect(box(page, 'filter_input_width')).toHaveValue('35.72');
+    await expect(width).toHaveAttribute('aria-valuenow', '35.72');
+    expect(await shown(page)).toEqual(['R2', 'R3', 'R4', 'R5']);
+    await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'false');
+    await expect(page.locator('#filter_style .filter_section_header')).not.toHaveClass(/closed/);
+    await expect(page.locator('#filter_specs .filter_section_header')).toHaveClass(/closed/);
+    await expect(page.locator('.product_container.open')).toHaveCount(0);
+
+    // Handlers bound on each entry never stack: one tap toggles once.
+    await reveal(page, 'filter_colour');
+    await page.locator('.filter_swatch[data-colour="white"]').click();
+    await expect(page.locator('.filter_swatch[data-colour="white"]')).toHaveAttribute('aria-pressed', 'true');
+    expect(await shown(page)).toEqual(['R3']);
+    const card = page.locator('.product_container[data-model="R3"]');
+    await card.click();
+    await expect(card).toHaveClass(/open/);
+  });
+
+  test('the selector prompt enters its selector at the first question', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await page.evaluate(() =>
+      document.getElementById('fridgeProdSel')!.addEventListener('navIn', (e) => ((window as unknown as Record<string, unknown>).entered = (e as CustomEvent).detail.options)),
+    );
+    await page.locator('#filter_fridge_cta button').click();
+    await page.clock.runFor(300);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual({ page: 'q1' });
+  });
+
+  test('another category clears every choice; the same category with another title keeps the first title', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page);
+    await enterBuilt(page);
+    await reveal(page, 'filter_types');
+    await page.locator('#filter_type_0').check();
+    await enterBuilt(page, { category: 'refrigerator', title: 'Fridges' });
+    await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+    await expect(page.locator('#filter_type_0')).toBeChecked();
+    await enterBuilt(page, { category: 'laundry', title: 'Laundry' });
+    await enterBuilt(page, FRIDGES);
+    await expect(page.locator('#filter_type_0')).not.toBeChecked();
+    await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('result cards', () => {
+  test('one open card at a time; the quick view shows the dimension line and the category spec lines', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await start(page, { lang: 'fr' });
+    await enterBuilt(page);
+    const r1 = page.locator('.product_container[data-model="R1"]');
+    const r2 = page.locator('.product_container[data-model="R2"]');
+    await r1.click();
+    await expect(r1).toHaveClass(/open/);
+    await expect(r1.locator('.qv_dimensions')).toHaveText('35,75 x 70,00 x 31,00 po');
+    await expect(r1.locator('.qv_spec')).toHaveCount(1);
+    await expect(r1.locator('.product_learn')).toHaveText('EN SAVOIR PLUS');
+    await r2.click();
+    await expect(r1).not.toHaveClass(/open/);
+    await expect(r2).toHaveClass(/open/);
+    await r2.click();
+    await expect(r2).not.toHaveClass(/open/);
+    await expect(page.locator('.product_container[data-model="R1"] .tag_new')).toBeVisible();
+    await expect(page.locator('.product_container[data-model="R2"] .product_tag')).toHaveCount(0);
+    await expect(page.locator('.product_container[data-model="R3"] .product_subtitle b')).toHaveText('depth');
+  });
+
+  test('a card below the visible area scrolls into view leaving 25 px', async ({ page }) => {
+    const many = catalogueXml({ lots: Array.from({ length: 24 }, (_, i) => ({ id: `L${i}`, dims: [30, 70, 30] })) });
+    await page.setViewportSize(KIOSK);
+    await start(page, { xml: many });
+    await enterBuilt(page, { category: 'lots', title: 'Lots' });
+    const card = page.locator('.product_container[data-model="L9"]');
+    // A click made without the test driver's own scrolling, so the card starts below the visible area.
+    await card.locator('.product_toggle').dispatchEvent('click');
+    await page.clock.runFor(400);
+    const [cardBottom, paneBottom] = await page.evaluate(() => {
+      const pane = document.getElementById('filter_right')!;
+      const c = document.querySelector('[data-model="L9"]')!;
+      return [c.getBoundingClientRect().bottom, pane.getBoundingClientRect().top + pane.clientHeight];
+    });
+    expect(Math.round(paneBottom - cardBottom)).toBe(25);
+  });
+});
+
+test.describe('layouts', () => {
+  test('below 768 px the bar opens the panel; widening closes it and re-lays the thumbs', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await start(page);
+    await enterBuilt(page);
+    await expect(page.locator('#filter_bar')).toHaveText(/Filter Options/);
+    await page.locator('#filter_bar').click();
+    await expect(page.locator('#filter_left')).toHaveClass(/open/);
+    await reveal(page, 'filter_specs');
+    const width = thumb(page, 'filter_specs', 'width');
+    await expect(width).toHaveCSS('left', '130px');
+    await page.setViewportSize(KIOSK);
+    await expect(page.locator('#filter_left')).not.toHaveClass(/open/);
+    await expect(width).toHaveCSS('left', '156px');
+    await page.locator('#filter_bar').evaluate((b) => (b as HTMLElement).click());
+    await expect(page.locator('#filter_left')).not.toHaveClass(/open/);
+  });
+
+  for (const [size, viewport] of [...SIZES, ['tablet', TABLET]] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${size} ${lang}: no accessibility violations`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await start(page, { lang, pinned: ['R2'] });
+        await enterBuilt(page);
+        await page.locator('.product_container[data-model="R5"]').click();
+        await page.clock.runFor(400);
+        await reveal(page, 'filter_colour');
+        const result = await new AxeBuilder({ page }).include('#filter').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+        expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      });
+    }
+  }
+});
