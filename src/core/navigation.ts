@@ -1,25 +1,157 @@
 import type { ViewContainer } from '../tavolibrary/views.ts';
+import { CasavelConfig } from './config.ts';
+import { SelectorHooks } from './selector-hooks.ts';
+import {
+  NavigationHistory,
+  type AddressHistory,
+  type HistoryHost,
+  type ManualEntry,
+  type Options,
+  type PopupOptions,
+} from './history.ts';
 
-export interface PopupOptions {
-  background?: string;
-  clickThrough?: boolean;
-  [key: string]: unknown;
-}
+export type { PopupOptions, ManualEntry } from './history.ts';
 
-export interface ManualEntry {
-  close(): void;
-}
+/** How long a step back may take before queued address changes go ahead anyway (first entry, no event). */
+const BACK_SETTLE_MS = 300;
 
 let screens: ViewContainer | undefined;
 let popups: ViewContainer | undefined;
+let menuBodyClose: AbortController | undefined;
+let focusBeforePopup: HTMLElement | null = null;
 
-function layer(): HTMLElement | null {
-  return document.getElementById('popup_container');
-}
+const byId = (id: string) => document.getElementById(id);
 
 /**
- * The navigation history: screens, popups, the side menu and screen overlays as one stack mirrored
- * in the address fragment. This first form switches views only; the history itself comes later.
+ * The browser's address history. A step back is asynchronous; an entry added before it lands
+ * would be the one it steps back over, so changes made meanwhile wait for it.
+ */
+class BrowserAddress implements AddressHistory {
+  private backPending = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly queue: Array<() => void> = [];
+
+  push(fragment: string): void {
+    this.run(() => {
+      window.location.hash = fragment;
+    });
+  }
+  replace(fragment: string): void {
+    this.run(() => history.replaceState(history.state, '', fragment));
+  }
+  back(): void {
+    this.run(() => {
+      this.backPending = true;
+      clearTimeout(this.settleTimer);
+      this.settleTimer = setTimeout(() => this.settled(), BACK_SETTLE_MS);
+      history.back();
+    });
+  }
+  /** The browser finished a traversal: run what waited for it. */
+  settled(): void {
+    if (!this.backPending) return;
+    this.backPending = false;
+    clearTimeout(this.settleTimer);
+    while (this.queue.length > 0 && !this.backPending) this.queue.shift()?.();
+  }
+  private run(change: () => void): void {
+    if (this.backPending) this.queue.push(change);
+    else change();
+  }
+}
+
+function layer(): HTMLElement | null {
+  return byId('popup_container');
+}
+
+function setMenuExpanded(open: boolean): void {
+  for (const id of ['nav_menu', 'nav_menu_iphone']) byId(id)?.setAttribute('aria-expanded', String(open));
+}
+
+function isIE(): boolean {
+  return 'documentMode' in document;
+}
+
+const host: HistoryHost = {
+  changeScreen: (id, options) => screens?.changeView(id, options) ?? false,
+
+  showPopup(id, options) {
+    const el = layer();
+    if (el) {
+      el.hidden = false;
+      el.style.background = String(options.background);
+      el.classList.toggle('click-through', options.clickThrough === true);
+    }
+    const active = document.activeElement;
+    if (!popups?.changeView(id, options)) {
+      if (el) el.hidden = true;
+      return false;
+    }
+    if (!focusBeforePopup && active instanceof HTMLElement && active !== document.body) focusBeforePopup = active;
+    const popup = byId(id);
+    if (popup) {
+      if (!popup.hasAttribute('tabindex')) popup.tabIndex = -1;
+      popup.focus({ preventScroll: true });
+    }
+    return true;
+  },
+
+  hidePopups() {
+    const el = layer();
+    const wasOpen = el ? !el.hidden : false;
+    if (el) el.hidden = true;
+    popups?.changeView('fake_popup');
+    if (wasOpen && focusBeforePopup?.isConnected) focusBeforePopup.focus({ preventScroll: true });
+    focusBeforePopup = null;
+  },
+
+  isMenuOpen: () => byId('main-container')?.classList.contains('nav-open') ?? false,
+
+  showMenu() {
+    byId('main-container')?.classList.add('nav-open');
+    setMenuExpanded(true);
+    const menu = byId('navPopup');
+    if (menu) menu.scrollTop = 0;
+    menuBodyClose?.abort();
+    menuBodyClose = new AbortController();
+    document.body.addEventListener('click', () => Navigation.closeMenu(), {
+      once: true,
+      signal: menuBodyClose.signal,
+    });
+  },
+
+  hideMenu() {
+    const container = byId('main-container');
+    const menu = byId('navPopup');
+    const focusInMenu = !!menu && menu.contains(document.activeElement);
+    container?.classList.remove('nav-open');
+    setMenuExpanded(false);
+    menuBodyClose?.abort();
+    menuBodyClose = undefined;
+    if (focusInMenu) {
+      const button = document.body.classList.contains('ios-app') ? byId('nav_menu_iphone') : byId('nav_menu');
+      button?.focus({ preventScroll: true });
+    }
+  },
+
+  screenSettled() {
+    const container = byId('page_container');
+    if (container) container.scrollTop = 0;
+    window.scrollTo(0, 0);
+  },
+
+  afterGoto(id, options) {
+    SelectorHooks.notify(id, options);
+    if (isIE()) for (const el of Array.from(document.querySelectorAll('.no-pointer-events'))) el.classList.add('ie-detection');
+  },
+};
+
+const address = new BrowserAddress();
+const state = new NavigationHistory(address, host);
+
+/**
+ * The navigation history of the page: screens, popups, the side menu and screen overlays as one
+ * stack, mirrored in the address fragment so that every back button unwinds it the same way.
  */
 export const Navigation = {
   attach(screenContainer: ViewContainer, popupContainer: ViewContainer): void {
@@ -27,53 +159,70 @@ export const Navigation = {
     popups = popupContainer;
   },
 
-  goto(id: string, options: Record<string, unknown> = {}, _replace = false): void {
-    screens?.changeView(id, options);
+  /** Enters a screen; an id that names no screen changes nothing (the selector notice still runs). */
+  goto(id: string, options: Options = {}, replace = false): void {
+    state.goto(id, options, replace);
   },
 
   goBack(): void {
-    history.back();
+    state.goBack();
   },
 
+  /** Gives false, with the layer hidden and the history untouched, when there is no such popup. */
   openPopup(id: string, options: PopupOptions = {}): boolean {
-    const record = { background: 'transparent', clickThrough: false, ...options };
-    const el = layer();
-    if (el) {
-      el.hidden = false;
-      el.style.background = String(record.background);
-    }
-    if (!popups?.changeView(id, record)) {
-      if (el) el.hidden = true;
-      return false;
-    }
-    return true;
+    return state.openPopup(id, options);
   },
 
   /** Closes the popups; `leaveHistory` keeps the address history as it is. */
-  closePopups(_leaveHistory = false): void {
-    const el = layer();
-    if (el) el.hidden = true;
-    popups?.changeView('fake_popup');
+  closePopups(leaveHistory = false): void {
+    state.closePopups(leaveHistory);
+  },
+
+  openMenu(): void {
+    state.openMenu();
+  },
+
+  /** Closes the side menu; `leaveHistory` keeps the address history as it is. */
+  closeMenu(leaveHistory = false): void {
+    state.closeMenu(leaveHistory);
   },
 
   /** Opens the side menu, or closes it when open. */
   toggleMenu(): void {
-    document.getElementById('main-container')?.classList.toggle('nav-open');
+    state.toggleMenu();
+  },
+
+  isMenuOpen(): boolean {
+    return host.isMenuOpen();
   },
 
   addToNavStack(close: () => void): ManualEntry {
-    return { close };
+    return state.addToNavStack(close);
+  },
+
+  /** Drops the whole history stack (the home button). */
+  clearStack(): void {
+    state.clearStack();
   },
 
   getPage(): string | undefined {
-    return screens?.currentView()?.id;
+    return state.getPage();
   },
 
   /** Starts following changes of the address fragment. */
-  listen(): void {},
+  listen(): void {
+    window.addEventListener('popstate', () => address.settled());
+    window.addEventListener('hashchange', () => {
+      state.onFragmentChange(window.location.hash);
+      address.settled();
+    });
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && host.isMenuOpen()) Navigation.closeMenu();
+    });
+  },
 
   /** Enters the screen the start address names, or the home screen. */
   enterStartScreen(): void {
-    this.goto('index');
+    state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink);
   },
 };

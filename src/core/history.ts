@@ -1,0 +1,302 @@
+/**
+ * The history state machine: screens, popups, the side menu and screen overlays as one stack,
+ * mirrored in the address fragment. It imports nothing from the page; the DOM glue supplies the
+ * address history and the effects on views through the two interfaces below.
+ */
+
+/** Time the hash lock waits for the change event of the shell's own address change. */
+export const HASH_LOCK_MS = 100;
+/** Delay before the side menu and manual overlays add their history entry. */
+export const DELAYED_ENTRY_MS = 150;
+
+export type Options = Record<string, unknown>;
+
+export interface PageEntry {
+  type: 'page';
+  id: string;
+  options: Options;
+}
+export interface PopupEntry {
+  type: 'popup';
+  id: string;
+}
+export interface MenuEntry {
+  type: 'navPopup';
+}
+export interface ManualEntry {
+  type: 'manual';
+  /** Runs the overlay's close action and removes the entry (stepping the history back when it is current). */
+  close(): void;
+}
+export type HistoryEntry = PageEntry | PopupEntry | MenuEntry | ManualEntry;
+
+export interface PopupOptions {
+  background?: string;
+  clickThrough?: boolean;
+  [key: string]: unknown;
+}
+
+/** The page's address history, as the shell changes it. Each change raises a change event later. */
+export interface AddressHistory {
+  push(fragment: string): void;
+  replace(fragment: string): void;
+  back(): void;
+}
+
+/** What the history does to the page. */
+export interface HistoryHost {
+  /** Switches the screen container; false when there is no such screen. */
+  changeScreen(id: string, options: Options): boolean;
+  /** Shows the popup layer and the popup; false (layer hidden again) when there is no such popup. */
+  showPopup(id: string, options: PopupOptions): boolean;
+  /** Hides the popup layer and switches the popups to the empty placeholder. */
+  hidePopups(): void;
+  isMenuOpen(): boolean;
+  showMenu(): void;
+  hideMenu(): void;
+  /** Runs 100 ms after a screen was entered (scrolls it to the top). */
+  screenSettled(): void;
+  /** Runs after every `goto`, whether or not the screen existed. */
+  afterGoto(id: string, options: Options): void;
+}
+
+/** Decodes "#a=1&b=2"; pairs that fail to decode are skipped, a later key replaces an earlier one. */
+export function decodeFragment(fragment: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  const body = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+  if (!body) return pairs;
+  for (const part of body.split('&')) {
+    const at = part.indexOf('=');
+    const rawKey = at < 0 ? part : part.slice(0, at);
+    const rawValue = at < 0 ? '' : part.slice(at + 1);
+    try {
+      pairs.set(decodeURIComponent(rawKey), decodeURIComponent(rawValue));
+    } catch {
+      // A malformed escape leaves that pair out and keeps the others.
+    }
+  }
+  return pairs;
+}
+
+export function encodeFragment(pairs: Array<[string, string | number]>): string {
+  return '#' + pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+/** View ids are plain words; anything else (a selector, an empty text) names no screen. */
+const VIEW_ID = /^[A-Za-z][\w-]*$/;
+
+export class NavigationHistory {
+  private current: HistoryEntry | null = null;
+  private stack: HistoryEntry[] = [];
+  private locked = false;
+  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  private menuTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly address: AddressHistory,
+    private readonly host: HistoryHost,
+  ) {}
+
+  /** The current entry and the stack, for tests and diagnostics. */
+  snapshot(): { current: HistoryEntry | null; stack: HistoryEntry[]; locked: boolean } {
+    return { current: this.current, stack: [...this.stack], locked: this.locked };
+  }
+
+  /** The current screen's view id, or the popup's while a popup is current; nothing otherwise. */
+  getPage(): string | undefined {
+    const c = this.current;
+    return c && (c.type === 'page' || c.type === 'popup') ? c.id : undefined;
+  }
+
+  /** Enters a screen; true when it existed. Options are kept as the record itself. */
+  goto(id: string, options: Options = {}, replace = false): boolean {
+    const entered = typeof id === 'string' && VIEW_ID.test(id) && this.host.changeScreen(id, options);
+    if (entered) {
+      const first = this.current === null;
+      if (this.current && !replace) this.stack.push(this.current);
+      // Closing a popup takes its entry back off the stack, so the depth is read afterwards:
+      // the new screen then sits directly above the screen that was below the popup.
+      this.closePopups(false);
+      const fragment = encodeFragment([
+        ['navid', id],
+        ['index', this.stack.length],
+      ]);
+      this.lock();
+      if (first || replace) this.address.replace(fragment);
+      else this.address.push(fragment);
+      setTimeout(() => this.host.screenSettled(), HASH_LOCK_MS);
+      this.current = { type: 'page', id, options };
+    }
+    this.host.afterGoto(id, options);
+    return entered;
+  }
+
+  /** Returns to the previous screen; an open side menu or overlay is closed instead. */
+  goBack(): void {
+    this.closePopups(false);
+    const c = this.current;
+    if (c?.type === 'navPopup') return this.closeMenu(false);
+    if (c?.type === 'manual') return c.close();
+    if (this.stack.length === 0) return;
+    this.lock();
+    this.address.back();
+    this.reenter(this.stack.length - 1);
+  }
+
+  openPopup(id: string, options: PopupOptions = {}): boolean {
+    if (options.background === undefined) options.background = 'transparent';
+    if (options.clickThrough === undefined) options.clickThrough = false;
+    if (typeof id !== 'string' || !VIEW_ID.test(id) || !this.host.showPopup(id, options)) return false;
+    this.pushCurrent();
+    this.lock();
+    this.address.push(encodeFragment([
+      ['popup', 'true'],
+      ['index', this.stack.length],
+    ]));
+    this.current = { type: 'popup', id };
+    return true;
+  }
+
+  /** Closes the popups; one history entry is removed, even when popups were opened over popups. */
+  closePopups(leaveHistory = false): void {
+    this.host.hidePopups();
+    if (this.stack.length > 0 && this.current?.type === 'popup') this.stepBack(leaveHistory);
+  }
+
+  /** Opens the side menu; when it is open already, closes it. */
+  openMenu(): void {
+    this.closePopups(false);
+    if (this.host.isMenuOpen()) return this.closeMenu(false);
+    this.host.showMenu();
+    clearTimeout(this.menuTimer);
+    this.menuTimer = setTimeout(() => {
+      this.menuTimer = undefined;
+      this.pushDelayed('navPopup', { type: 'navPopup' });
+    }, DELAYED_ENTRY_MS);
+  }
+
+  closeMenu(leaveHistory = false): void {
+    this.host.hideMenu();
+    // A menu closed within the delay never gets its history entry.
+    clearTimeout(this.menuTimer);
+    this.menuTimer = undefined;
+    if (this.stack.length > 0 && this.current?.type === 'navPopup') this.stepBack(leaveHistory);
+  }
+
+  toggleMenu(): void {
+    this.openMenu();
+  }
+
+  /** Registers an overlay a screen opened itself; its entry joins the history 150 ms later. */
+  addToNavStack(closeAction: () => void): ManualEntry {
+    let closed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const entry: ManualEntry = {
+      type: 'manual',
+      close: () => this.closeManual(entry, false),
+    };
+    this.manualState.set(entry, {
+      action: closeAction,
+      isClosed: () => closed,
+      markClosed: () => {
+        closed = true;
+        clearTimeout(timer);
+      },
+    });
+    timer = setTimeout(() => {
+      if (!closed) this.pushDelayed('manual', entry);
+    }, DELAYED_ENTRY_MS);
+    return entry;
+  }
+
+  /** Drops the whole stack: the next `goto` replaces the address entry with depth 0. */
+  clearStack(): void {
+    this.stack = [];
+    this.current = null;
+  }
+
+  /** A change of the address fragment that the shell may not have made itself. */
+  onFragmentChange(fragment: string): void {
+    if (this.locked) {
+      this.unlock();
+      return;
+    }
+    const c = this.current;
+    if (!c) return;
+    const pairs = decodeFragment(fragment);
+    if (c.type === 'popup' && !pairs.has('popup')) return this.closePopups(true);
+    if (c.type === 'navPopup' && !pairs.has('navPopup')) return this.closeMenu(true);
+    if (c.type === 'manual' && !pairs.has('manual')) return this.closeManual(c, true);
+    if (!pairs.has('index')) return;
+    const depth = Number.parseInt(pairs.get('index') ?? '', 10);
+    if (Number.isNaN(depth)) return;
+    if (this.stack.length - depth > 0) this.reenter(Math.max(depth, 0));
+  }
+
+  /** Enters the screen the start address names, or the home screen. */
+  enterStartScreen(fragment: string, deepLinkWord: string): void {
+    if (fragment.toLowerCase() === `#${deepLinkWord}`.toLowerCase() && this.goto('laundry_sel_deep')) return;
+    const model = decodeFragment(fragment).get('model');
+    if (model !== undefined && this.goto('results', { id: model, title: 'laundry' })) return;
+    this.goto('index');
+  }
+
+  private readonly manualState = new WeakMap<
+    ManualEntry,
+    { action: () => void; isClosed: () => boolean; markClosed: () => void }
+  >();
+
+  private closeManual(entry: ManualEntry, leaveHistory: boolean): void {
+    const state = this.manualState.get(entry);
+    if (!state || state.isClosed()) return;
+    state.markClosed();
+    state.action();
+    if (this.stack.length > 0 && this.current === entry) this.stepBack(leaveHistory);
+  }
+
+  /**
+   * Takes the entries from `depth` upwards off the stack and enters the deepest screen among them
+   * again with its own options record. Overlay entries left below a screen cannot be shown again,
+   * so they are passed over on the way down.
+   */
+  private reenter(depth: number): void {
+    const taken = this.stack.splice(depth);
+    let target: HistoryEntry | undefined = taken[0];
+    while (target && target.type !== 'page') target = this.stack.pop();
+    if (target?.type === 'page') this.goto(target.id, target.options, true);
+  }
+
+  private stepBack(leaveHistory: boolean): void {
+    if (!leaveHistory) {
+      this.lock();
+      this.address.back();
+    }
+    this.current = this.stack.pop() ?? null;
+  }
+
+  private pushCurrent(): void {
+    if (this.current) this.stack.push(this.current);
+  }
+
+  private pushDelayed(key: 'navPopup' | 'manual', entry: MenuEntry | ManualEntry): void {
+    this.pushCurrent();
+    this.lock();
+    this.address.push(encodeFragment([
+      [key, 'true'],
+      ['index', this.stack.length],
+    ]));
+    this.current = entry;
+  }
+
+  private lock(): void {
+    this.locked = true;
+    clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => this.unlock(), HASH_LOCK_MS);
+  }
+
+  private unlock(): void {
+    this.locked = false;
+    clearTimeout(this.lockTimer);
+    this.lockTimer = undefined;
+  }
+}
