@@ -24,6 +24,12 @@ export interface KioskVideoComponent {
   copy(packagedAddress: string): void;
   /** Plays a copied file of that name full screen, over the page. */
   play(fileName: string): void;
+  /**
+   * Where the page's own player can read a copied file, when the private files folder has no
+   * address the page can use (the simulated device keeps copies in the Cache Storage); null when
+   * there is no such copy.
+   */
+  localAddress?(fileName: string): Promise<string | null>;
 }
 
 export interface FacebookPlugin {

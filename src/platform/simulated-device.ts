@@ -1,4 +1,5 @@
 import type { PlatformBridge } from './bridge.ts';
+import { createSimulatedMedia } from './simulated-media.ts';
 
 /**
  * A stand-in for the device, so that the app and kiosk builds run and can be tested in a browser.
@@ -76,6 +77,9 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
       done?.();
     },
   };
+  // The native video player, the share sheet and the Facebook plug-in.
+  Object.assign(bridge, createSimulatedMedia(win, (call, ...args) => void calls.push([call, ...args])));
+
   if (query.get('instagram') === '1') {
     bridge.instagram = {
       isInstalled: (answer) => answer(null, true),
