@@ -33,7 +33,9 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Loads the page afresh (a changed fragment alone would not start the page again). */
 export async function openModel(page: Page, mode: string, lang: string, id: string, query = ''): Promise<void> {
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto(`/${mode}/${lang}/index.html${query}#model=${id}`);
   await expect(page.locator('#results .model')).toHaveText(id);
 }
