@@ -41,22 +41,134 @@ export function handleStandIn(req, res, repoRoot) {
     send(res, 200, 'text/javascript; charset=utf-8', readFileSync(file));
     return true;
   }
-  const video = /^\/playback\/v1\/accounts\/(\d+)\/videos\/([\w-]+)$/.exec(path);
-  if (video) {
-    const [, account, id] = video;
-    send(res, 200, JSON_TYPE, JSON.stringify(videoMetadata(account, id)));
-    return true;
-  }
+  if (path.startsWith('/playback/') || path.startsWith('/playback-media/')) return handlePlayback(req, res, url, repoRoot);
   return false;
 }
 
-function videoMetadata(account, id) {
+// ---------- Video service: the playback interface's metadata of one video, and its files ----------
+
+const PLAYBACK_PATH = /^\/playback\/v1\/accounts\/([^/]+)\/videos\/([^/]+)$/;
+const MEDIA_PATH = /^\/playback-media\/(\d+)\/(\d+\.mp4|master\.m3u8)$/;
+/** The renditions the service lists for a video, as its published reply does: MP4s by width. */
+const DEFAULT_WIDTHS = [1280, 960, 720, 640, 480];
+const SERVICE_REFERENCE = /brightcove:\s*(\d+)\s*/g;
+
+function sendJson(res, status, body) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  send(res, status, JSON_TYPE, JSON.stringify(body));
+}
+
+/** Account id → policy key, from the deployment settings the build uses. */
+function playbackAccounts(repoRoot) {
+  const file = process.env.CASAVEL_SETTINGS ?? join(repoRoot, 'settings/default.json');
+  const accounts = new Map();
+  try {
+    const settings = JSON.parse(readFileSync(file, 'utf8'));
+    for (const account of Object.values(settings.videoAccounts ?? {})) {
+      if (account?.account_id) accounts.set(String(account.account_id), String(account.policy_key ?? ''));
+    }
+  } catch {
+    // No readable settings: every request is refused, as a service without the account would.
+  }
+  return accounts;
+}
+
+/**
+ * The videos the stand-in knows: every service reference of the sample content (with the local
+ * copy its video list names, if any) and the extra ones of standins/videos.json.
+ */
+function knownVideos(repoRoot) {
+  const videos = new Map();
+  const content = join(repoRoot, 'content/data.xml');
+  if (existsSync(content)) {
+    const xml = readFileSync(content, 'utf8');
+    for (const match of xml.matchAll(SERVICE_REFERENCE)) videos.set(match[1], { name: `Sample video ${match[1]}` });
+    for (const entry of xml.matchAll(/<video\b[^>]*>/g)) {
+      for (const lang of ['en', 'fr']) {
+        const id = new RegExp(`brightcove_${lang}="brightcove:\\s*(\\d+)\\s*"`).exec(entry[0])?.[1];
+        const file = new RegExp(`name_${lang}="([^"]+)"`).exec(entry[0])?.[1];
+        if (id && file && file !== 'MISSING') videos.set(id, { ...videos.get(id), file });
+      }
+    }
+  }
+  const extra = join(repoRoot, 'standins/videos.json');
+  if (existsSync(extra)) {
+    for (const [id, video] of Object.entries(JSON.parse(readFileSync(extra, 'utf8')).videos ?? {})) videos.set(id, video);
+  }
+  return videos;
+}
+
+function policyKeyOf(req) {
+  return /(?:^|[;,\s])pk=([^;,\s]+)/.exec(String(req.headers.accept ?? ''))?.[1] ?? '';
+}
+
+function videoReply(origin, account, id, video) {
+  // Absolute, as the service's own addresses are: the reply is read by pages on other origins.
+  const media = `${origin}/playback-media/${id}`;
+  const widths = video.widths ?? DEFAULT_WIDTHS;
   return {
     id,
     account_id: account,
-    name: `Sample video ${id}`,
-    duration: 5000,
-    poster: '/common/poster.jpg',
-    sources: [{ src: '/common/testVid.mp4', type: 'video/mp4', container: 'MP4' }],
+    name: video.name ?? `Video ${id}`,
+    description: null,
+    duration: video.duration ?? 3000,
+    poster: null,
+    thumbnail: null,
+    tags: [],
+    sources: [
+      { type: 'application/x-mpegURL', src: `${media}/master.m3u8`, container: 'M2TS', codec: 'H264' },
+      ...widths.map((width) => ({
+        src: `${media}/${width}.mp4`,
+        width,
+        height: Math.round((width * 9) / 16),
+        container: 'MP4',
+        codec: 'H264',
+        avg_bitrate: width * 1000,
+        duration: video.duration ?? 3000,
+      })),
+    ],
   };
+}
+
+/**
+ * The playback interface as the service answers it: 403 when the Accept header's policy key is not
+ * the account's, 404 for an id it does not know, else the metadata with its renditions. The
+ * rendition files are the sample's local copy of the video where it has one, else the test video.
+ */
+function handlePlayback(req, res, url, repoRoot) {
+  if (req.method === 'OPTIONS') {
+    res.statusCode = 204;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Accept');
+    res.end();
+    return true;
+  }
+  const media = MEDIA_PATH.exec(url.pathname);
+  if (media) {
+    const [, id, file] = media;
+    if (file.endsWith('.m3u8')) {
+      send(res, 200, 'application/x-mpegURL', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=720000,RESOLUTION=720x405\n720.mp4\n');
+      return true;
+    }
+    const local = knownVideos(repoRoot).get(id)?.file;
+    const copy = local ? join(repoRoot, 'content/video', local) : '';
+    const path = copy && existsSync(copy) ? copy : join(repoRoot, 'static/common/testVid.mp4');
+    send(res, 200, 'video/mp4', readFileSync(path));
+    return true;
+  }
+  const playback = PLAYBACK_PATH.exec(url.pathname);
+  if (!playback) return false;
+  const [, account, id] = playback;
+  const key = playbackAccounts(repoRoot).get(account);
+  if (!key || policyKeyOf(req) !== key) {
+    sendJson(res, 403, [{ error_code: 'INVALID_POLICY_KEY', message: 'Request policy key is missing or invalid' }]);
+    return true;
+  }
+  const video = knownVideos(repoRoot).get(id);
+  if (!video) {
+    sendJson(res, 404, [{ error_code: 'VIDEO_NOT_FOUND', message: 'The designated resource was not found.' }]);
+    return true;
+  }
+  sendJson(res, 200, videoReply(`http://${req.headers.host ?? 'localhost'}`, account, id, video));
+  return true;
 }

@@ -213,7 +213,7 @@ export const App = {
     ready: false,
     /** Hands an address to the platform's native player; nothing before the ready event. */
     playVideo(address: string): void {
-      if (App.bridge.ready) getBridge()?.videoPlayer?.play(address);
+      Video.playNative(address);
     },
   },
 

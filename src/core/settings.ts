@@ -9,6 +9,10 @@ export interface DeploymentSettings {
   storeAddress: string;
   storeAppId: string;
   analyticsScript: string;
+  /** Bases of the social networks' share pages (scheme and host): `twitter`, `pinterest`. */
+  shareEndpoints: Record<string, string>;
+  /** The networks' web scripts (`facebook`, `pinterest`); an empty one is never loaded. */
+  socialScripts: Record<string, string>;
   makerSite: Record<'en' | 'fr', Record<string, string>>;
 }
 
@@ -51,6 +55,8 @@ export function readSettings(raw: unknown): DeploymentSettings {
     storeAddress: text(r.storeAddress),
     storeAppId: text(r.storeAppId),
     analyticsScript: text(r.analyticsScript),
+    shareEndpoints: links(r.shareEndpoints),
+    socialScripts: links(r.socialScripts),
     makerSite: { en: links(site.en), fr: links(site.fr) },
   };
 }

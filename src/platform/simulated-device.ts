@@ -1,6 +1,7 @@
 import type { PlatformBridge } from './bridge.ts';
 import { createSimulatedPoller } from './simulated-poller.ts';
 import { createSimulatedKioskVideo } from './simulated-kiosk-video.ts';
+import { createSimulatedMedia } from './simulated-media.ts';
 
 /**
  * A stand-in for the device, so that the app and kiosk builds run and can be tested in a browser.
@@ -80,6 +81,9 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
       done?.();
     },
   };
+  // The native video player, the share sheet and the Facebook plug-in.
+  Object.assign(bridge, createSimulatedMedia(win, (call, ...args) => void calls.push([call, ...args])));
+
   if (query.get('instagram') === '1') {
     bridge.instagram = {
       isInstalled: (answer) => answer(null, true),

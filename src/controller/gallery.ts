@@ -1,0 +1,105 @@
+import type { GalleryImageRecord } from '../core/catalogue-types.ts';
+import { TavoViews } from '../tavolibrary/views.ts';
+import { TavoCarousel, carouselOf, type Carousel } from '../tavolibrary/carousel.ts';
+import { TavoSocial } from '../tavolibrary/social.ts';
+import { setPicture } from '../tavolibrary/picture.ts';
+import '../styles/gallery.css';
+
+export const BUILD_DELAY_MS = 1000;
+export const MOVE_DELAY_MS = 20;
+export const UNSHIFT_DELAY_MS = 550;
+export const AUTO_ADVANCE_S = 4;
+const TRANSITION = 'all 0.5s ease-in-out';
+
+type Options = { images?: GalleryImageRecord[]; index?: number };
+
+const popup = document.getElementById('gallery_popup');
+
+/**
+ * Moves the track so that the loop never runs back across the strip: stepping on from the last
+ * photo (or back from the first), the photo at the far end is first laid beside the one in view.
+ */
+export function galleryTransition(this: Carousel, _old: number, slide: number, step: number): void {
+  const n = this.children;
+  if (n === 0) return;
+  const track = this.track;
+  const pictures = this.slides();
+  const next = ((slide % n) + n) % n;
+  const backward = step < 0;
+  const unshift = (picture: HTMLElement | undefined) =>
+    window.setTimeout(() => {
+      if (picture) picture.style.transform = '';
+    }, UNSHIFT_DELAY_MS);
+  if (next === 0 && !backward && n > 1 && step !== 0) {
+    track.style.transition = 'none';
+    track.style.transform = `translateX(${100 / n}%)`;
+    pictures[n - 1].style.transform = `translateX(${-100 * n}%)`;
+    unshift(pictures[n - 1]);
+  } else if (backward && next === n - 1 && n > 1) {
+    track.style.transition = 'none';
+    track.style.transform = 'translateX(-100%)';
+    pictures[0].style.transform = `translateX(${100 * n}%)`;
+    unshift(pictures[0]);
+  }
+  window.setTimeout(() => {
+    track.style.transition = TRANSITION;
+    track.style.transform = `translateX(${(-100 * next) / n}%)`;
+  }, MOVE_DELAY_MS);
+  pictures.forEach((picture, i) => picture.setAttribute('aria-hidden', String(i !== next)));
+}
+
+if (popup) {
+  const area = popup.querySelector<HTMLElement>('.gallery_images');
+  const stage = popup.querySelector<HTMLElement>('.gallery-stage');
+  const loading = popup.querySelector<HTMLElement>('.gallery-loading');
+  let entry: AbortController | undefined;
+
+  popup.querySelector('.gallery-share')?.addEventListener('click', () => TavoSocial.carouselMobileShare());
+
+  TavoViews.on<Options>(popup, 'navIn', (_event, options) => {
+    entry?.abort();
+    entry = new AbortController();
+    const { signal } = entry;
+    if (!area || !stage) return;
+    const images = Array.isArray(options?.images) ? options.images : [];
+    const index = Number.isInteger(options?.index) ? Number(options.index) : 0;
+    if (loading) loading.hidden = false;
+    const previous = carouselOf(area);
+    previous?.stop();
+    previous?.destroy();
+    for (const leftover of Array.from(stage.querySelectorAll('.carouselControls, .largeGalleryArrowLeft, .largeGalleryArrowRight'))) {
+      leftover.remove();
+    }
+    const timer = window.setTimeout(() => {
+      const pictures = document.createDocumentFragment();
+      images.forEach((record, i) => {
+        const img = document.createElement('img');
+        img.className = 'content';
+        img.alt = record.image;
+        img.dataset.idx = String(i);
+        setPicture(img, record.image, signal);
+        pictures.append(img);
+      });
+      area.replaceChildren(pictures);
+      if (loading) loading.hidden = true;
+      TavoCarousel(area, {
+        controlsOut: true,
+        newCarousel: true,
+        prevArrowClass: 'largeGalleryArrowLeft',
+        nextArrowClass: 'largeGalleryArrowRight',
+        transitionTimer: AUTO_ADVANCE_S,
+        transitionClasses: { transition: TRANSITION },
+        transitionFunction: galleryTransition,
+      });
+      if (images.length > 1) carouselOf(area)?.gotoSlide(index, false);
+    }, BUILD_DELAY_MS);
+    signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
+  });
+
+  // Nothing needs the rotation once the popup is closed; the next opening builds a new carousel.
+  TavoViews.on(popup, 'navOut', () => {
+    entry?.abort();
+    entry = undefined;
+    if (area) carouselOf(area)?.stop();
+  });
+}

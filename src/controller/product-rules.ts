@@ -1,0 +1,80 @@
+import type { DimensionTriple, ModelRecord } from '../core/catalogue-types.ts';
+import { Library } from '../tavolibrary/format.ts';
+
+export type Lang = 'en' | 'fr';
+
+const DIMENSION_FORMAT = { decimal_places: 2, rounded: false, start_symbol: '', end_symbol: '', separator: '', financial: false };
+
+/** One dimension value, two decimals in the page language; a value that is not a number shows as a dash. */
+export function formatDimension(value: string, lang: Lang): string {
+  try {
+    return Library.format(value, { ...DIMENSION_FORMAT, decimal_separator: lang === 'fr' ? ',' : '.' });
+  } catch {
+    return '–';
+  }
+}
+
+/** "35.75" x 36.00" x 24.00"" in English; "35,75 x 36,00 x 24,00 po" in French. */
+export function formatDimensions(d: DimensionTriple, lang: Lang): string {
+  const [w, h, dp] = [d.width, d.height, d.depth].map((v) => formatDimension(v, lang));
+  return lang === 'fr' ? `${w} x ${h} x ${dp} po` : `${w}" x ${h}" x ${dp}"`;
+}
+
+/** A secondary dimension block applies unless its width reads as 0. */
+export function dimensionBlockShown(d: DimensionTriple): boolean {
+  return Number(d.width) !== 0;
+}
+
+/** Every stretch from a run of digits to the nearest following year(s)/an(s) set in bold. */
+export function boldWarranty(line: string): string {
+  return line.replace(/\d+[\s\S]+?(?:years|year|ans|an)/gi, (stretch) => `<strong>${stretch}</strong>`);
+}
+
+/** The category line: the style for ranges, the category's display name otherwise. */
+export function categoryLine(model: Pick<ModelRecord, 'category' | 'style'>, names: Record<string, string>): string {
+  const key = model.category.toLowerCase();
+  if (key === 'ranges') return model.style;
+  return Object.hasOwn(names, key) ? names[key] : '';
+}
+
+/** The last day of the cookware offer is 30 December 2017, by the local calendar. */
+const PROMOTION_END = new Date(2017, 11, 31);
+
+export function promotionShown(model: Pick<ModelRecord, 'style' | 'type'>, today: Date): boolean {
+  const slideIn = model.style === 'Slide-in Range' || model.style === 'Cuisinière encastrable';
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return slideIn && model.type === 'Induction' && midnight < PROMOTION_END;
+}
+
+export function conciergeShown(concierge: string | undefined): boolean {
+  return concierge !== undefined && concierge !== '' && concierge !== 'false';
+}
+
+/** Whether every thumbnail fits the window, so that the strip's arrows are hidden. */
+export function thumbnailsFit(windowWidth: number, count: number): boolean {
+  if (windowWidth < 480) return count <= 4;
+  if (windowWidth <= 767) return count <= 2;
+  return count <= 3;
+}
+
+/** The exit-link report of a tap on the maker-site button. */
+export function exitLinkReport(modelId: string, installedApp: boolean): Record<string, string> {
+  const campaign = installedApp ? 'casaveldesign_app' : 'casaveldesign';
+  return {
+    linkTrackVars: 'eVar33,events',
+    linkTrackEvents: 'event45',
+    eVar33: `ca:${campaign}:${modelId}`,
+    events: 'event45',
+    linkType: 'e',
+    linkName: modelId,
+  };
+}
+
+/** The maker's web domain, shown as the maker-site button's label. */
+export function domainOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,461 @@
+import { App, POPUP_BACKGROUND } from '../core/app.ts';
+import { Analytics } from '../core/analytics.ts';
+import type { ModelRecord } from '../core/catalogue-types.ts';
+import { CasavelConfig } from '../core/config.ts';
+import { Settings } from '../core/settings.ts';
+import { XMLParser } from '../core/xml-parser.ts';
+import { TavoViews } from '../tavolibrary/views.ts';
+import { TavoSocial, isWebAddress, pinterestAddress, publicImageAddress, twitterAddress } from '../tavolibrary/social.ts';
+import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
+import { setPicture } from '../tavolibrary/picture.ts';
+import {
+  boldWarranty,
+  categoryLine,
+  conciergeShown,
+  dimensionBlockShown,
+  domainOf,
+  exitLinkReport,
+  formatDimensions,
+  promotionShown,
+  thumbnailsFit,
+} from './product-rules.ts';
+import '../styles/product.css';
+
+export const PIN_NOTICE_MS = 5000;
+export const SCROLL_STEP_PX = 300;
+export const SCROLL_STEP_MS = 400;
+/** A start address can reach this page before the catalogue is read: look again for a while. */
+export const CATALOGUE_WAIT_MS = 250;
+const CATALOGUE_WAIT_TRIES = 40;
+const SCREENS = ['results', 'results_valcour'];
+
+type Options = { id?: unknown; title?: unknown };
+
+const lang = CasavelConfig.lang;
+
+function q<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
+  const el = root.querySelector<T>(selector);
+  if (!el) throw new Error(`The product page lacks ${selector}.`);
+  return el;
+}
+
+function on(target: EventTarget, type: string, handler: (event: Event) => void, signal: AbortSignal): void {
+  target.addEventListener(type, handler, { signal });
+}
+
+function later(run: () => void, ms: number, signal: AbortSignal): void {
+  const timer = window.setTimeout(run, ms);
+  signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
+}
+
+function fillTitle(screen: HTMLElement, model: ModelRecord): void {
+  q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
+  q(screen, '.productType').textContent = model.type;
+  q(screen, '.model').textContent = model.id;
+  q(screen, '.productTagline').textContent = model.tagline[lang];
+}
+
+function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const button = q(screen, '.favourites');
+  const notice = q(screen, '.pinNotice');
+  const mark = () => {
+    const pinned = App.favorites.is(model.id);
+    button.classList.toggle('checked', pinned);
+    button.setAttribute('aria-pressed', String(pinned));
+  };
+  let locked = false;
+  mark();
+  notice.classList.remove('open');
+  notice.replaceChildren();
+  signal.addEventListener('abort', () => notice.classList.remove('open'), { once: true });
+  on(
+    button,
+    'click',
+    (event) => {
+      event.preventDefault();
+      if (locked) return;
+      locked = true;
+      const pinned = App.favorites.toggle(model.id);
+      mark();
+      const key = model.category.toLowerCase();
+      const table = pinned ? CasavelConfig.pinMessage : CasavelConfig.unpinMessage;
+      notice.innerHTML = Object.hasOwn(table, key) ? sanitize(table[key]) : '';
+      notice.classList.add('open');
+      later(
+        () => {
+          notice.classList.remove('open');
+          locked = false;
+        },
+        PIN_NOTICE_MS,
+        signal,
+      );
+    },
+    signal,
+  );
+}
+
+function fillDimensions(screen: HTMLElement, model: ModelRecord): void {
+  const blocks: Array<[string, ModelRecord['dimensions'], boolean]> = [
+    ['.dim-main', model.dimensions, true],
+    ['.dim-oven', model.outside_combination_dimensions, false],
+    ['.dim-flush', model.flush_install_dimensions, false],
+    ['.dim-cutout', model.cooktop_cutout_dimensions, false],
+  ];
+  for (const [selector, triple, always] of blocks) {
+    const block = q(screen, selector);
+    block.hidden = !always && !dimensionBlockShown(triple);
+    q(block, '.dim-values').textContent = formatDimensions(triple, lang);
+  }
+}
+
+function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const area = q(screen, '.specRows');
+  const specs = model.specs[lang];
+  const matching = specs.filter((s) => s.modelLink.trim() !== '').length;
+  let matchingSeen = 0;
+  const rows = specs.map((spec) => {
+    const row = document.createElement('div');
+    row.className = 'spec-row';
+    const heading = document.createElement('h3');
+    heading.className = 'spec-name';
+    setRichText(heading, spec.name);
+    const value = document.createElement('div');
+    value.className = 'spec-value';
+    const link = spec.modelLink.trim();
+    if (link === '') {
+      setRichText(value, spec.value);
+      row.append(heading, value);
+      return row;
+    }
+    matchingSeen += 1;
+    row.classList.add('ma-row');
+    if (matching >= 2 && matchingSeen < matching) row.classList.add('ma-top');
+    const anchor = document.createElement('a');
+    anchor.className = 'ma-link';
+    anchor.href = `#model=${encodeURIComponent(link)}`;
+    anchor.textContent = new DOMParser().parseFromString(sanitize(spec.value), 'text/html').body.textContent ?? '';
+    on(
+      anchor,
+      'click',
+      (event) => {
+        event.preventDefault();
+        App.goto(model.valcour ? 'results_valcour' : 'results', { id: link, title: model.category.toLowerCase() });
+      },
+      signal,
+    );
+    value.append(anchor);
+    if (matching >= 2 && matchingSeen > 1) row.append(value);
+    else row.append(heading, value);
+    return row;
+  });
+  area.replaceChildren(...rows);
+}
+
+function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const items = model.warranty_items[lang];
+  const warranty = q(screen, '.warranty-block');
+  warranty.hidden = items.length === 0;
+  q(screen, '.warrantyLines').replaceChildren(
+    ...items.map((item) => {
+      const li = document.createElement('li');
+      setRichText(li, boldWarranty(item));
+      return li;
+    }),
+  );
+
+  q(screen, '.jd-block').hidden = !model.jd_power;
+  const concierge = conciergeShown(model.concierge);
+  q(screen, '.concierge-block').hidden = !concierge;
+  q(screen, '.colours-asterisk').hidden = !model.panel_ready_stainless;
+  q(screen, '.disclaimer').hidden = !model.panel_ready_stainless;
+
+  const address = model.link[lang];
+  const hasLink = address !== '' && isWebAddress(address);
+  const maker = q(screen, '.maker-block');
+  maker.hidden = !hasLink;
+  const makerLink = q<HTMLAnchorElement>(screen, '.makerLink');
+  const promo = q<HTMLAnchorElement>(screen, '.promoLink');
+  const site = Settings.makerSite[lang] ?? {};
+  if (hasLink) {
+    makerLink.href = address;
+    makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
+    on(makerLink, 'click', () => reportExit(model.id), signal);
+  } else makerLink.removeAttribute('href');
+  const promotions = site.promotions ?? '';
+  promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
+  if (!promo.hidden) promo.href = promotions;
+
+  on(q(screen, '.conciergeBtn'), 'click', () => App.popups.open('warranty_popup', { background: POPUP_BACKGROUND }), signal);
+  on(q(screen, '.jdBtn'), 'click', () => App.popups.open('jd_popup', { background: POPUP_BACKGROUND }), signal);
+
+  q(screen, '.specs2').hidden = !(concierge || items.length > 0 || model.jd_power || hasLink);
+}
+
+function reportExit(modelId: string): void {
+  try {
+    const tracker = Analytics.tracker();
+    if (!tracker?.exitLink) throw new Error('no exit-link report');
+    tracker.exitLink(exitLinkReport(modelId, App.bridge.ready));
+  } catch {
+    console.log('Failed to fire analytics!');
+  }
+}
+
+function fillColours(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  q(screen, '.colours-block').hidden = model.colors.length === 0;
+  q(screen, '.swatches').replaceChildren(
+    ...model.colors.map((colour) => {
+      const li = document.createElement('li');
+      li.className = 'swatch';
+      const img = document.createElement('img');
+      const name = document.createElement('span');
+      name.className = 'swatch-name';
+      setRichText(name, colour.name);
+      img.alt = name.textContent ?? '';
+      img.width = 48;
+      img.height = 48;
+      setPicture(img, colour.css, signal);
+      li.append(img, name);
+      return li;
+    }),
+  );
+}
+
+function fillFeatures(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const items = model.features
+    .filter((feature) => feature.name !== undefined)
+    .map((feature) => {
+      const li = document.createElement('li');
+      li.className = 'feature-item';
+      if (!feature.popup) {
+        li.classList.add('no_popup');
+        setRichText(li, feature.name?.[lang] ?? '');
+        return li;
+      }
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'feature-open';
+      setRichText(button, feature.name?.[lang] ?? '');
+      on(
+        button,
+        'click',
+        (event) => {
+          event.stopPropagation();
+          App.popups.open('feature_popup', { feature });
+        },
+        signal,
+      );
+      li.append(button);
+      return li;
+    });
+  q(screen, '.featureList').replaceChildren(...items);
+}
+
+function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const image = q<HTMLImageElement>(screen, '.productImage');
+  image.alt = `${model.id} ${model.tagline[lang]}`.trim();
+  setPicture(image, model.main_image, signal);
+  q(screen, '.new-badge').hidden = !model.new_model;
+  q(screen, '.promo-badge').hidden = !promotionShown(model, new Date());
+
+  const reference = model.video[lang];
+  const videoBlock = q(screen, '.model-video');
+  videoBlock.hidden = !App.video.canPlayVideo(reference);
+  on(q(screen, '.model-video-btn'), 'click', () => void App.video.load(reference), signal);
+
+  const strip = q(screen, '.thumbStrip');
+  strip.scrollLeft = 0;
+  strip.scrollTop = 0;
+  strip.replaceChildren(
+    ...model.gallery_images.map((record, index) => {
+      const li = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'thumb';
+      const img = document.createElement('img');
+      img.width = 216;
+      img.height = 130;
+      img.alt = `${model.id} ${index + 1}/${model.gallery_images.length}`;
+      setPicture(img, record.image, signal);
+      button.append(img);
+      on(
+        button,
+        'click',
+        () => {
+          document.querySelector('#gallery_popup .gallery_images')?.replaceChildren();
+          App.popups.open('gallery_popup', {
+            images: model.gallery_images,
+            index,
+            background: POPUP_BACKGROUND,
+            clickThrough: false,
+          });
+        },
+        signal,
+      );
+      li.append(button);
+      return li;
+    }),
+  );
+  const applyArrows = () => {
+    const hidden = thumbnailsFit(window.innerWidth, model.gallery_images.length);
+    for (const arrow of Array.from(screen.querySelectorAll<HTMLElement>('.thumbArrow'))) {
+      arrow.style.visibility = hidden ? 'hidden' : 'visible';
+    }
+  };
+  applyArrows();
+  on(window, 'resize', applyArrows, signal);
+}
+
+function activateTab(screen: HTMLElement, name: string): void {
+  for (const tab of Array.from(screen.querySelectorAll<HTMLElement>('.tab'))) {
+    const active = tab.dataset.container === name;
+    tab.classList.toggle('toggleOn', active);
+    tab.classList.toggle('toggleOff', !active);
+    tab.setAttribute('aria-selected', String(active));
+    tab.tabIndex = active ? 0 : -1;
+    q(screen, `.${tab.dataset.container}`).hidden = !active;
+  }
+}
+
+function bindTabs(screen: HTMLElement, signal: AbortSignal): void {
+  const tabs = Array.from(screen.querySelectorAll<HTMLElement>('.tab'));
+  activateTab(screen, 'specsContainer');
+  for (const tab of tabs) {
+    on(tab, 'click', () => activateTab(screen, tab.dataset.container ?? ''), signal);
+    on(
+      tab,
+      'keydown',
+      (event) => {
+        const key = (event as KeyboardEvent).key;
+        if (key !== 'ArrowLeft' && key !== 'ArrowRight') return;
+        event.preventDefault();
+        const next = tabs[(tabs.indexOf(tab) + 1) % tabs.length];
+        activateTab(screen, next.dataset.container ?? '');
+        next.focus();
+      },
+      signal,
+    );
+  }
+}
+
+function bindShare(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const share = () => CasavelConfig.shareToolAddress;
+  const block = q(screen, '.social');
+  on(q(block, '.share'), 'click', () => TavoSocial.mobileshare(model.main_image), signal);
+  on(q(block, '.facebook'), 'click', () => TavoSocial.facebook.share(share()), signal);
+  on(q(block, '.twitter'), 'click', () => TavoSocial.postLink(twitterAddress(share())), signal);
+  on(
+    q(block, '.pinterest'),
+    'click',
+    () => {
+      const image = publicImageAddress(model.main_image, window.location.href, CasavelConfig.imageServerURL);
+      TavoSocial.postLink(pinterestAddress(share(), image, `${model.id} ${model.tagline[lang]}`));
+    },
+    signal,
+  );
+  // Added at start-up on iOS when the Instagram app is installed; absent everywhere else.
+  for (const instagram of Array.from(block.querySelectorAll('.instagram'))) {
+    on(instagram, 'click', () => void TavoSocial.instagramShare(model.main_image, `${model.id} ${model.tagline[lang]}`), signal);
+  }
+}
+
+function showNotFound(screen: HTMLElement, id: string, signal: AbortSignal): void {
+  q(screen, '.product-body').hidden = true;
+  const box = q(screen, '.product-notfound');
+  box.hidden = false;
+  q(box, '.notfound-id').textContent = id;
+  on(q(box, '.notfound-home'), 'click', () => App.goto('index'), signal);
+}
+
+function fill(screen: HTMLElement, id: string, signal: AbortSignal, tries = 0): void {
+  const model = XMLParser.getModel(id);
+  if (!model && XMLParser.getModels().length === 0 && tries < CATALOGUE_WAIT_TRIES) {
+    q(screen, '.product-body').hidden = true;
+    later(() => fill(screen, id, signal, tries + 1), CATALOGUE_WAIT_MS, signal);
+    return;
+  }
+  if (!model) {
+    showNotFound(screen, id, signal);
+    return;
+  }
+  q(screen, '.product-notfound').hidden = true;
+  q(screen, '.product-body').hidden = false;
+  fillTitle(screen, model);
+  bindPin(screen, model, signal);
+  fillDimensions(screen, model);
+  fillSpecs(screen, model, signal);
+  fillRightColumn(screen, model, signal);
+  fillColours(screen, model, signal);
+  fillFeatures(screen, model, signal);
+  fillMedia(screen, model, signal);
+  bindTabs(screen, signal);
+  bindShare(screen, model, signal);
+}
+
+/** Scrolls the strip step by step while an arrow is held; a release anywhere stops it where it is. */
+function bindArrows(screen: HTMLElement): void {
+  const strip = q(screen, '.thumbStrip');
+  const scrollBy = (direction: number) => {
+    let frame = 0;
+    let stopped = false;
+    const step = () => {
+      const sideways = window.innerWidth >= 480;
+      const from = sideways ? strip.scrollLeft : strip.scrollTop;
+      const started = performance.now();
+      const tick = (now: number) => {
+        if (stopped) return;
+        const t = Math.min(1, (now - started) / SCROLL_STEP_MS);
+        const at = from + direction * SCROLL_STEP_PX * t;
+        if (sideways) strip.scrollLeft = at;
+        else strip.scrollTop = at;
+        frame = t < 1 ? requestAnimationFrame(tick) : requestAnimationFrame(() => step());
+      };
+      frame = requestAnimationFrame(tick);
+    };
+    step();
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    };
+  };
+  for (const [selector, direction] of [
+    ['.thumbArrowLeft', -1],
+    ['.thumbArrowRight', 1],
+  ] as const) {
+    const arrow = q(screen, selector);
+    arrow.addEventListener('pointerdown', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      const stop = scrollBy(direction);
+      const release = new AbortController();
+      const end = () => {
+        stop();
+        release.abort();
+      };
+      for (const type of ['pointerup', 'pointercancel', 'touchend', 'mouseup']) {
+        document.addEventListener(type, end, { signal: release.signal });
+      }
+    });
+    // A keyboard press has no pointer to hold: it moves one step.
+    arrow.addEventListener('click', (event) => {
+      if ((event as MouseEvent).detail !== 0) return;
+      strip.scrollBy({ left: direction * SCROLL_STEP_PX, top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
+    });
+  }
+}
+
+for (const id of SCREENS) {
+  const screen = document.getElementById(id);
+  if (!screen) continue;
+  bindArrows(screen);
+  let entry: AbortController | undefined;
+  TavoViews.on<Options>(screen, 'navIn', (_event, options) => {
+    entry?.abort();
+    entry = new AbortController();
+    fill(screen, String(options?.id ?? ''), entry.signal);
+  });
+  TavoViews.on(screen, 'navOut', () => {
+    entry?.abort();
+    entry = undefined;
+  });
+}

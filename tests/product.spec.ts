@@ -1,0 +1,326 @@
+import { test, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { collectErrors, openModel, useFixture } from './product-helpers.ts';
+
+
+test.beforeEach(async ({ page }) => {
+  await useFixture(page);
+});
+
+const TEXTS = {
+  en: { dims: '35.75" x 47.50" x 36.00"', tab: 'Specifications', loading: 'Loading...', notFound: 'Model not found' },
+  fr: { dims: '35,75 x 47,50 x 36,00 po', tab: 'Caractéristiques techniques', loading: 'Chargement...', notFound: 'Modèle introuvable' },
+} as const;
+
+test.describe('product page journey in every build and language', () => {
+  for (const mode of ['web', 'app', 'kiosk'] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${mode} ${lang}: page, matching model, gallery, back, back`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await page.goto(`/${mode}/${lang}/index.html#model=NWF27C6W`);
+        const results = page.locator('#results');
+        await expect(results.locator('.model')).toHaveText('NWF27C6W');
+        await results.locator('.ma-link').first().click();
+        await expect(results.locator('.model')).toHaveText('NDF27C6W');
+        await page.goBack();
+        await expect(results.locator('.model')).toHaveText('NWF27C6W');
+        await results.locator('.ma-link').first().click();
+        await expect(results.locator('.model')).toHaveText('NDF27C6W');
+
+        await openModel(page, mode, lang, 'NR30I7S');
+        await expect(results.locator('.dim-main .dim-values')).toHaveText(TEXTS[lang].dims);
+        await expect(results.locator('.tab.toggleOn')).toHaveText(TEXTS[lang].tab);
+
+        await results.locator('.thumb').nth(2).click();
+        const gallery = page.locator('#gallery_popup');
+        await expect(gallery.locator('.gallery-loading')).toHaveText(TEXTS[lang].loading);
+        await expect(gallery.locator('img.content')).toHaveCount(4);
+        await expect(gallery.locator('img.content[aria-hidden="false"]')).toHaveAttribute('data-idx', '2');
+        await expect(gallery.locator('.largeGalleryArrowLeft')).toHaveCount(1);
+        await page.goBack();
+        await expect(gallery).toBeHidden();
+        await expect(results).toBeVisible();
+        if (mode === 'kiosk') {
+          await expect(results.locator('.social')).toBeHidden();
+          await expect(results.locator('.favourites')).toBeHidden();
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('product page content', () => {
+  test('blocks follow the model: hidden dimension blocks, right column, colours, badges, placeholder', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    const r = page.locator('#results');
+    await expect(r.locator('.category')).toHaveText('Slide-in Range');
+    await expect(r.locator('.dim-flush')).toBeHidden();
+    await expect(r.locator('.dim-oven')).toBeHidden();
+    await expect(r.locator('.dim-cutout .dim-values')).toHaveText('29.50" x 4.25" x 21.00"');
+    await expect(r.locator('.warrantyLines li').first().locator('strong')).toHaveText('1 year');
+    await expect(r.locator('.new-badge')).toBeVisible();
+    await expect(r.locator('.jd-block')).toBeVisible();
+    await expect(r.locator('.concierge-block')).toBeVisible();
+    await expect(r.locator('.promoLink')).toBeVisible();
+    await expect(r.locator('.spec-row').nth(1).locator('b')).toHaveText('5');
+    // An unknown feature reference is left out; a feature without popup has no button.
+    await r.locator('.tab', { hasText: 'Features' }).click();
+    await expect(r.locator('.featureList li')).toHaveCount(3);
+    await expect(r.locator('.featureList li.no_popup')).toHaveText('Steam clean');
+
+    // A premium dishwasher: nothing in the right column, no colours, placeholder picture, unsafe link not offered.
+    await openModel(page, 'web', 'en', 'NDW24Q');
+    await expect(r.locator('.tab.toggleOn')).toHaveText('Specifications');
+    await expect(r.locator('.specs2')).toBeHidden();
+    await expect(r.locator('.colours-block')).toBeHidden();
+    await expect(r.locator('.productImage')).toHaveAttribute('src', /placeholder\.svg$/);
+    await expect(r.locator('.model-video')).toBeHidden();
+  });
+
+  test('French page: 10 ans in bold, no maker link in French hides block and promotions', async ({ page }) => {
+    await openModel(page, 'web', 'fr', 'NR30I7S');
+    const r = page.locator('#results');
+    await expect(r.locator('.warrantyLines strong')).toHaveText('10 ans');
+    await expect(r.locator('.maker-block')).toBeHidden();
+    await expect(r.locator('.promoLink')).toBeHidden();
+    await expect(r.locator('.dim-cutout dt')).toHaveText('Dimensions de la coupe pour la surface de cuisson\u00a0(L x H x P)');
+  });
+
+  test('the maker-site tap reports the exit, and logs when the report fails', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    await expect.poll(() => page.evaluate(() => !!window.casavelAnalytics)).toBe(true);
+    const popup = page.waitForEvent('popup');
+    await page.locator('#results .makerLink').click();
+    await popup;
+    const reports = await page.evaluate(() => (window.casavelAnalytics as unknown as { reports: Array<Record<string, string>> }).reports);
+    expect(reports.find((r) => r.kind === 'exitLink')).toMatchObject({ eVar33: 'ca:casaveldesign:NR30I7S', linkName: 'NR30I7S', events: 'event45' });
+    await page.evaluate(() => delete window.casavelAnalytics);
+    const second = page.waitForEvent('popup');
+    await page.locator('#results .makerLink').click();
+    await second;
+    expect(logs).toContain('Failed to fire analytics!');
+  });
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: an unknown model number says so and leads home`, async ({ page }) => {
+      await page.goto(`/web/${lang}/index.html#model=ZZ999`);
+      const box = page.locator('#results .product-notfound');
+      await expect(box.locator('h1')).toHaveText(TEXTS[lang].notFound);
+      await expect(box).toContainText('ZZ999');
+      await box.locator('button').click();
+      await expect(page.locator('#index')).toBeVisible();
+    });
+  }
+
+  test('pin and unpin with the two messages; a second tap within 5 s does nothing', async ({ page }) => {
+    await page.clock.install();
+    await openModel(page, 'app', 'en', 'NR30I7S');
+    const r = page.locator('#results');
+    const pin = r.locator('.favourites');
+    await pin.click();
+    await expect(pin).toHaveClass(/checked/);
+    await expect(r.locator('.pinNotice')).toHaveText('This model has been pinned to the top of your ranges product list');
+    await pin.click();
+    await expect(pin).toHaveClass(/checked/);
+    await page.clock.runFor(5000);
+    await expect(r.locator('.pinNotice')).not.toHaveClass(/open/);
+    await pin.click();
+    await expect(pin).not.toHaveClass(/checked/);
+    await expect(r.locator('.pinNotice')).toHaveText('This model has been unpinned from the top of your ranges product list');
+  });
+
+  test('thumbnail arrows follow the count and the window width', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openModel(page, 'web', 'en', 'NDW24Q');
+    const arrow = page.locator('#results .thumbArrowRight');
+    await expect(arrow).toHaveCSS('visibility', 'hidden');
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    await expect(arrow).toHaveCSS('visibility', 'visible');
+    await page.setViewportSize({ width: 420, height: 700 });
+    await expect(arrow).toHaveCSS('visibility', 'hidden');
+  });
+
+  test('no accessibility violations on the page, the gallery and the feature popup', async ({ page }) => {
+    for (const lang of ['en', 'fr'] as const) {
+      await openModel(page, 'web', lang, 'NR30I7S');
+      const scan = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      expect((await scan()).violations).toEqual([]);
+      await page.locator('#results .thumb').first().click();
+      await expect(page.locator('#gallery_popup img.content')).toHaveCount(4);
+      expect((await scan()).violations).toEqual([]);
+      await page.goBack();
+      await page.locator('#results .tab').nth(1).click();
+      await page.locator('#results .feature-open').first().click();
+      await expect(page.locator('#feature_popup .featureTitle')).toBeVisible();
+      expect((await scan()).violations).toEqual([]);
+    }
+  });
+});
+
+test.describe('feature popup', () => {
+  test('picture, sanitised copy, video button; the next click closes it', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    const r = page.locator('#results');
+    await r.locator('.tab').nth(1).click();
+    await r.locator('.feature-open').first().click();
+    const popup = page.locator('#feature_popup');
+    await expect(popup.locator('.featureTitle em')).toHaveText('Convection');
+    await expect(popup.locator('.feature-image')).toHaveAttribute('src', '../content/img/features/ranges/convection.png');
+    await expect(popup.locator('.feature-video')).toHaveText('VIDEO');
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    await popup.locator('.feature-copy').click();
+    await expect(popup).toBeHidden();
+
+    // French certification picture; a feature without picture afterwards shows no frame.
+    await openModel(page, 'web', 'fr', 'NR30I7S');
+    await r.locator('.tab').nth(1).click();
+    await r.locator('.feature-open').nth(1).click();
+    await expect(popup.locator('.feature-image')).toHaveAttribute('src', '../content/img/features/aafa_fr.png');
+    await page.mouse.click(5, 300);
+    await expect(popup).toBeHidden();
+  });
+});
+
+test.describe('model video', () => {
+  test('web page: the new window receives the 720-wide rendition from the stand-in', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    const popup = page.waitForEvent('popup');
+    await page.locator('#results .model-video-btn').click();
+    const win = await popup;
+    await expect.poll(() => win.url()).toMatch(/\/playback-media\/6100000000001\/720\.mp4$/);
+  });
+
+  test('web page: no usable rendition closes the window and says "Could not load video."', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NRF36B2');
+    const dialog = page.waitForEvent('dialog');
+    const popup = page.waitForEvent('popup');
+    await page.locator('#results .model-video-btn').click();
+    const win = await popup;
+    const message = await dialog;
+    expect(message.message()).toBe('Could not load video.');
+    await message.dismiss();
+    await expect.poll(() => win.isClosed()).toBe(true);
+  });
+
+  test('phone app: the native player plays the chosen file', async ({ page }) => {
+    await openModel(page, 'app', 'en', 'NR30I7S', '?device=android');
+    await expect.poll(() => page.evaluate(() => window.casavelSimulator?.calls.some((c) => c[0] === 'ready'))).toBe(true);
+    await page.locator('#results .model-video-btn').click();
+    await expect(page.locator('dialog.simulated-video-player')).toBeVisible();
+    const calls = await page.evaluate(() => window.casavelSimulator?.calls.filter((c) => c[0] === 'videoPlayer.play'));
+    expect(calls?.[0]?.[1]).toMatch(/\/playback-media\/6100000000001\/720\.mp4$/);
+  });
+
+  test('kiosk: the built-in player opens full screen, shows its time, and closes', async ({ page }) => {
+    // The French reference is written exactly as in the video list, which the kiosk looks up as is.
+    await openModel(page, 'kiosk', 'fr', 'NR30I7S');
+    await page.locator('#results .model-video-btn').click();
+    const player = page.locator('#popup1');
+    await expect(player).toBeVisible();
+    await expect(player).toHaveClass(/videoPopup_fullscreen/);
+    await expect(page.locator('#pop-block')).toBeVisible();
+    // Without the kiosk's copy component the source is the private files folder, which a browser cannot read.
+    await expect(page.locator('#testvid')).toHaveAttribute('src', /\/files\/convection\.mp4$/);
+    await page.locator('#testvid').evaluate((video: HTMLVideoElement) => {
+      video.muted = true;
+      video.src = '../common/testVid.mp4';
+      void video.play();
+    });
+    await expect(player.locator('.duration_tavo')).toHaveText('/ 0:03', { timeout: 10_000 });
+    await expect(player.locator('.playBut_tavo')).toHaveClass(/clicked/);
+    await player.locator('.playBut_tavo').click();
+    await expect(player.locator('.playBut_tavo')).not.toHaveClass(/clicked/);
+    await player.locator('.closeBut_tavo').click();
+    await expect(player).toBeHidden();
+    await expect(page.locator('#pop-block')).toBeHidden();
+    expect(await page.locator('#testvid').getAttribute('src')).toBeNull();
+  });
+});
+
+test.describe('sharing', () => {
+  test('web page: Twitter and Pinterest addresses; the share-sheet button hidden', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    const r = page.locator('#results');
+    await expect(r.locator('.social .share')).toBeHidden();
+    const tw = page.waitForEvent('popup');
+    await r.locator('.twitter').click();
+    const origin = new URL(page.url()).origin;
+    const tool = `${origin}/ca/casaveldesign/en/`;
+    expect((await tw).url()).toBe(`https://twitter.com/share?url=${tool}`);
+    const pin = page.waitForEvent('popup');
+    await r.locator('.pinterest').click();
+    const image = encodeURIComponent(`${origin}/web/content/img/ranges/NR30I7S/main.png`);
+    const description = encodeURIComponent('NR30I7S 30" induction slide-in range');
+    expect((await pin).url()).toBe(`https://www.pinterest.com/pin/create/button/?url=${tool}&media=${image}&description=${description}`);
+  });
+
+  test('phone app: share sheet from the page and from the gallery photo in view', async ({ page }) => {
+    await page.clock.install();
+    await openModel(page, 'app', 'en', 'NR30I7S', '?device=android');
+    await page.clock.runFor(200);
+    const r = page.locator('#results');
+    await r.locator('.social .share').click();
+    await expect(page.locator('dialog.simulated-share-sheet .sheet-message')).toHaveText('NR30I7S - 30" induction slide-in range');
+    await page.locator('dialog.simulated-share-sheet button').click();
+    await r.locator('.thumb').nth(1).click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('#gallery_popup img.content')).toHaveCount(4);
+    await page.clock.runFor(4000);
+    await page.locator('#gallery_popup .gallery-share').click();
+    const calls = await page.evaluate(() => window.casavelSimulator?.calls.filter((c) => c[0] === 'shareSheet.share'));
+    expect(calls?.map((c) => c[3])).toEqual(['www/content/img/ranges/NR30I7S/main.png', 'www/content/img/ranges/NR30I7S/g3.png']);
+  });
+
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  for (const [query, instagram] of [
+    ['?device=ios', 0],
+    ['?device=ios&instagram=1', 1],
+  ] as const) {
+    test(`iPhone app${instagram ? ' with Instagram' : ''}: no Facebook button; Instagram only when installed`, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent: IPHONE });
+      const page = await context.newPage();
+      await useFixture(page);
+      await openModel(page, 'app', 'en', 'NR30I7S', query);
+      await expect(page.locator('#results .facebook')).toBeHidden();
+      await expect(page.locator('#results .instagram')).toHaveCount(instagram);
+      if (instagram) {
+        await page.locator('#results .instagram').click();
+        await expect
+          .poll(() => page.evaluate(() => window.casavelSimulator?.calls.find((c) => c[0] === 'instagram.share')))
+          .toEqual(['instagram.share', 'NR30I7S 30" induction slide-in range', 'data:image/png;base64,']);
+      }
+      await context.close();
+    });
+  }
+});
+
+test.describe('gallery loop', () => {
+  test('four automatic steps from the first photo come back to it with a forward slide', async ({ page }) => {
+    await page.clock.install();
+    await openModel(page, 'web', 'en', 'NR30I7S');
+    await page.locator('#results .thumb').first().click();
+    await page.clock.runFor(1000);
+    const shown = () => page.locator('#gallery_popup img.content[aria-hidden="false"]').getAttribute('data-idx');
+    expect(await shown()).toBe('0');
+    for (const expected of ['1', '2', '3']) {
+      await page.clock.runFor(4000);
+      expect(await shown()).toBe(expected);
+    }
+    await page.clock.runFor(4000);
+    expect(await shown()).toBe('0');
+    const lastShift = await page.locator('#gallery_popup img.content').nth(3).evaluate((el) => el.style.transform);
+    expect(lastShift).toBe('translateX(-400%)');
+    await page.clock.runFor(600);
+    expect(await page.locator('#gallery_popup img.content').nth(3).evaluate((el) => el.style.transform)).toBe('');
+  });
+
+  test('one photo: no arrows, no dots, no rotation', async ({ page }) => {
+    await openModel(page, 'web', 'en', 'NRF36B2');
+    await page.locator('#results .thumb').first().click();
+    await expect(page.locator('#gallery_popup img.content')).toHaveCount(1);
+    await expect(page.locator('#gallery_popup .generatedArrow, #gallery_popup .carouselControls')).toHaveCount(0);
+  });
+});
