@@ -222,8 +222,9 @@ test.describe('model video', () => {
     await expect(player).toBeVisible();
     await expect(player).toHaveClass(/videoPopup_fullscreen/);
     await expect(page.locator('#pop-block')).toBeVisible();
-    // Without the kiosk's copy component the source is the private files folder, which a browser cannot read.
-    await expect(page.locator('#testvid')).toHaveAttribute('src', /\/files\/convection\.mp4$/);
+    // The simulated kiosk serves its cached copy as a blob address; without the copy component the
+    // source would be the private files folder, which a browser cannot read.
+    await expect(page.locator('#testvid')).toHaveAttribute('src', /^blob:|\/files\/convection\.mp4$/);
     await page.locator('#testvid').evaluate((video: HTMLVideoElement) => {
       video.muted = true;
       video.src = '../common/testVid.mp4';
