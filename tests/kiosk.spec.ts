@@ -150,7 +150,7 @@ test('the on-screen keyboard types W, D, 2 into the search field, telling it aft
   await expect(page.locator('#search_input')).toHaveValue('W');
 });
 
-test('typing W, D, 2 after a touch on the search offers the matching model numbers', async ({ page }) => {
+test('typing N, D, 2 after a touch on the search offers the matching model numbers', async ({ page }) => {
   // Real time here: the completion's pause and the keyboard's delay are short, and auto-waiting covers them.
   await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: CATALOGUE }));
   await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
@@ -161,8 +161,8 @@ test('typing W, D, 2 after a touch on the search offers the matching model numbe
   const keyboard = page.locator('#keyboard');
   await expect(keyboard).toBeVisible();
   await expect(page.locator('#keyboardblocker')).toBeVisible();
-  for (const key of ['W', 'D', '2']) await keyboard.locator(`[data-val="${key}"]`).click();
-  await expect(page.locator('#searchAppend [role="option"]')).toHaveText(['WD2100XRF']);
+  for (const key of ['N', 'D', '2']) await keyboard.locator(`[data-val="${key}"]`).click();
+  await expect(page.locator('#searchAppend [role="option"]')).toHaveText(['ND2100XRF']);
   // A touch on the blocker beside the suggestions, clear of the keyboard.
   await page.locator('#keyboardblocker').click({ position: { x: 10, y: 200 } });
   await expect(keyboard).toBeHidden();
