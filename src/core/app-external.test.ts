@@ -26,3 +26,24 @@ describe('links to other sites', () => {
   });
 
 });
+
+describe('links to other sites in the kiosk', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('go nowhere, even once the bridge is ready', async () => {
+    loadPage('en', 'kiosk', DESKTOP);
+    const bridge = fakeBridge();
+    window.casavelBridge = bridge;
+    await startApp();
+    bridge.fire();
+    const link = document.createElement('a');
+    link.href = 'https://maker.example.test/kiosk-link';
+    link.dataset.external = '';
+    document.getElementById('warranty_popup')!.append(link);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(bridge.calls).not.toContainEqual(['open', 'https://maker.example.test/kiosk-link']);
+  });
+});

@@ -88,6 +88,8 @@ function bindExternalLinks(): void {
     const link = (event.target as Element | null)?.closest?.('a[data-external]') as HTMLAnchorElement | null;
     if (!link || !App.bridge.ready) return;
     event.preventDefault();
+    // The kiosk is a closed in-store device: links to other sites lead nowhere there.
+    if (isKiosk()) return;
     openExternally(link.href);
   });
 }
