@@ -5,7 +5,7 @@ import { App } from '../core/app.ts';
 import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
-import { sanitize } from '../tavolibrary/rich-text.ts';
+import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
 export const SCROLL_MARGIN_PX = 25;
@@ -130,8 +130,9 @@ function fillQuickView(card: Card): void {
     const dl = element('dl', 'qv_specs', quick);
     for (const spec of specs) {
       const row = element('div', 'qv_spec', dl);
-      element('dt', '', row).textContent = spec.name.toLowerCase();
-      element('dd', '', row).textContent = spec.value;
+      // The same content texts as on the product page, so the same markup takes effect.
+      setRichText(element('dt', '', row), spec.name.toLowerCase());
+      setRichText(element('dd', '', row), spec.value);
     }
   }
   const learn = element('button', 'btn product_learn', quick);
