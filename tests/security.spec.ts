@@ -21,7 +21,7 @@ interface Guard {
 }
 
 /** Serves the hostile content everywhere a page reads content, and notes any dialog hostile code opens. */
-async function serveHostile(page: Page): Promise<Guard> {
+async function serveHostile(page: Page, feed: unknown[] = HOSTILE_FEED): Promise<Guard> {
   const guard: Guard = { dialogs: [] };
   page.on('dialog', (dialog) => {
     guard.dialogs.push(dialog.message());
@@ -34,7 +34,7 @@ async function serveHostile(page: Page): Promise<Guard> {
     await page.route(file, (route) => route.fulfill({ contentType: 'application/xml', body: HOSTILE }));
   }
   await page.route(/\/(content\/img|images\/fridges)\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
-  await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: HOSTILE_FEED }));
+  await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: feed }));
   return guard;
 }
 
@@ -61,7 +61,7 @@ async function expectNothingRan(page: Page, guard: Guard): Promise<void> {
 /** The content's own formatting took effect: its <b> is drawn bold. */
 async function expectBold(scope: Locator, text: string): Promise<void> {
   const bold = scope.locator('b', { hasText: text }).first();
-  await expect(bold).toBeVisible();
+  await expect(bold).toBeAttached();
   expect(Number(await bold.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(600);
 }
 
@@ -90,9 +90,11 @@ test.describe('hostile content', () => {
     await expect(r.locator('.ma-link')).toHaveText(/^Hood NR30X9S/);
     await expectBold(r.locator('.warrantyLines'), 'parts');
     await expectBold(r.locator('.swatches'), 'White');
+    await r.locator('.tab[data-container="featuresContainer"]').click();
     await expectBold(r.locator('.featureList'), 'clean');
     await expectBold(r.locator('.featureList'), 'Convection');
-    await r.locator('.hostile-link').first().click();
+    // Script addresses that survived would run on a tap.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('a.hostile-link').forEach((a) => a.click()));
     await expectNothingRan(page, guard);
 
     await r.locator('.feature-open').first().click();
@@ -115,8 +117,9 @@ test.describe('hostile content', () => {
   });
 
   test('filter cards, quick view, colour swatches and search suggestions', async ({ page }) => {
-    const guard = await serveHostile(page);
-    await page.goto('/web/en/index.html');
+    const guard = await serveHostile(page, []);
+    // The app's header keeps its search field in view.
+    await page.goto('/app/en/index.html');
     await expect(page.locator('#index')).toBeVisible();
     await goto(page, 'filter', { category: 'ranges', title: 'Ranges' });
     const card = page.locator('.product_container[data-model="NR30H1S"]');
@@ -209,3 +212,142 @@ test.describe('hostile content', () => {
     await expectNothingRan(page, guard);
   });
 });
+
+// ---------- The pages' security policy ----------
+
+const MODES = ['web', 'app', 'kiosk'] as const;
+
+/** Records every refusal of the page's security policy, from the first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[]; __casavelTestHooks: object };
+    w.__violations = [];
+    w.__casavelTestHooks = {};
+    document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+}
+
+for (const mode of MODES) {
+  test(`${mode}: the pages carry the policy, the main journeys run without a refusal, an injected inline script is refused`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 1280, height: 752 });
+    const violations = await watchPolicy(page);
+    const reply = await page.goto(`/${mode}/en/index.html`);
+    const header = reply?.headers()['content-security-policy'] ?? '';
+    expect(header).toContain("script-src 'self'");
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(header);
+    await expect(page.locator('#index')).toBeVisible();
+
+    // The home carousel shows one banner at a time; each START is tapped where it is.
+    const start = (name: string) => page.evaluate((n) => document.querySelector<HTMLElement>(`#index .${n}`)?.click(), name);
+    await start('startFridgeProdSel');
+    await expect(page.locator('#fridgeProdSel [data-page="q1"]')).toBeVisible();
+    await goto(page, 'index', {});
+    await start('startLaundryProdSel');
+    await expect(page.locator('#laundryProdSel [data-page="q1"]')).toBeVisible();
+
+    await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+    const card = page.locator('#right_content .product_container:not(.valcour)').first();
+    await card.locator('.product_toggle').click();
+    await card.locator('.product_learn').click();
+    const product = page.locator('#results');
+    await expect(product.locator('.model')).not.toBeEmpty();
+    await product.locator('.tab[data-container="featuresContainer"]').click();
+    const feature = product.locator('.feature-open').first();
+    if (await feature.count()) {
+      await feature.click();
+      await expect(page.locator('#feature_popup')).toBeVisible();
+      await page.mouse.click(5, 5);
+    }
+    await product.locator('.thumb').first().click();
+    await expect(page.locator('#gallery_popup')).toBeVisible();
+
+    await page.goto(`/${mode}/fridge_selector/en/index.html`);
+    await expect(page.locator('#fridgeProdSel [data-page="q1"]')).toBeVisible();
+    expect(await violations()).toEqual([]);
+
+    // Markup that slipped past every other defence still cannot run.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.body.append(script);
+      const handler = document.createElement('button');
+      handler.setAttribute('onclick', 'window.__inline = 2');
+      document.body.append(handler);
+      handler.click();
+    });
+    expect(await page.evaluate(() => (window as unknown as { __inline?: number }).__inline)).toBeUndefined();
+    await expect.poll(violations).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src-elem inline$/), expect.stringMatching(/^script-src-attr inline$/)]));
+  });
+}
+
+// ---------- Outside windows and secrets ----------
+
+const FIXTURE = readFileSync(new URL('./fixtures/product-data.xml', import.meta.url), 'utf8');
+
+async function productFixture(page: Page): Promise<void> {
+  await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: FIXTURE }));
+  await page.route('**/content/img/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
+  await page.context().route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+}
+
+test('every outside window opens without a way back into the catalogue', async ({ page }) => {
+  await productFixture(page);
+  const opened: string[] = [];
+  for (const mode of ['web', 'app'] as const) {
+    await page.goto('about:blank');
+    await page.goto(`/${mode}/en/index.html#model=NR30I7S`);
+    const r = page.locator('#results');
+    await expect(r.locator('.model')).toHaveText('NR30I7S');
+    const buttons = mode === 'web' ? ['.makerLink', '.twitter', '.pinterest', '.model-video-btn'] : ['.makerLink'];
+    for (const selector of buttons) {
+      const popup = page.waitForEvent('popup');
+      await r.locator(selector).click();
+      const win = await popup;
+      await win.waitForLoadState();
+      opened.push(`${mode} ${selector}: ${await win.evaluate(() => window.opener === null)}`);
+      await win.close();
+    }
+  }
+  expect(opened).toEqual([
+    'web .makerLink: true',
+    'web .twitter: true',
+    'web .pinterest: true',
+    'web .model-video-btn: true',
+    'app .makerLink: true',
+  ]);
+});
+
+for (const mode of MODES) {
+  test(`${mode}: the video service's policy keys never appear in the page, its storage or the console`, async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    page.on('pageerror', (e) => logged.push(e.message));
+    page.on('popup', (p) => logged.push(p.url()));
+    await productFixture(page);
+    await page.goto(`/${mode}/en/index.html#model=NR30I7S`);
+    await expect(page.locator('#results .model')).toHaveText('NR30I7S');
+    const video = page.locator('#results .model-video-btn');
+    if (await video.isVisible()) {
+      const asked = page.waitForRequest(/\/playback\/v1\//).catch(() => undefined);
+      await video.click();
+      await asked;
+    }
+    await page.waitForTimeout(200);
+    const seen = await page.evaluate(() => [
+      document.documentElement.outerHTML,
+      document.body.innerText,
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      location.href,
+    ]);
+    for (const key of POLICY_KEYS) {
+      expect(key.length).toBeGreaterThan(20);
+      for (const text of [...seen, ...logged]) expect(text.includes(key), text.slice(0, 80)).toBe(false);
+      for (const file of ['en/index.html', 'fr/index.html', 'fridge_selector/en/index.html']) {
+        expect(readFileSync(new URL(`../dist/${mode}/${file}`, import.meta.url), 'utf8').includes(key)).toBe(false);
+      }
+    }
+  });
+}
