@@ -34,6 +34,6 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    plugins: [sitePlugin({ repoRoot, mode: runMode })],
+    plugins: [sitePlugin({ repoRoot, mode: runMode, settings })],
   };
 });

@@ -2,6 +2,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { PageRenderer, type Lang, type RunMode } from './pages.ts';
+import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
@@ -25,9 +26,11 @@ function contentTargets(outDir: string): Array<[string, string]> {
 /**
  * Renders every page stub (`<!--render:NAME-->`) from the templates for its language and run mode,
  * copies the content folder into the site, and serves the content and the outside-service stand-ins
- * from the dev server, so that `vite` and the built site behave alike.
+ * from the dev server, so that `vite` and the built site behave alike. Built pages carry the
+ * Content-Security-Policy derived from the deployment settings; the dev server's pages do not, as
+ * its live reloading injects inline styles and scripts.
  */
-export function sitePlugin(opts: { repoRoot: string; mode: RunMode }): Plugin {
+export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {
   const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
   let outDir = '';
   return {
@@ -41,7 +44,8 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode }): Plugin {
         const marker = /<!--render:([\w/-]+)-->/.exec(html);
         if (!marker) return html;
         const lang: Lang = ctx.path.split('/').includes('fr') ? 'fr' : 'en';
-        return renderer.render(marker[1], { lang, mode: opts.mode });
+        const page = renderer.render(marker[1], { lang, mode: opts.mode });
+        return ctx.server ? page : withPolicy(page, contentSecurityPolicy(opts.settings ?? {}, opts.mode));
       },
     },
     configureServer(server) {

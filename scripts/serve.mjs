@@ -1,7 +1,7 @@
 // A small static server for the built sites, with the outside-service stand-ins beside them.
 // Usage: node scripts/serve.mjs [--root DIR] [--port N] [--quiet]
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { handleStandIn } from './standins.mjs';
 
@@ -32,6 +32,8 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
+
 const server = createServer((req, res) => {
   if (handleStandIn(req, res, repoRoot)) return;
   let path;
@@ -59,6 +61,14 @@ const server = createServer((req, res) => {
   }
   res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Cache-Control', 'no-cache');
+  if (extname(file).toLowerCase() === '.html') {
+    // The build writes each page's policy into it; the header repeats it, so that it also covers
+    // what a browser does before it reads the page's head.
+    const html = readFileSync(file, 'utf8');
+    const policy = POLICY_META.exec(html)?.[1];
+    if (policy) res.setHeader('Content-Security-Policy', policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+    return res.end(html);
+  }
   createReadStream(file).pipe(res);
 });
 

@@ -4,7 +4,7 @@ import { CasavelConfig } from '../core/config.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { CONTENT_FOLDER } from '../core/xml-parser.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { setRichText } from '../tavolibrary/rich-text.ts';
+import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import '../styles/feature-popup.css';
 
@@ -39,7 +39,7 @@ if (popup) {
     body.classList.toggle('no_image', image === '');
     if (image === '') picture.removeAttribute('src');
     else {
-      picture.alt = new DOMParser().parseFromString(feature.name?.[lang] ?? '', 'text/html').body.textContent ?? '';
+      picture.alt = plainText(feature.name?.[lang] ?? '');
       setPicture(picture, CONTENT_FOLDER + image, signal);
     }
 

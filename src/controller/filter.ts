@@ -17,6 +17,7 @@ import {
 import { DIMENSION_FORMAT } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts';
+import { setRichText } from '../tavolibrary/rich-text.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList } from './result-list.ts';
 
@@ -250,7 +251,7 @@ function createColourElements(): void {
       chip.style.backgroundImage = `url("${encodeURI(colour.css).replace(/"/g, '%22')}")`;
       const name = document.createElement('span');
       name.className = 'filter_swatch_name';
-      name.textContent = colour.name;
+      setRichText(name, colour.name);
       swatch.append(chip, name);
       fragment.append(swatch);
     }

@@ -1,15 +1,11 @@
-import DOMPurify from 'dompurify';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { Navigation } from '../core/navigation.ts';
 import type { NoticeRecord } from '../platform/bridge.ts';
+import { setRichText } from '../tavolibrary/rich-text.ts';
 import '../styles/notification-popup.css';
 
 interface NoticeOptions {
   notification?: Partial<NoticeRecord>;
-}
-
-function richText(value: unknown): string {
-  return typeof value === 'string' ? DOMPurify.sanitize(value) : '';
 }
 
 /** Puts a notice into the popup: the picture, or the `no_image` layout, then the heading and body. */
@@ -36,10 +32,10 @@ export function fillNotice(popup: HTMLElement, notice: Partial<NoticeRecord> = {
   const title = doc.createElement('h2');
   title.className = 'featureTitle';
   title.id = 'notification_popup_title';
-  title.innerHTML = richText(notice.title);
+  setRichText(title, notice.title);
   const longText = doc.createElement('div');
   longText.className = 'featureBody';
-  longText.innerHTML = richText(notice.longText);
+  setRichText(longText, notice.longText);
   text.replaceChildren(title, longText);
 }
 

@@ -6,7 +6,7 @@ import { Settings } from '../core/settings.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { TavoSocial, isWebAddress, pinterestAddress, publicImageAddress, twitterAddress } from '../tavolibrary/social.ts';
-import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
+import { plainText, sanitize, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import {
   boldWarranty,
@@ -133,7 +133,7 @@ function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     const anchor = document.createElement('a');
     anchor.className = 'ma-link';
     anchor.href = `#model=${encodeURIComponent(link)}`;
-    anchor.textContent = new DOMParser().parseFromString(sanitize(spec.value), 'text/html').body.textContent ?? '';
+    anchor.textContent = plainText(spec.value);
     on(
       anchor,
       'click',

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import './result-list.css';
 import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
@@ -6,6 +5,7 @@ import { App } from '../core/app.ts';
 import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
+import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
 export const SCROLL_MARGIN_PX = 25;
@@ -60,7 +60,7 @@ function subtitle(el: HTMLElement, markup: string): void {
   }
   let clean = subtitles.get(markup);
   if (clean === undefined) {
-    clean = DOMPurify.sanitize(markup);
+    clean = sanitize(markup);
     subtitles.set(markup, clean);
   }
   el.innerHTML = clean;
@@ -130,8 +130,9 @@ function fillQuickView(card: Card): void {
     const dl = element('dl', 'qv_specs', quick);
     for (const spec of specs) {
       const row = element('div', 'qv_spec', dl);
-      element('dt', '', row).textContent = spec.name.toLowerCase();
-      element('dd', '', row).textContent = spec.value;
+      // The same content texts as on the product page, so the same markup takes effect.
+      setRichText(element('dt', '', row), spec.name.toLowerCase());
+      setRichText(element('dd', '', row), spec.value);
     }
   }
   const learn = element('button', 'btn product_learn', quick);

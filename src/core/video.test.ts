@@ -87,6 +87,9 @@ describe('load', () => {
     ['no usable rendition', { sources: [{ src: 'a', width: 1280 }] }, 200],
     ['a refused key', [{ error_code: 'INVALID_POLICY_KEY' }], 403],
     ['an unknown video', [{ error_code: 'VIDEO_NOT_FOUND' }], 404],
+    // The window still belongs to the catalogue's origin: a script address would run there.
+    ['a script address', { sources: [{ src: 'javascript:opener.document.title=1', width: 720 }] }, 200],
+    ['a data address', { sources: [{ src: 'data:text/html,<script>1</script>', width: 720 }] }, 200],
   ] as const) {
     it(`web page, ${name}: closes the window and says so`, async () => {
       const { deps, win, video } = setup({}, reply, status);

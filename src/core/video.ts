@@ -97,7 +97,8 @@ export function createVideo(deps: VideoDeps) {
     } catch {
       address = undefined;
     }
-    if (!address) {
+    // The window belongs to the catalogue's origin until it moves on: only a web address may go there.
+    if (!address || (!inApp && !/^https?:\/\//i.test(address))) {
       fail(win);
       return;
     }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { setRichText } from '../tavolibrary/rich-text.ts';
 import { config, pageLang, type Lang, type ReasonKey } from './config.ts';
 import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
 import { FridgeXMLParser } from './xml-parser.ts';
@@ -30,7 +30,7 @@ function setText(name: string, value: string): void {
   for (const el of slots(name)) el.textContent = value;
 }
 function setRich(name: string, value: string): void {
-  for (const el of slots(name)) el.innerHTML = DOMPurify.sanitize(value);
+  for (const el of slots(name)) setRichText(el, value);
 }
 function placeholder(): string {
   return `${config.commonFolder}images/fridges/placeholder.svg`;

@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
 import { App } from '../core/app.ts';
+import { setRichText } from '../tavolibrary/rich-text.ts';
 import { LPSConfig } from './config.ts';
 import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
@@ -33,7 +33,7 @@ function part(name: string): HTMLElement | null {
 }
 
 function setRich(el: Element | null, markup: string): void {
-  if (el) el.innerHTML = DOMPurify.sanitize(markup);
+  if (el) setRichText(el, markup);
 }
 
 function changed(live: UserChoices, copy: UserChoices | undefined): boolean {
