@@ -305,6 +305,8 @@ test('every outside window opens without a way back into the catalogue', async (
       const popup = page.waitForEvent('popup');
       await r.locator(selector).click();
       const win = await popup;
+      // Some windows open blank and are sent on afterwards; ask once they have arrived.
+      await win.waitForURL(/^https?:/);
       await win.waitForLoadState();
       opened.push(`${mode} ${selector}: ${await win.evaluate(() => window.opener === null)}`);
       await win.close();
