@@ -44,8 +44,7 @@ async function settle(page: Page): Promise<void> {
 /** The page's violations as one line each, so a failure names the rule and where. */
 async function violations(page: Page): Promise<string[]> {
   await settle(page);
-  const { violations: found, incomplete, passes } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  if (process.env.A11Y_DEBUG) console.log('DEBUG', passes.length, incomplete.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join(' | '));
+  const { violations: found } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
