@@ -4,7 +4,7 @@ const MOST_TABS = 150;
 
 interface Stop {
   what: string;
-  /** The focus indicator is drawn: an outline or a ring on the control, or on the label that stands for a hidden box. */
+  /** The focus indicator is drawn: an outline on the control, or on the label that stands for a hidden box. */
   shown: boolean;
 }
 
@@ -20,9 +20,8 @@ function focused(page: Page): Promise<Stop> {
     const drawnByLabel = (r.width <= 2 || r.height <= 2 || Number(style.opacity) === 0) && el.closest('label');
     const indicator = drawnByLabel ? (el.closest('label') as HTMLElement) : el;
     const s = getComputedStyle(indicator);
-    const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1 && !/rgba\(.*, 0\)$/.test(s.outlineColor);
-    const ring = s.boxShadow !== 'none' && !drawnByLabel ? false : s.boxShadow !== 'none';
-    return { what, shown: outline || ring };
+    const shown = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1 && !/rgba\(.*, 0\)$/.test(s.outlineColor);
+    return { what, shown };
   });
 }
 

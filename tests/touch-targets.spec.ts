@@ -72,9 +72,11 @@ const SCREENS: Screen[] = [
     await page.locator('#filter .product_container').first().click();
     await expect(page.locator('#filter .product_container.open')).toHaveCount(1);
   }],
-  ['filter panel', async (page, phone) => {
+  ['filter panel, every section open', async (page, phone) => {
     if (phone) await page.locator('#filter_bar').click();
     await expect(page.locator('#filter_left')).toBeInViewport();
+    const closed = page.locator('#filter_left .filter_section:visible .filter_section_toggle[aria-expanded="false"]');
+    while ((await closed.count()) > 0) await closed.first().click();
   }],
   ['product page', async (page, phone) => {
     if (phone) await page.locator('#filter_bar').click();
