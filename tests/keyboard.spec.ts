@@ -296,3 +296,73 @@ test.describe('home carousel', () => {
     await expect(toggle).toHaveText('play');
   });
 });
+
+test.describe('every tab stop is in sight', () => {
+  const nav = (page: Page, view: string, options: Record<string, unknown> = {}) =>
+    page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
+
+  /** Tabs through the whole page once; each stop must show its focus and be on the screen. */
+  async function walk(page: Page): Promise<string[]> {
+    const faults: string[] = [];
+    const seen = new Set<string>();
+    for (let i = 0; i < 120; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focused(page);
+      if (stop.what === 'body') break;
+      const onScreen = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+        const inView = r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+        // Something else drawn over the focused control hides it (a closed panel, a layer).
+        const top = document.elementFromPoint(x, y);
+        const label = el.closest('label');
+        return inView && !!top && (el.contains(top) || top.contains(el) || (!!label && label.contains(top)));
+      });
+      if (!stop.shown || !onScreen) faults.push(`${stop.what}${stop.shown ? '' : ' (no outline)'}${onScreen ? '' : ' (out of sight)'}`);
+      if (seen.has(stop.what) && stop.what.includes('#')) break;
+      seen.add(stop.what);
+    }
+    return faults;
+  }
+
+  const SCREENS: Array<[string, (page: Page) => Promise<unknown>]> = [
+    ['home', () => Promise.resolve()],
+    ['filter', async (page) => {
+      await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+    }],
+    ['product page', async (page) => {
+      await nav(page, 'results', { id: 'NFD36C8BS' });
+      await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+    }],
+    ['categories', (page) => nav(page, 'categories')],
+    ['about', (page) => nav(page, 'about')],
+  ];
+
+  for (const [size, viewport, build] of [
+    ['phone', { width: 375, height: 667 }, 'app'],
+    ['kiosk', { width: 1280, height: 752 }, 'kiosk'],
+  ] as const) {
+    test(`${size}: main screens`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.addInitScript(() => {
+        window.__casavelTestHooks = {};
+        localStorage.setItem('ca.norvale.casavel.videos', 'true');
+      });
+      await page.goto(`/${build}/en/index.html`);
+      await expect(page).toHaveURL(/navid=index/);
+      await page.waitForTimeout(200);
+      const faults: Record<string, string[]> = {};
+      for (const [label, show] of SCREENS) {
+        await show(page);
+        await page.waitForTimeout(300);
+        await page.locator('#page_container').focus();
+        faults[label] = await walk(page);
+      }
+      expect(faults).toEqual(Object.fromEntries(SCREENS.map(([label]) => [label, []])));
+    });
+  }
+});
