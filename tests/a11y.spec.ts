@@ -35,8 +35,11 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { offerApp 
 
 /** Waits for entrances and fades to end: mid-fade text is paler than it will be. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      // The laundry questions fade in after a delay of their own.
+      Array.from(document.querySelectorAll('.has-animation')).every((el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1'),
   );
   await page.waitForTimeout(50);
 }
