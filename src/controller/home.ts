@@ -1,6 +1,6 @@
 import '../styles/home.css';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { TavoCarousel, type Carousel, type CarouselOptions } from '../tavolibrary/carousel.ts';
+import { TavoCarousel, carouselOf, type Carousel, type CarouselOptions } from '../tavolibrary/carousel.ts';
 import { Navigation } from '../core/navigation.ts';
 
 /** Seconds between automatic advances of the home banners. */
@@ -64,7 +64,10 @@ function wrapAroundMover(this: Carousel, _old: number, next: number, delta: numb
 }
 
 function markTile(index: number): void {
-  for (const tile of Array.from(document.querySelectorAll<HTMLElement>('#navMenu .navNode'))) {
+  const frame = carouselEl?.closest<HTMLElement>('.homeCarouselFrame');
+if (frame && carouselEl) holdWhileFocused(frame, carouselEl);
+
+for (const tile of Array.from(document.querySelectorAll<HTMLElement>('#navMenu .navNode'))) {
     const button = tile.querySelector('button');
     if (Number(tile.dataset.number) - 1 === index) button?.setAttribute('aria-current', 'true');
     else button?.removeAttribute('aria-current');
@@ -95,6 +98,22 @@ function setUpCarousel(): void {
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) TavoCarousel(carouselEl, 'STOP');
     window.dispatchEvent(new Event('resize'));
   }, 0);
+}
+
+/**
+ * Nothing moves under a keyboard or screen-reader user: while the keyboard focus is inside the
+ * banners the rotation holds, and it goes on when the focus leaves. The toggle keeps saying what
+ * the carousel will do (a pause stays a pause). The focus a click gives holds nothing, so a click
+ * on "play" is seen to play.
+ */
+function holdWhileFocused(frame: HTMLElement, carousel: HTMLElement): void {
+  frame.addEventListener('focusin', (event) => {
+    if ((event.target as Element).matches(':focus-visible')) carouselOf(carousel)?.hold(true);
+  });
+  frame.addEventListener('focusout', (event) => {
+    if (event.relatedTarget instanceof Node && frame.contains(event.relatedTarget)) return;
+    carouselOf(carousel)?.hold(false);
+  });
 }
 
 function setBackButtonShown(shown: boolean): void {

@@ -19,6 +19,7 @@ let screens: ViewContainer | undefined;
 let popups: ViewContainer | undefined;
 let menuBodyClose: AbortController | undefined;
 let focusBeforePopup: HTMLElement | null = null;
+let focusLeftBehind: Element | null = null;
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -70,12 +71,35 @@ function setMenuExpanded(open: boolean): void {
   for (const id of ['nav_menu', 'nav_menu_iphone']) byId(id)?.setAttribute('aria-expanded', String(open));
 }
 
+/**
+ * A control that led to another screen keeps the focus inside the screen it hid, and the next Tab
+ * would start from there: the entered screen takes the focus instead (a screen reader reads its name).
+ */
+function focusEnteredScreen(): void {
+  const container = byId('page_container');
+  const screen = screens?.currentView();
+  const left = focusLeftBehind;
+  focusLeftBehind = null;
+  if (!container || !screen || screen.hidden || !left || left === container) return;
+  if (!container.contains(left) || screen.contains(left)) return;
+  // The browser may already have dropped the focus of the hidden control to the page itself.
+  const active = document.activeElement;
+  if (active !== left && active !== document.body) return;
+  if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+  screen.focus({ preventScroll: true });
+}
+
 function isIE(): boolean {
   return 'documentMode' in document;
 }
 
 const host: HistoryHost = {
-  changeScreen: (id, options) => screens?.changeView(id, options) ?? false,
+  changeScreen(id, options) {
+    const active = document.activeElement;
+    const entered = screens?.changeView(id, options) ?? false;
+    if (entered) focusLeftBehind = active;
+    return entered;
+  },
 
   showPopup(id, options) {
     const el = layer();
@@ -90,6 +114,9 @@ const host: HistoryHost = {
       return false;
     }
     if (!focusBeforePopup && active instanceof HTMLElement && active !== document.body) focusBeforePopup = active;
+    // A modal popup keeps the keyboard and screen readers to itself; one that lets taps through does not.
+    const page = byId('main-container');
+    if (page) page.inert = options.clickThrough !== true;
     const popup = byId(id);
     if (popup) {
       if (!popup.hasAttribute('tabindex')) popup.tabIndex = -1;
@@ -101,6 +128,8 @@ const host: HistoryHost = {
   hidePopups() {
     const el = layer();
     const wasOpen = el ? !el.hidden : false;
+    const page = byId('main-container');
+    if (page) page.inert = false;
     if (el) el.hidden = true;
     popups?.changeView('fake_popup');
     if (wasOpen && focusBeforePopup?.isConnected) focusBeforePopup.focus({ preventScroll: true });
@@ -140,6 +169,7 @@ const host: HistoryHost = {
     const container = byId('page_container');
     if (container) container.scrollTop = 0;
     window.scrollTo(0, 0);
+    focusEnteredScreen();
   },
 
   afterGoto(id, options) {
@@ -219,7 +249,9 @@ export const Navigation = {
       address.settled();
     });
     document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && host.isMenuOpen()) Navigation.closeMenu();
+      if (event.key !== 'Escape') return;
+      if (host.isMenuOpen()) Navigation.closeMenu();
+      else if (layer()?.hidden === false) Navigation.closePopups();
     });
   },
 

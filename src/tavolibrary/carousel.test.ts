@@ -231,3 +231,29 @@ describe('swipes', () => {
     expect(c.slide).toBe(expected);
   });
 });
+
+describe('hold', () => {
+  it('skips advances while held, keeps the play state, and waits a full interval after release', () => {
+    const el = build(3);
+    const c = create(el);
+    vi.advanceTimersByTime(3000);
+    c.hold(true);
+    vi.advanceTimersByTime(20_000);
+    expect([shown(c), c.playing, toggleState(el)]).toEqual([0, true, ['playToggle playMode', 'pause']]);
+    c.hold(false);
+    vi.advanceTimersByTime(3999);
+    expect(shown(c)).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(shown(c)).toBe(1);
+  });
+
+  it('a carousel paused while held stays paused when released', () => {
+    const el = build(3);
+    const c = create(el);
+    c.hold(true);
+    click(el.querySelector('.playToggle'));
+    c.hold(false);
+    vi.advanceTimersByTime(20_000);
+    expect([shown(c), c.playing, toggleState(el)]).toEqual([0, false, ['playToggle pauseMode', 'play']]);
+  });
+});

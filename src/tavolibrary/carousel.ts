@@ -108,6 +108,8 @@ export class Carousel {
   arrowsMade = false;
   dotsMade = false;
   moving = false;
+  /** Held: automatic advances are skipped, while the play state and its toggle stay as they are. */
+  held = false;
   settings: CarouselOptions = { ...DEFAULTS };
   private timer: ReturnType<typeof setInterval> | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -201,6 +203,7 @@ export class Carousel {
   private startTimer(): void {
     clearInterval(this.timer);
     this.timer = setInterval(() => {
+      if (this.held) return;
       const old = this.slide;
       this.slide += 1;
       this.move(old, this.slide, 1, false);
@@ -217,6 +220,16 @@ export class Carousel {
       this.startTimer();
     }
     this.updateToggle();
+  }
+
+  /**
+   * Holds or releases the automatic advance without changing the play state. On release a playing
+   * carousel waits one full interval before it moves, so nothing jumps the moment it is let go.
+   */
+  hold(on: boolean): void {
+    if (this.held === on) return;
+    this.held = on;
+    if (!on && this.playing) this.startTimer();
   }
 
   play(): boolean {
