@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, type Page } from '@playwright/test';
+
+type Mode = 'web' | 'app' | 'kiosk';
+
+const CONTENT = readFileSync(new URL('../content/data.xml', import.meta.url), 'utf8');
+/** A refrigerator with a video in both languages, in the sample content. */
+const FRIDGE = 'NFD36C8BS';
+const SIZE: Record<Mode, { width: number; height: number }> = {
+  web: { width: 1024, height: 768 },
+  app: { width: 375, height: 667 },
+  kiosk: { width: 1280, height: 752 },
+};
+
+/** Console errors and uncaught exceptions; the browser's own line for a failed request is left out where a test makes requests fail. */
+function collectErrors(page: Page, { failedRequests = false } = {}): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    if (failedRequests && m.text().startsWith('Failed to load resource')) return;
+    errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  return errors;
+}
+
+/** Serves `body` for every copy of the content file (the shell's and the fridge selector's). */
+async function serveContent(page: Page, body: string): Promise<void> {
+  await page.route(/\/data\.xml$/, (route) => route.fulfill({ contentType: 'application/xml', body }));
+}
+
+async function quietStart(page: Page, mode: Mode): Promise<void> {
+  await page.addInitScript((kiosk) => {
+    window.__casavelTestHooks = {};
+    // A kiosk's first start copies its videos for 20 s; these runs start where that is done.
+    if (kiosk) {
+      try {
+        localStorage.setItem('ca.norvale.casavel.videos', 'true');
+      } catch {
+        // The refused-store runs see the first start.
+      }
+    }
+  }, mode === 'kiosk');
+  await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+  await page.context().route(/^https?:\/\/(?!localhost)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+}
+
+async function open(page: Page, mode: Mode, fragment = ''): Promise<void> {
+  await page.setViewportSize(SIZE[mode]);
+  await page.goto(`/${mode}/en/index.html${fragment}`);
+  await expect(page.locator('#index, #results')).toHaveCount(2);
+  await expect(page).toHaveURL(/#navid=/);
+}
+
+/** Pictures on screen that show the browser's broken-image icon, once every visible one has settled. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  const visible = () =>
+    Array.from(document.images).filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
+    });
+  await page.waitForFunction(
+    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).every((img) => img.complete),
+    visible.toString(),
+  );
+  // The placeholder is set from the error event; let it land.
+  await page.waitForTimeout(50);
+  await page.waitForFunction(
+    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).every((img) => img.complete),
+    visible.toString(),
+  );
+  return page.evaluate(
+    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.src),
+    visible.toString(),
+  );
+}
+
+/** One screen shown, with words on it, no broken picture and nothing thrown. */
+async function expectSound(page: Page, screen: string | RegExp, errors: string[]): Promise<void> {
+  const shown = page.locator('#page_container > :not([hidden])');
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toHaveId(screen);
+  expect((await shown.innerText()).trim().length, `${screen} is blank`).toBeGreaterThan(20);
+  expect(await brokenPictures(page), `broken pictures on ${screen}`).toEqual([]);
+  expect(errors, `errors on ${screen}`).toEqual([]);
+}
+
+const goto = (page: Page, id: string, options: Record<string, unknown> = {}) =>
+  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [id, options] as const);
+
+async function chooseMenuEntry(page: Page, text: string): Promise<void> {
+  await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+  await page.locator('#navPopup .menu-entry', { hasText: text }).click();
+  await expect(page.locator('#main-container.nav-open')).toHaveCount(0);
+}
+
+/** Types into the header search the way each build does it: the on-screen keyboard in the kiosk. */
+async function search(page: Page, mode: Mode, text: string): Promise<void> {
+  if (mode === 'kiosk') {
+    await page.locator('#search_holder').click();
+    const keyboard = page.locator('#keyboard');
+    await expect(keyboard).toBeVisible();
+    for (const key of text) await keyboard.locator(`[data-val="${key}"]`).click();
+  } else {
+    await page.locator('#search_input').click();
+    await page.locator('#search_input').pressSequentially(text);
+  }
+}
+
+interface WalkExpectations {
+  /** Whether the catalogue could be read, so cards, search suggestions and the product exist. */
+  catalogue: boolean;
+}
+
+/** Home, filter, a product page, the search, both selectors: each one whole, whatever failed. */
+async function walkMainScreens(page: Page, mode: Mode, errors: string[], { catalogue }: WalkExpectations): Promise<void> {
+  await expectSound(page, 'index', errors);
+
+  await chooseMenuEntry(page, 'Refrigerators');
+  await expectSound(page, 'filter', errors);
+  const cards = page.locator('#filter .product_container');
+  if (catalogue) {
+    await expect(cards.first()).toBeVisible();
+    await cards.first().locator('.product_toggle').click();
+    await cards.first().locator('.product_learn').click();
+    await expectSound(page, /^results(_valcour)?$/, errors);
+    await expect(page.locator('.product-screen:not([hidden]) .product-notfound')).toBeHidden();
+  } else {
+    await expect(cards).toHaveCount(0);
+    await goto(page, 'results', { id: FRIDGE });
+    await expectSound(page, 'results', errors);
+    // The product page's own message, not an empty page.
+    await expect(page.locator('#results .product-notfound')).toBeVisible();
+  }
+
+  if (mode !== 'web') {
+    await goto(page, 'index');
+    await search(page, mode, 'NFD36');
+    const suggestions = page.locator('#search_list .search-option');
+    if (catalogue) {
+      await expect(suggestions.first()).toHaveText(FRIDGE);
+      await suggestions.first().click();
+      await expectSound(page, 'results', errors);
+      await expect(page.locator('#results .model')).toHaveText(FRIDGE);
+    } else {
+      await page.waitForTimeout(400);
+      await expect(suggestions).toHaveCount(0);
+      await expect(page.locator('#search_list')).toBeHidden();
+    }
+    if (mode === 'kiosk') await page.mouse.click(5, SIZE.kiosk.height - 5);
+  }
+
+  await goto(page, 'fridgeProdSel', { page: 'q1' });
+  await expectSound(page, 'fridgeProdSel', errors);
+  await goto(page, 'laundryProdSel', { page: 'q1' });
+  await expectSound(page, 'laundryProdSel', errors);
+}
+
+test.describe('a content file that cannot be read', () => {
+  const cases: Array<[string, string]> = [
+    ['truncated halfway', CONTENT.slice(0, Math.floor(CONTENT.length / 2))],
+    ['not XML at all', '{"catalogue": "this is JSON, not XML"}'],
+    ['an HTML error page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><br></body></html>'],
+  ];
+  for (const mode of ['web', 'app', 'kiosk'] as const) {
+    for (const [name, body] of cases) {
+      test(`${mode}: ${name} – every main screen still shows, the product page says "not found"`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await quietStart(page, mode);
+        await serveContent(page, body);
+        await open(page, mode);
+        await walkMainScreens(page, mode, errors, { catalogue: false });
+      });
+    }
+  }
+});
+
+test.describe('every picture answering 404', () => {
+  for (const mode of ['web', 'app', 'kiosk'] as const) {
+    test(`${mode}: the neutral placeholder stands in everywhere, no broken image`, async ({ page }) => {
+      const errors = collectErrors(page, { failedRequests: true });
+      await quietStart(page, mode);
+      // The placeholders themselves are the only pictures left.
+      await page.route(/\.(svg|png|jpe?g|gif|webp)(\?.*)?$/i, (route) =>
+        /placeholder\.svg$/.test(new URL(route.request().url()).pathname) ? route.fallback() : route.fulfill({ status: 404, body: 'not found' }),
+      );
+      await open(page, mode);
+      await walkMainScreens(page, mode, errors, { catalogue: true });
+    });
+  }
+});
