@@ -189,3 +189,206 @@ test.describe('every picture answering 404', () => {
     });
   }
 });
+
+test.describe('the video service failing', () => {
+  const VIDEO_SERVICE = '**/playback/v1/accounts/*/videos/*';
+  for (const mode of ['web', 'app'] as const) {
+    test(`${mode}: an answer of 500 shows "Could not load video." and leaves the product page working`, async ({ page, context }) => {
+      const errors = collectErrors(page, { failedRequests: true });
+      await quietStart(page, mode);
+      await page.route(VIDEO_SERVICE, (route) => route.fulfill({ status: 500, body: 'internal error' }));
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      const windows: Array<Promise<unknown>> = [];
+      context.on('page', (opened) => windows.push(opened.waitForEvent('close')));
+      await open(page, mode, `#model=${FRIDGE}`);
+      await page.locator('#results .model-video-btn').click();
+      await expect.poll(() => messages).toEqual(['Could not load video.']);
+      // The web page's window opened for the film is closed again, not left blank.
+      await Promise.all(windows);
+      expect(windows).toHaveLength(mode === 'web' ? 1 : 0);
+      await expectSound(page, 'results', errors);
+      await page.locator('#results .thumb').first().click();
+      await expect(page.locator('#gallery_popup')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test(`${mode}: a service that never answers is given up after 15 s with the same message`, async ({ page, context }) => {
+      const errors = collectErrors(page);
+      await quietStart(page, mode);
+      await page.route(VIDEO_SERVICE, () => undefined);
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      const windows: Array<Promise<unknown>> = [];
+      context.on('page', (opened) => windows.push(opened.waitForEvent('close')));
+      await page.clock.install();
+      await page.setViewportSize(SIZE[mode]);
+      await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
+      await page.clock.runFor(1500);
+      await expect(page.locator('#results .model')).toHaveText(FRIDGE);
+      await page.locator('#results .model-video-btn').click();
+      await page.clock.runFor(14_900);
+      expect(messages).toEqual([]);
+      await page.clock.runFor(200);
+      await expect.poll(() => messages).toEqual(['Could not load video.']);
+      await Promise.all(windows);
+      expect(windows).toHaveLength(mode === 'web' ? 1 : 0);
+      await expectSound(page, 'results', errors);
+    });
+  }
+});
+
+/** Ways a device store can refuse; each one is set up before the page's own scripts run. */
+const REFUSING_STORES: Array<[string, () => void]> = [
+  [
+    'throws on every read and write',
+    () => {
+      const refuse = () => {
+        throw new DOMException('The store is refused.', 'SecurityError');
+      };
+      Storage.prototype.getItem = refuse;
+      Storage.prototype.setItem = refuse;
+      Storage.prototype.removeItem = refuse;
+    },
+  ],
+  [
+    'cannot even be reached',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The store is refused.', 'SecurityError');
+        },
+      });
+    },
+  ],
+  [
+    'is full',
+    () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  ],
+];
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+
+test.describe('a device store that refuses', () => {
+  for (const [name, refuse] of REFUSING_STORES) {
+    for (const mode of ['web', 'app', 'kiosk'] as const) {
+      test(`${mode}: a store that ${name} – ${mode === 'kiosk' ? 'the first start runs again' : 'pinning holds for the visit'}, every main screen still shows`, async ({ page }) => {
+        // The kiosk's first start asks for the sample's one missing video; the browser reports that.
+        const errors = collectErrors(page, { failedRequests: mode === 'kiosk' });
+        await page.addInitScript(refuse);
+        await quietStart(page, mode);
+        await page.clock.install();
+        await page.setViewportSize(SIZE[mode]);
+        await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
+        // The kiosk cannot keep its "videos copied" flag, so it copies them behind its notice each start.
+        await page.clock.runFor(mode === 'kiosk' ? 21_000 : 1500);
+        await expect(page.locator('.filecopyLoader:visible')).toHaveCount(0);
+        await expect(page.locator('#results .model')).toHaveText(FRIDGE);
+        // The kiosk offers no pinning.
+        if (mode !== 'kiosk') {
+          const pin = page.locator('#results .favourites');
+          await pin.click();
+          await expect(pin).toHaveAttribute('aria-pressed', 'true');
+          await page.clock.runFor(5000);
+          await pin.click();
+          await expect(pin).toHaveAttribute('aria-pressed', 'false');
+          await page.clock.runFor(5000);
+          await pin.click();
+          await expect(pin).toHaveAttribute('aria-pressed', 'true');
+        }
+        await page.clock.resume();
+        await goto(page, 'index');
+        await walkMainScreens(page, mode, errors, { catalogue: true });
+        // The pin made this visit marks its card.
+        await chooseMenuEntry(page, 'Refrigerators');
+        await expect(page.locator(`#filter .product_container[data-model="${FRIDGE}"] .pin_marker`)).toHaveCount(mode === 'kiosk' ? 0 : 1);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test(`web on Android: a store that ${name} – the get-the-app offer closes and stays closed for the visit`, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent: ANDROID, viewport: SIZE.app });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.addInitScript(refuse);
+      await quietStart(page, 'web');
+      await page.goto('/web/en/index.html');
+      const offer = page.locator('#getTheApp');
+      await expect(offer).toBeVisible();
+      await offer.locator('.closeBtn2').click();
+      await expect(page.locator('#popup_container')).toBeHidden();
+      await chooseMenuEntry(page, 'Refrigerators');
+      await expectSound(page, 'filter', errors);
+      await expect(offer).toBeHidden();
+      await context.close();
+    });
+
+    test(`app: a store that ${name} – the notice poller is set up for this start and shows a notice once`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await page.addInitScript(refuse);
+      await page.addInitScript(() => {
+        window.__casavelTestHooks = {};
+      });
+      await page.route('**/notifications.json', (route) => route.fulfill({ json: [{ id: 'store-test', title: 'New <b>ranges</b>', longText: '<p>Five models.</p>' }] }));
+      await page.setViewportSize(SIZE.app);
+      await page.goto('/app/en/index.html');
+      const popup = page.locator('#notification_popup');
+      await expect(popup).toBeVisible();
+      await expect(popup.locator('b')).toHaveText('ranges');
+      await popup.locator('.closeBtn').click();
+      await expect(page.locator('#popup_container')).toBeHidden();
+      await expectSound(page, 'index', errors);
+    });
+  }
+});
+
+test.describe('a notice feed with garbage', () => {
+  const feeds: Array<[string, { body: string; contentType: string; status?: number }, string | null]> = [
+    ['text that is not JSON', { body: '<html><body>Gateway timeout</body></html>', contentType: 'text/html' }, null],
+    ['JSON that is not a list', { body: '{"id": "x", "title": "not in a list"}', contentType: 'application/json' }, null],
+    ['a server error', { body: '{"error": true}', contentType: 'application/json', status: 500 }, null],
+    ['a cut-off list', { body: '[{"id": "a", "title": "Cut', contentType: 'application/json' }, null],
+    [
+      'a list of wrong entries around one good notice',
+      {
+        body: JSON.stringify([null, 7, 'text', [], { id: {}, title: 'object id' }, { id: 'no-title' }, { id: 'bad-title', title: 5 },
+          { id: 'bad-picture', title: 'Good <i>notice</i>', longText: { html: 1 }, image: 'http://[broken' }]),
+        contentType: 'application/json',
+      },
+      'Good notice',
+    ],
+  ];
+  for (const [name, reply, shown] of feeds) {
+    test(`app: ${name} – ${shown ? 'the good notice alone is shown' : 'no notice, nothing broken'}`, async ({ page }) => {
+      const errors = collectErrors(page, { failedRequests: true });
+      await page.addInitScript(() => {
+        window.__casavelTestHooks = {};
+      });
+      await page.route('**/notifications.json', (route) => route.fulfill({ status: reply.status ?? 200, contentType: reply.contentType, body: reply.body }));
+      await page.setViewportSize(SIZE.app);
+      await page.goto('/app/en/index.html');
+      await expect(page.locator('#index')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.casavelSimulator!.calls.filter(([c]) => c === 'poller.fetch').length)).toBe(1);
+      // The reply is read after the fetch; give it the moment it needs.
+      await page.waitForTimeout(300);
+      const popup = page.locator('#notification_popup');
+      if (shown) {
+        await expect(popup).toBeVisible();
+        await expect(popup.locator('.notification-title, h2').first()).toHaveText(shown);
+        await expect(popup.locator('img')).toHaveCount(0);
+        await popup.locator('.closeBtn').click();
+      }
+      await expect(page.locator('#popup_container')).toBeHidden();
+      await walkMainScreens(page, 'app', errors, { catalogue: true });
+    });
+  }
+});
