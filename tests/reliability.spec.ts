@@ -227,16 +227,25 @@ test.describe('the video service failing', () => {
       });
       const windows: Array<Promise<unknown>> = [];
       context.on('page', (opened) => windows.push(opened.waitForEvent('close')));
-      await page.clock.install();
+      // Time stands still unless the test moves it, however slow the machine.
+      const start = new Date('2026-03-02T09:00:00Z');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(new Date(start.getTime() + 1));
       await page.setViewportSize(SIZE[mode]);
       await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
-      await page.clock.runFor(1500);
-      await expect(page.locator('#results .model')).toHaveText(FRIDGE);
+      // Start-up waits on the content file, which arrives in real time.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(250);
+          return page.locator('#results .model').textContent();
+        })
+        .toBe(FRIDGE);
       await page.locator('#results .model-video-btn').click();
       await page.clock.runFor(14_900);
       expect(messages).toEqual([]);
       await page.clock.runFor(200);
       await expect.poll(() => messages).toEqual(['Could not load video.']);
+      await page.clock.resume();
       await Promise.all(windows);
       expect(windows).toHaveLength(mode === 'web' ? 1 : 0);
       await expectSound(page, 'results', errors);
