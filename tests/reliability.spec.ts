@@ -190,10 +190,30 @@ test.describe('every picture answering 404', () => {
   }
 });
 
+/**
+ * Keeps every window the page opens. A window that is opened and closed again at once may never
+ * reach the test as a page event, so its state is read from the page that opened it.
+ */
+async function recordWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: Array<Window | null> = [];
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      const win = open(...args);
+      opened.push(win);
+      return win;
+    };
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+  });
+}
+
+const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: Array<Window | null> }).__opened.map((w) => (!w ? 'blocked' : w.closed ? 'closed' : 'open')));
+
 test.describe('the video service failing', () => {
   const VIDEO_SERVICE = '**/playback/v1/accounts/*/videos/*';
   for (const mode of ['web', 'app'] as const) {
-    test(`${mode}: an answer of 500 shows "Could not load video." and leaves the product page working`, async ({ page, context }) => {
+    test(`${mode}: an answer of 500 shows "Could not load video." and leaves the product page working`, async ({ page }) => {
       const errors = collectErrors(page, { failedRequests: true });
       await quietStart(page, mode);
       await page.route(VIDEO_SERVICE, (route) => route.fulfill({ status: 500, body: 'internal error' }));
@@ -202,21 +222,19 @@ test.describe('the video service failing', () => {
         messages.push(dialog.message());
         void dialog.accept();
       });
-      const windows: Array<Promise<unknown>> = [];
-      context.on('page', (opened) => windows.push(opened.waitForEvent('close')));
+      await recordWindows(page);
       await open(page, mode, `#model=${FRIDGE}`);
       await page.locator('#results .model-video-btn').click();
       await expect.poll(() => messages).toEqual(['Could not load video.']);
       // The web page's window opened for the film is closed again, not left blank.
-      await Promise.all(windows);
-      expect(windows).toHaveLength(mode === 'web' ? 1 : 0);
+      expect(await openedWindows(page)).toEqual(mode === 'web' ? ['closed'] : []);
       await expectSound(page, 'results', errors);
       await page.locator('#results .thumb').first().click();
       await expect(page.locator('#gallery_popup')).toBeVisible();
       expect(errors).toEqual([]);
     });
 
-    test(`${mode}: a service that never answers is given up after 15 s with the same message`, async ({ page, context }) => {
+    test(`${mode}: a service that never answers is given up after 15 s with the same message`, async ({ page }) => {
       const errors = collectErrors(page);
       await quietStart(page, mode);
       await page.route(VIDEO_SERVICE, () => undefined);
@@ -225,8 +243,7 @@ test.describe('the video service failing', () => {
         messages.push(dialog.message());
         void dialog.accept();
       });
-      const windows: Array<Promise<unknown>> = [];
-      context.on('page', (opened) => windows.push(opened.waitForEvent('close')));
+      await recordWindows(page);
       // Time stands still unless the test moves it, however slow the machine.
       const start = new Date('2026-03-02T09:00:00Z');
       await page.clock.install({ time: start });
@@ -246,8 +263,7 @@ test.describe('the video service failing', () => {
       await page.clock.runFor(200);
       await expect.poll(() => messages).toEqual(['Could not load video.']);
       await page.clock.resume();
-      await Promise.all(windows);
-      expect(windows).toHaveLength(mode === 'web' ? 1 : 0);
+      expect(await openedWindows(page)).toEqual(mode === 'web' ? ['closed'] : []);
       await expectSound(page, 'results', errors);
     });
   }
