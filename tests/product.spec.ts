@@ -194,15 +194,21 @@ test.describe('model video', () => {
   });
 
   test('web page: no usable rendition closes the window and says "Could not load video."', async ({ page }) => {
+    // A window opened and closed again at once may never reach the test as a popup event, so the
+    // page keeps the one it opens.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => ((window as unknown as { __win: Window | null }).__win = open(...args));
+    });
     await openModel(page, 'web', 'en', 'NRF36B2');
-    const dialog = page.waitForEvent('dialog');
-    const popup = page.waitForEvent('popup');
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.locator('#results .model-video-btn').click();
-    const win = await popup;
-    const message = await dialog;
-    expect(message.message()).toBe('Could not load video.');
-    await message.dismiss();
-    await expect.poll(() => win.isClosed()).toBe(true);
+    await expect.poll(() => messages).toEqual(['Could not load video.']);
+    expect(await page.evaluate(() => (window as unknown as { __win: Window | null }).__win?.closed)).toBe(true);
   });
 
   test('phone app: the native player plays the chosen file', async ({ page }) => {

@@ -369,7 +369,7 @@ function showNotFound(screen: HTMLElement, id: string, signal: AbortSignal): voi
 
 function fill(screen: HTMLElement, id: string, signal: AbortSignal, tries = 0): void {
   const model = XMLParser.getModel(id);
-  if (!model && XMLParser.getModels().length === 0 && tries < CATALOGUE_WAIT_TRIES) {
+  if (!model && !XMLParser.isSettled() && tries < CATALOGUE_WAIT_TRIES) {
     q(screen, '.product-body').hidden = true;
     later(() => fill(screen, id, signal, tries + 1), CATALOGUE_WAIT_MS, signal);
     return;

@@ -14,6 +14,7 @@ import { Analytics } from './analytics.ts';
 import { Header } from '../controller/header.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
+import { installPictureFallback } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
 
 /** Delays of start-up, measured from document ready. */
@@ -242,6 +243,7 @@ export const App = {
 
   /** Runs the start-up sequence; called once, after every screen and popup module has loaded. */
   start(): void {
+    installPictureFallback();
     createContainers();
     bindMenuButtons();
     if (!getBridge() && !isKiosk()) TavoSocial.loadBrowserLibrary();

@@ -264,7 +264,14 @@ export const Navigation = {
 declare global {
   interface Window {
     /** Set by browser tests before the page loads, to reach screens that no control leads to. */
-    __casavelTestHooks?: { navigation?: typeof Navigation };
+    __casavelTestHooks?: {
+      navigation?: typeof Navigation;
+      /** The history stack's depth, to hold against the fragment's index. */
+      historyDepth?: () => number;
+    };
   }
 }
-if (window.__casavelTestHooks) window.__casavelTestHooks.navigation = Navigation;
+if (window.__casavelTestHooks) {
+  window.__casavelTestHooks.navigation = Navigation;
+  window.__casavelTestHooks.historyDepth = () => state.snapshot().stack.length;
+}

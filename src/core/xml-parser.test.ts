@@ -299,4 +299,20 @@ describe('failures', () => {
     store.init();
     expect([store.getModel('A'), store.filterModels({ category: 'ranges' }), store.getSearchTerms()]).toEqual([undefined, [], []]);
   });
+
+  it.each([
+    ['read in full', () => Promise.resolve(doc(`<category id="ranges">${model('A')}</category>`))],
+    ['a fetch failure', () => Promise.reject(new Error('offline'))],
+    ['text that is not XML', () => Promise.resolve('<data><colors></data>')],
+    ['a structural fault', () => Promise.resolve(doc('', '', '<features><feature/></features>'))],
+  ])('is settled once the reading is over: %s', async (_label, load) => {
+    let arrive: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const store = createCatalogueStore({ lang: 'en', load: () => gate.then(load) });
+    const reading = store.init();
+    const before = store.isSettled();
+    arrive();
+    await reading;
+    expect([before, store.isSettled()]).toEqual([false, true]);
+  });
 });

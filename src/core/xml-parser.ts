@@ -264,6 +264,7 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   const load = options.load ?? fetchContent;
   const t = emptyTables();
   let started = false;
+  let settled = false;
 
   /** Builds the tables from a content text; true when the whole file was read. */
   function read(contentText: string): boolean {
@@ -289,11 +290,20 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
       started = true;
       return load().then(
         (contentText) => {
-          if (read(contentText)) onReady?.();
+          const whole = read(contentText);
+          settled = true;
+          if (whole) onReady?.();
         },
-        () => undefined,
+        () => {
+          settled = true;
+        },
       );
     },
+    /**
+     * Whether the reading is over, read in full or given up (no file, not XML, a structural
+     * fault): screens waiting for a model stop waiting then, and what is missing stays missing.
+     */
+    isSettled: (): boolean => settled,
     /** The last model read from the categories with this id; premium copies are never returned. */
     getModel(id: string): ModelRecord | undefined {
       return Object.hasOwn(t.modelsById, id) ? t.modelsById[id] : undefined;

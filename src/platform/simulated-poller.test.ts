@@ -91,4 +91,24 @@ describe('polling', () => {
     await vi.runOnlyPendingTimersAsync();
     expect(await error).toBeInstanceOf(Error);
   });
+
+  it.each([
+    ['refuses every read and write', { getItem: () => { throw new Error('refused'); }, setItem: () => { throw new Error('refused'); } }],
+    ['refuses writes (full)', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } }],
+  ])('polls this start from memory when the store %s, handing each notice over once', async (_name, refusing) => {
+    const storage = { ...refusing, removeItem: () => undefined } as unknown as Storage;
+    const win = new Proxy(window, { get: (target, key) => (key === 'localStorage' ? storage : Reflect.get(target, key, target)) });
+    const calls: string[] = [];
+    const poller = createSimulatedPoller(win, (call) => calls.push(call));
+    const shown: string[] = [];
+    poller.listen((n) => shown.push(n.title));
+    const answers: unknown[] = [];
+    poller.start(FEED, 60, (error) => answers.push(error));
+    replies.push(json([{ id: 'a', title: 'A' }]));
+    poller.run((error) => answers.push(error));
+    await vi.advanceTimersByTimeAsync(0);
+    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }]));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect({ answers, shown, errors: calls.filter((c) => c === 'poller.error') }).toEqual({ answers: [undefined, undefined], shown: ['A', 'B'], errors: [] });
+  });
 });

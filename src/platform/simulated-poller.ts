@@ -73,6 +73,13 @@ export function createSimulatedPoller(win: Window, record: (call: string, ...arg
       return undefined;
     }
   })();
+  // A store that refuses keeps nothing across starts, but this start still polls from this copy.
+  let kept: PollerState | null = null;
+  const load = (): PollerState | null => loadState(storage) ?? (kept && { ...kept, shown: [...kept.shown] });
+  const save = (state: PollerState): void => {
+    kept = { ...state, shown: state.shown.slice(-REMEMBERED_IDS) };
+    saveState(storage, state);
+  };
   let handler: ((notice: NoticeRecord) => void) | undefined;
   let timer: number | undefined;
   const waiting: FeedNotice[] = [];
@@ -80,11 +87,11 @@ export function createSimulatedPoller(win: Window, record: (call: string, ...arg
 
   function deliver(): void {
     if (!handler) return;
-    const state = loadState(storage);
+    const state = load();
     for (const notice of waiting.splice(0)) {
       if (state) {
         state.shown.push(notice.id);
-        saveState(storage, state);
+        save(state);
       }
       const { id, ...shown } = notice;
       record('poller.notice', id);
@@ -93,7 +100,7 @@ export function createSimulatedPoller(win: Window, record: (call: string, ...arg
   }
 
   async function poll(): Promise<void> {
-    const state = loadState(storage);
+    const state = load();
     if (!state) return;
     record('poller.fetch', state.url);
     try {
@@ -113,7 +120,7 @@ export function createSimulatedPoller(win: Window, record: (call: string, ...arg
 
   return {
     isSet(answer) {
-      const isSet = loadState(storage) !== null;
+      const isSet = load() !== null;
       record('poller.isSet', isSet);
       later(() => answer(isSet));
     },
@@ -123,12 +130,12 @@ export function createSimulatedPoller(win: Window, record: (call: string, ...arg
         later(() => answer(new Error('A feed address and a positive period are required.')));
         return;
       }
-      saveState(storage, { url: feedAddress, period: periodSeconds, shown: loadState(storage)?.shown ?? [] });
+      save({ url: feedAddress, period: periodSeconds, shown: load()?.shown ?? [] });
       later(() => answer());
     },
     run(answer) {
       record('poller.run');
-      const state = loadState(storage);
+      const state = load();
       if (!state) {
         later(() => answer(new Error('The poller has not been set up.')));
         return;
