@@ -345,7 +345,8 @@ test.describe('home screen and its carousel', () => {
   test('previous on banner 1 slides banner 7 in from the left; tile 7 shows the premium banner', async ({ page }) => {
     await page.clock.install();
     await load(page, '/app/en/index.html', { width: 1280, height: 752 });
-    await page.clock.runFor(100);
+    // Hold the clock, so real time cannot run the 20 ms slide step before the track is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.locator('.leftArrowBanner').click();
     const wrap = await page.evaluate(() => {
       const t = document.querySelector<HTMLElement>('#homePageCarousel .generatedTrack')!;
