@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { handleStandIn } from './standins.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -32,6 +33,8 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+const COMPRESSIBLE = /^(text\/|application\/(json|xml)|image\/svg\+xml)/;
+
 const server = createServer((req, res) => {
   if (handleStandIn(req, res, repoRoot)) return;
   let path;
@@ -57,8 +60,16 @@ const server = createServer((req, res) => {
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     return res.end('Not found');
   }
-  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-cache');
+  // Text goes out compressed, as any web server or CDN in front of the sites sends it.
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.setHeader('Content-Encoding', 'gzip');
+    res.setHeader('Vary', 'Accept-Encoding');
+    createReadStream(file).pipe(createGzip()).pipe(res);
+    return;
+  }
   createReadStream(file).pipe(res);
 });
 
