@@ -44,10 +44,8 @@ async function open(page: Page, where: Where, lang: Lang): Promise<Locator> {
   } else {
     await page.goto(`/web/${lang}/index.html`);
     await expect(page.locator('#index')).toBeVisible();
-    // The selector's own tap rule enters its screen; the home and menu entry points use the same goto.
-    await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#fridgeProdSel [data-nav="q1"][reset-button]')?.click(),
-    );
+    // The home banner's START button; the menu entry and the selector's own Start Over use the same goto.
+    await page.evaluate(() => document.querySelector<HTMLElement>('#index .startFridgeProdSel')?.click());
   }
   const screen = page.locator('#fridgeProdSel');
   await expect(shown(screen, 'q1')).toBeVisible();
