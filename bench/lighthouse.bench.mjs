@@ -23,7 +23,7 @@ const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 95 
 const repoRoot = resolve(import.meta.dirname, '..');
 const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */
-const REACTION_MS = 1000;
+const REACTION_MS = 250;
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -153,8 +153,12 @@ async function launchForLighthouse() {
     browser,
     close: async () => {
       await browser.close().catch(() => {});
-      chrome.kill();
-      rmSync(profile, { recursive: true, force: true });
+      if (chrome.exitCode === null) {
+        const exited = new Promise((done) => chrome.once('exit', done));
+        chrome.kill();
+        await exited;
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -240,7 +244,7 @@ export async function run({ browser }) {
     const targets = [
       { name: 'home screen', slug: 'home', url: origin + PAGE },
       {
-        name: `filter screen, ${category.id} (${category.count} models)`,
+        name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
         slug: 'filter',
         url: origin + PAGE,
         prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
