@@ -14,10 +14,17 @@ interface HooksModule {
 let selector: Promise<typeof FridgeSelector> | undefined;
 
 function loadSelector(): Promise<typeof FridgeSelector> {
-  selector ??= import('./selector.ts').then(({ FridgeSelector }) => {
-    FridgeSelector.start({ mode: 'shell', goto: (page) => App.goto(VIEW_ID, { page }) });
-    return FridgeSelector;
-  });
+  selector ??= import('./selector.ts').then(
+    ({ FridgeSelector }) => {
+      FridgeSelector.start({ mode: 'shell', goto: (page) => App.goto(VIEW_ID, { page }) });
+      return FridgeSelector;
+    },
+    (error: unknown) => {
+      // A failed download is tried again on the next entry.
+      selector = undefined;
+      throw error;
+    },
+  );
   return selector;
 }
 

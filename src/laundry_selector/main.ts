@@ -48,7 +48,14 @@ function pageOf(arg: unknown): string | undefined {
 let screen: Promise<{ nextBtn(page: string | undefined): void }> | undefined;
 
 function showPage(view: HTMLElement, arg: unknown): void {
-  screen ??= import('./screen.ts').then(({ bindScreen }) => bindScreen(view));
+  screen ??= import('./screen.ts').then(
+    ({ bindScreen }) => bindScreen(view),
+    (error: unknown) => {
+      // A failed download is tried again on the next entry.
+      screen = undefined;
+      throw error;
+    },
+  );
   void screen.then((nav) => nav.nextBtn(pageOf(arg)));
 }
 
