@@ -49,3 +49,21 @@ describe('page templates', () => {
     expect(r.render('p', { lang: 'en', mode: 'web' })).toBe('{{x}}');
   });
 });
+
+describe('pictures of screens that do not open the page', () => {
+  const root = tree({
+    'main.html': '<img src="logo.svg">{{> screens/*}}{{> popups/*}}',
+    'screens/index.html': '<img src="banner.svg">',
+    'screens/filter.html': '<img src="a.svg" alt=""><img\nsrc="b.svg"><img src="c.svg" loading="eager"><imgx>',
+    'popups/jd.html': '<img src="trophy.svg">',
+  });
+  const html = new PageRenderer(root).render('main', { lang: 'en', mode: 'web' });
+
+  it('wait until shown, except the page frame, the home screen and pictures marked eager', () => {
+    expect(html).toBe(
+      '<img src="logo.svg">' +
+        '<img loading="lazy" src="a.svg" alt=""><img loading="lazy"\nsrc="b.svg"><img src="c.svg" loading="eager"><imgx>\n' +
+        '<img src="banner.svg"><img loading="lazy" src="trophy.svg">',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { join, basename } from 'node:path';
+import { join, basename, relative, sep } from 'node:path';
 
 export type Lang = 'en' | 'fr';
 export type RunMode = 'web' | 'app' | 'kiosk';
@@ -21,6 +21,18 @@ interface TextFile {
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/**
+ * Every screen and popup is in the page from the start, hidden. Their pictures wait until they are
+ * first shown, so they do not hold up the first screen on a slow network; the home screen's pictures
+ * (the usual first screen) load at once. A picture that must load at once says loading="eager".
+ */
+const LAZY_PICTURES = /^(screens|popups|product)\//;
+const EAGER_PICTURES = ['screens/index'];
+
+export function lazyPictures(html: string): string {
+  return html.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
 }
 
 function readTexts(path: string): TextFile {
@@ -51,7 +63,9 @@ export class PageRenderer {
     const texts = readTexts(path.replace(/\.html$/, '.json'));
     if (texts._languages && !texts._languages.includes(ctx.lang)) return '';
     const source = readFileSync(path, 'utf8');
-    return this.expand(source, ctx, texts, path);
+    const html = this.expand(source, ctx, texts, path);
+    const name = relative(this.root, path).split(sep).join('/').replace(/\.html$/, '');
+    return LAZY_PICTURES.test(name) && !EAGER_PICTURES.includes(name) ? lazyPictures(html) : html;
   }
 
   private expand(source: string, ctx: RenderContext, texts: TextFile, path: string): string {

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { handleStandIn } from './standins.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -33,6 +34,7 @@ const TYPES = {
 };
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
+const COMPRESSIBLE = /^(text\/|application\/(json|xml)|image\/svg\+xml)/;
 
 const server = createServer((req, res) => {
   if (handleStandIn(req, res, repoRoot)) return;
@@ -59,15 +61,21 @@ const server = createServer((req, res) => {
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     return res.end('Not found');
   }
-  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-cache');
   if (extname(file).toLowerCase() === '.html') {
     // The build writes each page's policy into it; the header repeats it, so that it also covers
     // what a browser does before it reads the page's head.
-    const html = readFileSync(file, 'utf8');
-    const policy = POLICY_META.exec(html)?.[1];
+    const policy = POLICY_META.exec(readFileSync(file, 'utf8'))?.[1];
     if (policy) res.setHeader('Content-Security-Policy', policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
-    return res.end(html);
+  }
+  // Text goes out compressed, as any web server or CDN in front of the sites sends it.
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.setHeader('Content-Encoding', 'gzip');
+    res.setHeader('Vary', 'Accept-Encoding');
+    createReadStream(file).pipe(createGzip()).pipe(res);
+    return;
   }
   createReadStream(file).pipe(res);
 });

@@ -22,6 +22,6 @@ const screenModules = import.meta.glob([
   './fridge_selector/main.ts',
   './laundry_selector/main.ts',
 ]);
-await Promise.all(Object.values(screenModules).map((load) => load()));
-const { App } = await import('./core/app.ts');
+// The shell loads beside them: they import it themselves, so it is evaluated before any of them.
+const [{ App }] = await Promise.all([import('./core/app.ts'), ...Object.values(screenModules).map((load) => load())]);
 App.start();

@@ -44,10 +44,8 @@ async function open(page: Page, where: Where, lang: Lang): Promise<Locator> {
   } else {
     await page.goto(`/web/${lang}/index.html`);
     await expect(page.locator('#index')).toBeVisible();
-    // The selector's own tap rule enters its screen; the home and menu entry points use the same goto.
-    await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#fridgeProdSel [data-nav="q1"][reset-button]')?.click(),
-    );
+    // The home banner's START button; the menu entry and the selector's own Start Over use the same goto.
+    await page.evaluate(() => document.querySelector<HTMLElement>('#index .startFridgeProdSel')?.click());
   }
   const screen = page.locator('#fridgeProdSel');
   await expect(shown(screen, 'q1')).toBeVisible();
@@ -232,6 +230,30 @@ test('shell: the back button walks back through the pages, once the shell keeps 
   await page.goBack();
   await expect(page.locator('#index')).toBeVisible();
   await expect(screen).toBeHidden();
+});
+
+test('shell: the selector code loads on first entry, and a failed download is tried again on the next', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await serveFixture(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  let refused = 0;
+  await page.route('**/assets/selector-*.js', (route) => (refused++ === 0 ? route.abort() : route.fallback()));
+  await page.goto('/web/en/index.html');
+  await expect(page.locator('#index')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((url) => url.includes('/data/data.xml'))).toEqual([]);
+  const start = () => page.evaluate(() => document.querySelector<HTMLElement>('#index .startFridgeProdSel')?.click());
+  await start();
+  const screen = page.locator('#fridgeProdSel');
+  await expect(screen).toBeVisible();
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(shown(screen, 'q1')).toBeHidden();
+  await page.evaluate(() => document.getElementById('nav_home')?.click());
+  await expect(page.locator('#index')).toBeVisible();
+  await start();
+  await expect(shown(screen, 'q1')).toBeVisible();
+  await expect.poll(() => requested.filter((url) => url.includes('/data/data.xml')).length).toBe(1);
 });
 
 test.describe('results without enough content', () => {

@@ -16,6 +16,8 @@ const TEXTS = {
   fr: { details: 'détails', dimensions: 'dimensions', learn: 'EN SAVOIR PLUS', isNew: 'Nouveau', promo: 'Offre spéciale', pinned: 'Épinglé' },
 };
 const PREMIUM_LOGO = '../common/images/valcourLogoWhite.png';
+/** The picture's own size: the card reserves its place before it arrives. */
+const PREMIUM_LOGO_SIZE = [554, 52] as const;
 const PIN_ICON =
   '<svg class="icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M9 4h6l-1 6 3 3v1H7v-1l3-3z"/><path d="M12 14v6"/></svg>';
 
@@ -102,6 +104,8 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElem
   if (model.valcour) {
     const logo = element('img', 'product_logo', toggle);
     logo.src = PREMIUM_LOGO;
+    logo.width = PREMIUM_LOGO_SIZE[0];
+    logo.height = PREMIUM_LOGO_SIZE[1];
     logo.alt = 'Valcour Collection';
   }
   element('span', 'product_id', toggle).textContent = model.id.toUpperCase();

@@ -1,8 +1,6 @@
 import './laundry.css';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { LPSInput } from './input.ts';
-import { LPSNav, VIEW_ID } from './nav.ts';
-import { LPSResults } from './results.ts';
+import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
 
 interface SelectorHooksApi {
   register(viewId: string, hook: (arg: unknown) => void): void;
@@ -45,6 +43,22 @@ function pageOf(arg: unknown): string | undefined {
   return typeof page === 'string' ? page : undefined;
 }
 
+// Few visitors open the selector: its code waits for the first entry into its screen (its styles and
+// the START buttons come with the page). Pages asked for while it loads are shown in order.
+let screen: Promise<{ nextBtn(page: string | undefined): void }> | undefined;
+
+function showPage(view: HTMLElement, arg: unknown): void {
+  screen ??= import('./screen.ts').then(
+    ({ bindScreen }) => bindScreen(view),
+    (error: unknown) => {
+      // A failed download is tried again on the next entry.
+      screen = undefined;
+      throw error;
+    },
+  );
+  void screen.then((nav) => nav.nextBtn(pageOf(arg)));
+}
+
 /**
  * The shell tells the selector which page to show after every entry. Where the shell has its hook
  * registry the selector registers there; without it the selector follows its own view's entries.
@@ -52,8 +66,8 @@ function pageOf(arg: unknown): string | undefined {
 function hookIntoShell(view: HTMLElement): void {
   const registry = import.meta.glob<{ SelectorHooks?: SelectorHooksApi }>('../core/selector-hooks.ts', { eager: true });
   const hooks = Object.values(registry)[0]?.SelectorHooks;
-  if (hooks) hooks.register(VIEW_ID, (arg) => LPSNav.nextBtn(pageOf(arg)));
-  else TavoViews.on(view, 'navIn', (_event, options) => LPSNav.nextBtn(pageOf(options)));
+  if (hooks) hooks.register(VIEW_ID, (arg) => showPage(view, arg));
+  else TavoViews.on(view, 'navIn', (_event, options) => showPage(view, options));
 }
 
 function start(): void {
@@ -63,9 +77,7 @@ function start(): void {
   }
   const view = document.getElementById(VIEW_ID);
   if (!view) return;
-  LPSInput.bind(view);
-  LPSNav.bind(view);
-  LPSResults.bind(view);
+  bindStartButtons(document);
   hookIntoShell(view);
 }
 

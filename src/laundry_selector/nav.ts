@@ -1,8 +1,9 @@
 import { App } from '../core/app.ts';
 import { LPSAnimation } from './animation.ts';
 import { LPSResults } from './results.ts';
+import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
 
-export const VIEW_ID = 'laundryProdSel';
+export { VIEW_ID };
 /** The first question waits for the whole page to load: a check every LOAD_CHECK_MS, at most LOAD_CHECKS times. */
 export const LOAD_CHECK_MS = 250;
 export const LOAD_CHECKS = 40;
@@ -57,16 +58,6 @@ function onNavigationClick(event: MouseEvent): void {
   App.goto(VIEW_ID, { page: control.dataset.nav });
 }
 
-/** One tap on a START button anywhere on the page starts the questionnaire once. */
-function onStartClick(event: MouseEvent): void {
-  const start = (event.target as Element | null)?.closest?.('.startLaundryProdSel');
-  if (!start) return;
-  event.preventDefault();
-  // Other handlers on the banner around the button would navigate a second time.
-  event.stopImmediatePropagation();
-  App.goto(VIEW_ID, { page: 'q1' });
-}
-
 /** The selector's page switching. */
 export const LPSNav = {
   /**
@@ -96,6 +87,6 @@ export const LPSNav = {
   bind(selectorView: HTMLElement): void {
     view = selectorView;
     view.addEventListener('click', onNavigationClick);
-    document.addEventListener('click', onStartClick, { capture: true });
+    bindStartButtons(document);
   },
 };

@@ -1,0 +1,275 @@
+// The built web site as a phone on a slow network sees it:
+//  (a) the gzipped JavaScript and CSS of one language page: what loads at start, and what more it can
+//      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start);
+//  (b) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
+//      largest sample category and a product page: performance >= 95, accessibility 100, best practices >= 95.
+// Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { ensureChromium } from '../scripts/setup.mjs';
+
+/** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+const REPORTS = process.env.BENCH_REPORTS;
+const JS_GOAL_KB = 60;
+const CSS_GOAL_KB = 30;
+const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 95 };
+const repoRoot = resolve(import.meta.dirname, '..');
+const PAGE = '/web/en/index.html';
+/** How long after the home screen shows the simulated visitor taps a category. */
+const REACTION_MS = 250;
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function serve() {
+  const port = await freePort();
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--root', 'dist', '--port', String(port), '--quiet'], {
+    cwd: repoRoot,
+    stdio: 'ignore',
+    env: { ...process.env, CASAVEL_EMPTY_FEED: '1' },
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const reply = await fetch(`http://localhost:${port}${PAGE}`);
+      if (reply.ok) return { server, origin: `http://localhost:${port}` };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error('the benchmark server did not start');
+}
+
+/** The category with the most models in the sample content (the first of equals), and one of its models. */
+function largestCategory() {
+  const xml = readFileSync(join(repoRoot, 'content/data.xml'), 'utf8');
+  let best = null;
+  for (const part of xml.split('<category id="').slice(1)) {
+    const id = part.slice(0, part.indexOf('"'));
+    const models = [...part.matchAll(/<model id="([^"]+)"([^>]*)>/g)];
+    if (!best || models.length > best.count) {
+      const plain = models.find((m) => !/valcour="true"/.test(m[2])) ?? models[0];
+      best = { id, count: models.length, model: plain?.[1] };
+    }
+  }
+  return best;
+}
+
+const kb = (bytes) => bytes / 1024;
+const gz = (text) => gzipSync(text).length;
+
+/** Gzipped bytes of every script and style sheet the page loads by itself, and of all it can load. */
+async function pageWeight(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const loaded = new Map();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    // Only the site's own files: the hosting site's analytics script is not part of the page.
+    if ((type !== 'script' && type !== 'stylesheet') || !response.url().startsWith(`${origin}/web/`)) return;
+    loaded.set(response.url(), { type, body: response.body().catch(() => Buffer.alloc(0)) });
+  });
+  await page.goto(origin + PAGE);
+  await page.locator('#index').waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+
+  const start = { script: 0, stylesheet: 0 };
+  for (const { type, body } of loaded.values()) start[type] += gz(await body);
+
+  // Every chunk a built file names can be loaded later; follow the names from the page's own files.
+  const assets = join(repoRoot, 'dist/web/assets');
+  const html = readFileSync(join(repoRoot, 'dist/web/en/index.html'), 'utf8');
+  const chunkName = /[\w.-]+-[\w-]{8}\.(?:js|css)\b/g;
+  const seen = new Set();
+  const queue = [...html.matchAll(chunkName)].map((m) => m[0]);
+  const all = { script: 0, stylesheet: 0 };
+  while (queue.length) {
+    const name = queue.pop();
+    if (seen.has(name)) continue;
+    let text;
+    try {
+      text = readFileSync(join(assets, name), 'utf8');
+    } catch {
+      continue;
+    }
+    seen.add(name);
+    all[name.endsWith('.js') ? 'script' : 'stylesheet'] += gz(text);
+    if (name.endsWith('.js')) queue.push(...[...text.matchAll(chunkName)].map((m) => m[0]));
+  }
+  return { start, all };
+}
+
+/** Debian's Chromium with the flags Lighthouse needs here; without a sandbox only when run as root. */
+async function launchForLighthouse() {
+  const executable = process.env.CHROME_PATH || ensureChromium();
+  const profile = mkdtempSync(join(tmpdir(), 'casavel-lighthouse-'));
+  const flags = [
+    '--headless=new',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ];
+  const chrome = spawn(executable, flags, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const endpoint = await new Promise((done, fail) => {
+    let said = '';
+    const timer = setTimeout(() => fail(new Error(`Chromium did not start: ${said}`)), 20_000);
+    chrome.stderr.on('data', (chunk) => {
+      said += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
+      if (found) {
+        clearTimeout(timer);
+        done(found[1]);
+      }
+    });
+    chrome.once('exit', (code) => fail(new Error(`Chromium exited (${code}): ${said}`)));
+  });
+  chrome.stderr.resume();
+  const browser = await puppeteer.connect({ browserWSEndpoint: endpoint, defaultViewport: null });
+  return {
+    browser,
+    close: async () => {
+      await browser.close().catch(() => {});
+      if (chrome.exitCode === null) {
+        const exited = new Promise((done) => chrome.once('exit', done));
+        chrome.kill();
+        await exited;
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
+}
+
+/** A visitor who has closed the offer of the Android app before: the screens themselves are measured. */
+function skipAppOffer() {
+  localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
+}
+
+/**
+ * Runs in the measured page: a moment after the home screen shows, taps the category's entry, as a
+ * user of the category list does; the history then holds the filter screen above the home screen.
+ */
+function openCategoryOnStart(category, reactionMs) {
+  if (!location.pathname.endsWith('/index.html')) return;
+  const timer = setInterval(() => {
+    const home = document.getElementById('index');
+    const entry = document.querySelector(`#categories .category-entry[data-category="${category}"]`);
+    if (!home || !entry || !home.checkVisibility()) return;
+    clearInterval(timer);
+    setTimeout(() => entry.click(), reactionMs);
+  }, 50);
+}
+
+async function audit(browser, url, prepare, reportName) {
+  const page = await browser.newPage();
+  try {
+    await page.evaluateOnNewDocument(skipAppOffer);
+    if (prepare) await prepare(page);
+    const result = await lighthouse(
+      url,
+      {
+        logLevel: 'error',
+        output: 'json',
+        formFactor: 'mobile',
+        throttlingMethod: 'simulate',
+        onlyCategories: Object.keys(SCORE_GOALS),
+      },
+      undefined,
+      page,
+    );
+    const lhr = result.lhr;
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(join(REPORTS, `${reportName}.json`), result.report);
+    }
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const scores = {};
+    for (const id of Object.keys(SCORE_GOALS)) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const failing = Object.values(lhr.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode))
+      .map((a) => a.id);
+    return { scores, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN, failing };
+  } finally {
+    await page.close();
+  }
+}
+
+function median(runs) {
+  const sorted = [...runs].sort((a, b) => a.scores.performance - b.scores.performance);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const verdict = (met) => (met ? 'met' : 'not met');
+
+export async function run({ browser }) {
+  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
+  const { server, origin } = await serve();
+  try {
+    const weight = await pageWeight(browser, origin);
+    const js = kb(weight.start.script);
+    const css = kb(weight.start.stylesheet);
+    console.log(
+      `JavaScript of one language page, gzipped: ${js.toFixed(1)} KB at start (goal <= ${JS_GOAL_KB} KB: ` +
+        `${verdict(js <= JS_GOAL_KB)}); ${kb(weight.all.script).toFixed(1)} KB with everything it can load later`,
+    );
+    console.log(
+      `CSS of one language page, gzipped: ${css.toFixed(1)} KB at start (goal <= ${CSS_GOAL_KB} KB: ` +
+        `${verdict(css <= CSS_GOAL_KB)}); ${kb(weight.all.stylesheet).toFixed(1)} KB with everything it can load later`,
+    );
+
+    const category = largestCategory();
+    const targets = [
+      { name: 'home screen', slug: 'home', url: origin + PAGE },
+      {
+        name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
+        slug: 'filter',
+        url: origin + PAGE,
+        prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
+      },
+      { name: `product page ${category.model}`, slug: 'product', url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}` },
+    ];
+    const chrome = await launchForLighthouse();
+    try {
+      for (const target of targets) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.browser, target.url, target.prepare, `${target.slug}-${i + 1}`));
+        const { scores, lcp, failing } = median(runs);
+        for (const [id, goal] of Object.entries(SCORE_GOALS)) {
+          const sign = goal === 100 ? '=' : '>=';
+          const extra = id === 'performance' ? ` (LCP ${(lcp / 1000).toFixed(1)} s)` : '';
+          console.log(
+            `Lighthouse, mobile, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
+          );
+        }
+        if (failing.length) console.log(`  audits below 90 on the ${target.name}: ${failing.join(', ')}`);
+      }
+    } finally {
+      await chrome.close();
+    }
+  } finally {
+    server.kill();
+  }
+}
