@@ -46,7 +46,7 @@ const valuesOf = (value: unknown): unknown[] =>
  * addresses; the kiosk plays its local copies from `blob:` (in a browser) or `file:` (on the
  * device) addresses. The share endpoints may frame their buttons; their share pages, like every
  * outside link, open in windows of their own, which no page policy governs. No inline script, no
- * inline style, no plug-ins, no foreign base or form.
+ * style elements, no plug-ins, no foreign base or form.
  */
 export function contentSecurityPolicy(settings: PolicySettings, mode: RunMode): string {
   const content = origins(settings.contentServerHost);
@@ -60,6 +60,10 @@ export function contentSecurityPolicy(settings: PolicySettings, mode: RunMode): 
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...analytics, ...social]],
     ['style-src', ["'self'"]],
+    // The browser's XML reader marks up a malformed file's error report with style attributes; a
+    // refused attribute would fill the console whenever a content file is broken. Attribute styles
+    // cannot run code, and content never brings its own (the sanitiser removes them).
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', ...content, ...analytics, ...social]],
     ['media-src', ["'self'", ...local, ...video, ...videoMedia]],
     ['connect-src', ["'self'", ...content, ...video, ...videoMedia, ...analytics, ...social]],

@@ -184,6 +184,8 @@ test('the fridge selector from its START to the results, by the keyboard alone',
     await expect(q(to)).toBeVisible();
   };
   await expect(q('q1')).toBeVisible();
+  // The selector's code arrives on its first entry and marks its screen once it has started.
+  await expect(page.locator('#fridgeProdSel')).toHaveClass(/nonTouchDevice/);
 
   const width = page.locator('#sliderWidth_d input');
   await tabTo(page, width);

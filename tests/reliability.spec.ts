@@ -54,24 +54,28 @@ async function open(page: Page, mode: Mode, fragment = ''): Promise<void> {
 
 /** Pictures on screen that show the browser's broken-image icon, once every visible one has settled. */
 async function brokenPictures(page: Page): Promise<string[]> {
-  const visible = () =>
-    Array.from(document.images).filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
-    });
-  await page.waitForFunction(
-    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).every((img) => img.complete),
-    visible.toString(),
-  );
+  // Written out in each call: the pages' security policy refuses code built from strings.
+  const allSettled = () =>
+    page.waitForFunction(() =>
+      Array.from(document.images)
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
+        })
+        .every((img) => img.complete),
+    );
+  await allSettled();
   // The placeholder is set from the error event; let it land.
   await page.waitForTimeout(50);
-  await page.waitForFunction(
-    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).every((img) => img.complete),
-    visible.toString(),
-  );
-  return page.evaluate(
-    (source) => (new Function(`return (${source})()`)() as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.src),
-    visible.toString(),
+  await allSettled();
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
+      })
+      .filter((img) => img.naturalWidth === 0)
+      .map((img) => img.src),
   );
 }
 
@@ -81,7 +85,8 @@ async function expectSound(page: Page, screen: string | RegExp, errors: string[]
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveId(screen);
   expect((await shown.innerText()).trim().length, `${screen} is blank`).toBeGreaterThan(20);
-  expect(await brokenPictures(page), `broken pictures on ${screen}`).toEqual([]);
+  // A picture that failed is swapped for the placeholder from its error event; give the swap time to land.
+  await expect.poll(() => brokenPictures(page), { message: `broken pictures on ${screen}` }).toEqual([]);
   expect(errors, `errors on ${screen}`).toEqual([]);
 }
 

@@ -146,9 +146,13 @@ test.describe('hostile content', () => {
       const guard = await serveHostile(page);
       if (where === 'standalone') await page.goto('/web/fridge_selector/en/index.html');
       else {
+        await page.addInitScript(() => {
+          window.__casavelTestHooks = {};
+        });
         await page.goto('/web/en/index.html');
         await expect(page.locator('#index')).toBeVisible();
-        await page.evaluate(() => document.querySelector<HTMLElement>('#fridgeProdSel [data-nav="q1"][reset-button]')?.click());
+        // The selector's code arrives on its first entry, as a START button makes it.
+        await page.evaluate(() => window.__casavelTestHooks?.navigation?.goto('fridgeProdSel', { page: 'q1' }));
       }
       const screen = page.locator('#fridgeProdSel');
       const shown = (id: string) => screen.locator(`[data-page="${id}"]`);
