@@ -143,6 +143,8 @@ test.describe('narrowing the list', () => {
     test(`${size}: arrow keys step the width by exactly one step; re-filtering waits for the 200 ms throttle`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await start(page);
+      // From here on only the test moves time, so a slow machine cannot fire the throttle early.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
       await enterBuilt(page);
       await reveal(page, 'filter_specs');
       const width = thumb(page, 'filter_specs', 'width');
