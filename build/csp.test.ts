@@ -54,7 +54,10 @@ describe('the pages’ security policy', () => {
     expect(p['media-src']).toEqual(["'self'", 'https://playback.video.example', 'https://media.video.example']);
     expect(p['frame-src']).toEqual(["'self'", 'https://connect.social.example', 'https://share.example', 'https://pins.example']);
     expect(p['style-src']).toEqual(["'self'"]);
-    const everything = Object.values(p).flat();
+    // Attribute styles are the one relaxation (they cannot run code); nothing else is unsafe or open.
+    expect(p['style-src-attr']).toEqual(["'unsafe-inline'"]);
+    const { 'style-src-attr': _attr, ...rest } = p;
+    const everything = Object.values(rest).flat();
     expect(everything.some((s) => s.includes('unsafe') || s === '*')).toBe(false);
   });
 
