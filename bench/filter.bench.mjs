@@ -3,10 +3,10 @@
 //      directly, measured alternately in the same page (goal: ratio <= 1.5);
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
+import { serveBuiltSites } from './site-server.mjs';
 
 const MODELS = 5000;
 const ROUNDS = 15;
@@ -20,35 +20,6 @@ function oneCategory(xml) {
   return xml.replace(/<\/category>\s*<category id="[^"]*">/g, '');
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve() {
-  const port = await freePort();
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--root', 'dist', '--port', String(port), '--quiet'], {
-    cwd: repoRoot,
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const reply = await fetch(`http://localhost:${port}/web/en/index.html`);
-      if (reply.ok) return { server, origin: `http://localhost:${port}` };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('the benchmark server did not start');
-}
 
 
 /** Alternates a filter run and the floor; both end with a forced style and layout pass. */
@@ -127,7 +98,7 @@ export async function run({ browser }) {
   execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
   const { xml } = generateCatalogue(MODELS);
   const content = oneCategory(xml);
-  const { server, origin } = await serve();
+  const { server, origin } = await serveBuiltSites();
   const context = await browser.newContext({ viewport: { width: 1280, height: 752 } });
   const page = await context.newPage();
   try {

@@ -6,13 +6,13 @@
 // Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { ensureChromium } from '../scripts/setup.mjs';
+import { serveBuiltSites } from './site-server.mjs';
 
 /** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
@@ -25,36 +25,6 @@ const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */
 const REACTION_MS = 250;
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve() {
-  const port = await freePort();
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--root', 'dist', '--port', String(port), '--quiet'], {
-    cwd: repoRoot,
-    stdio: 'ignore',
-    env: { ...process.env, CASAVEL_EMPTY_FEED: '1' },
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const reply = await fetch(`http://localhost:${port}${PAGE}`);
-      if (reply.ok) return { server, origin: `http://localhost:${port}` };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('the benchmark server did not start');
-}
 
 /** The category with the most models in the sample content (the first of equals), and one of its models. */
 function largestCategory() {
@@ -226,7 +196,7 @@ const verdict = (met) => (met ? 'met' : 'not met');
 
 export async function run({ browser }) {
   execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
-  const { server, origin } = await serve();
+  const { server, origin } = await serveBuiltSites({ page: PAGE, env: { CASAVEL_EMPTY_FEED: '1' } });
   try {
     const weight = await pageWeight(browser, origin);
     const js = kb(weight.start.script);
