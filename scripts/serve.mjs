@@ -61,23 +61,29 @@ const server = createServer((req, res) => {
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     return res.end('Not found');
   }
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const ext = extname(file).toLowerCase();
+  const type = TYPES[ext] ?? 'application/octet-stream';
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-cache');
-  if (extname(file).toLowerCase() === '.html') {
+  // A page is read whole to find its policy, and that same buffer is what goes out.
+  let page;
+  if (ext === '.html') {
+    page = readFileSync(file);
     // The build writes each page's policy into it; the header repeats it, so that it also covers
     // what a browser does before it reads the page's head.
-    const policy = POLICY_META.exec(readFileSync(file, 'utf8'))?.[1];
+    const policy = POLICY_META.exec(page.toString('utf8'))?.[1];
     if (policy) res.setHeader('Content-Security-Policy', policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
   }
+  let out = res;
   // Text goes out compressed, as any web server or CDN in front of the sites sends it.
   if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
     res.setHeader('Content-Encoding', 'gzip');
     res.setHeader('Vary', 'Accept-Encoding');
-    createReadStream(file).pipe(createGzip()).pipe(res);
-    return;
+    out = createGzip();
+    out.pipe(res);
   }
-  createReadStream(file).pipe(res);
+  if (page) out.end(page);
+  else createReadStream(file).pipe(out);
 });
 
 server.listen(port, '127.0.0.1', () => {

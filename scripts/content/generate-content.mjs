@@ -42,7 +42,7 @@ export function generateCatalogue(count, seed = 20150101) {
   const between = ([lo, hi]) => Math.round((lo + rand() * (hi - lo)) * 4) / 4;
   const share = KINDS.reduce((sum, k) => sum + k.share, 0);
   const byCategory = new Map(KINDS.map((k) => [k.category, []]));
-  const featuresOf = (category) => FEATURES.filter((f) => f.category === category).map((f) => f.id);
+  const featuresOf = new Map(KINDS.map((k) => [k.category, FEATURES.filter((f) => f.category === k.category).map((f) => f.id)]));
 
   for (let i = 0; i < count; i++) {
     // Whole rounds of the weights keep every category's share the same for any count.
@@ -55,7 +55,7 @@ export function generateCatalogue(count, seed = 20150101) {
     const type = pick(kind.types);
     const colors = FINISHES.filter(() => rand() < 0.5);
     if (!colors.length) colors.push(pick(FINISHES));
-    const features = featuresOf(kind.category).filter(() => rand() < 0.35);
+    const features = featuresOf.get(kind.category).filter(() => rand() < 0.35);
     const [w, h, d] = [between(kind.w), between(kind.h), between(kind.d)];
     const capacity = Math.round((kind.category === 'laundry' ? 2 + rand() * 5 : 17 + rand() * 11) * 10) / 10;
     const washer = kind.category === 'laundry' && n % 2 === 0;

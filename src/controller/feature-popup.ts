@@ -18,18 +18,40 @@ export function featurePicture(feature: Pick<FeatureRecord, 'id' | 'image'>, lan
   return `${name}_fr.${extension ?? ''}`;
 }
 
+/**
+ * A feature's entry in a list: its name as rich text, and for a feature that has a popup a button
+ * that opens it. The tap is kept from the document, where it would close the popup it just opened.
+ */
+export function featureEntry(feature: FeatureRecord, name: string, signal: AbortSignal): HTMLLIElement {
+  const li = document.createElement('li');
+  if (!feature.popup) {
+    li.className = 'no_popup';
+    setRichText(li, name);
+    return li;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'feature-open';
+  setRichText(button, name);
+  button.addEventListener(
+    'click',
+    (event) => {
+      event.stopPropagation();
+      App.popups.open('feature_popup', { feature });
+    },
+    { signal },
+  );
+  li.append(button);
+  return li;
+}
+
 const popup = document.getElementById('feature_popup');
 
 if (popup) {
   const body = popup.querySelector<HTMLElement>('.feature-body');
   const picture = popup.querySelector<HTMLImageElement>('.feature-image');
   const header = popup.querySelector<HTMLElement>('.feature-header');
-  let entry: AbortController | undefined;
-
-  TavoViews.on<Options>(popup, 'navIn', (_event, options) => {
-    entry?.abort();
-    entry = new AbortController();
-    const { signal } = entry;
+  TavoViews.visit<Options>(popup, (signal, options) => {
     const feature = options?.feature ?? {};
     const lang = CasavelConfig.lang;
     if (!body || !picture || !header) return;
@@ -76,10 +98,5 @@ if (popup) {
     // Registered after the opening tap has finished, which the opener stops from reaching the document.
     document.addEventListener('click', () => App.popups.close(), { once: true, signal });
     popup.style.visibility = '';
-  });
-
-  TavoViews.on(popup, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
   });
 }

@@ -2,12 +2,10 @@ import { App } from '../core/app.ts';
 import type { FeatureRecord } from '../core/catalogue-types.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { setRichText } from '../tavolibrary/rich-text.ts';
+import { featureEntry } from './feature-popup.ts';
 import '../styles/feature-test.css';
 
 export const NO_CATEGORY = 'no category given';
-/** The popup's pointer sits this far below the top of the tapped entry. */
-export const INDICATOR_OFFSET_PX = 18;
 
 /** Features grouped by category, groups in the order their category first occurs, features in table order. */
 export function groupFeatures(features: Record<string, FeatureRecord>): Array<[string, FeatureRecord[]]> {
@@ -25,12 +23,8 @@ const screen = document.getElementById('feature_test');
 
 if (screen) {
   const area = screen.querySelector<HTMLElement>('.feature-test-list');
-  let entry: AbortController | undefined;
 
-  TavoViews.on(screen, 'navIn', () => {
-    entry?.abort();
-    entry = new AbortController();
-    const { signal } = entry;
+  TavoViews.visit(screen, (signal) => {
     for (const link of Array.from(screen.querySelectorAll<HTMLAnchorElement>('.test-video'))) {
       link.addEventListener(
         'click',
@@ -49,39 +43,11 @@ if (screen) {
       heading.className = 'block-title';
       heading.textContent = title;
       const ul = document.createElement('ul');
-      for (const feature of list) {
-        const li = document.createElement('li');
-        // The check screen reads the English names on both pages.
-        const name = feature.name?.en ?? '';
-        if (!feature.popup) {
-          li.className = 'no_popup';
-          setRichText(li, name);
-        } else {
-          const button = document.createElement('button');
-          button.type = 'button';
-          button.className = 'feature-open';
-          setRichText(button, name);
-          button.addEventListener(
-            'click',
-            (event) => {
-              event.stopPropagation();
-              const top = li.getBoundingClientRect().top + window.scrollY;
-              App.popups.open('feature_popup', { feature, indicatorPosition: top + INDICATOR_OFFSET_PX });
-            },
-            { signal },
-          );
-          li.append(button);
-        }
-        ul.append(li);
-      }
+      // The check screen reads the English names on both pages.
+      ul.append(...list.map((feature) => featureEntry(feature, feature.name?.en ?? '', signal)));
       block.append(heading, ul);
       return block;
     });
     area.replaceChildren(...blocks);
-  });
-
-  TavoViews.on(screen, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
   });
 }

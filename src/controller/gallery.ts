@@ -52,54 +52,49 @@ if (popup) {
   const area = popup.querySelector<HTMLElement>('.gallery_images');
   const stage = popup.querySelector<HTMLElement>('.gallery-stage');
   const loading = popup.querySelector<HTMLElement>('.gallery-loading');
-  let entry: AbortController | undefined;
-
   popup.querySelector('.gallery-share')?.addEventListener('click', () => TavoSocial.carouselMobileShare());
 
-  TavoViews.on<Options>(popup, 'navIn', (_event, options) => {
-    entry?.abort();
-    entry = new AbortController();
-    const { signal } = entry;
-    if (!area || !stage) return;
-    const images = Array.isArray(options?.images) ? options.images : [];
-    const index = Number.isInteger(options?.index) ? Number(options.index) : 0;
-    if (loading) loading.hidden = false;
-    const previous = carouselOf(area);
-    previous?.stop();
-    previous?.destroy();
-    for (const leftover of Array.from(stage.querySelectorAll('.carouselControls, .largeGalleryArrowLeft, .largeGalleryArrowRight'))) {
-      leftover.remove();
-    }
-    const timer = window.setTimeout(() => {
-      const pictures = document.createDocumentFragment();
-      images.forEach((record, i) => {
-        const img = document.createElement('img');
-        img.className = 'content';
-        img.alt = record.image;
-        img.dataset.idx = String(i);
-        setPicture(img, record.image, signal);
-        pictures.append(img);
-      });
-      area.replaceChildren(pictures);
-      if (loading) loading.hidden = true;
-      TavoCarousel(area, {
-        controlsOut: true,
-        newCarousel: true,
-        prevArrowClass: 'largeGalleryArrowLeft',
-        nextArrowClass: 'largeGalleryArrowRight',
-        transitionTimer: AUTO_ADVANCE_S,
-        transitionClasses: { transition: TRANSITION },
-        transitionFunction: galleryTransition,
-      });
-      if (images.length > 1) carouselOf(area)?.gotoSlide(index, false);
-    }, BUILD_DELAY_MS);
-    signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
-  });
-
-  // Nothing needs the rotation once the popup is closed; the next opening builds a new carousel.
-  TavoViews.on(popup, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
-    if (area) carouselOf(area)?.stop();
-  });
+  TavoViews.visit<Options>(
+    popup,
+    (signal, options) => {
+      if (!area || !stage) return;
+      const images = Array.isArray(options?.images) ? options.images : [];
+      const index = Number.isInteger(options?.index) ? Number(options.index) : 0;
+      if (loading) loading.hidden = false;
+      const previous = carouselOf(area);
+      previous?.stop();
+      previous?.destroy();
+      for (const leftover of Array.from(stage.querySelectorAll('.carouselControls, .largeGalleryArrowLeft, .largeGalleryArrowRight'))) {
+        leftover.remove();
+      }
+      const timer = window.setTimeout(() => {
+        const pictures = document.createDocumentFragment();
+        images.forEach((record, i) => {
+          const img = document.createElement('img');
+          img.className = 'content';
+          img.alt = record.image;
+          img.dataset.idx = String(i);
+          setPicture(img, record.image, signal);
+          pictures.append(img);
+        });
+        area.replaceChildren(pictures);
+        if (loading) loading.hidden = true;
+        TavoCarousel(area, {
+          controlsOut: true,
+          newCarousel: true,
+          prevArrowClass: 'largeGalleryArrowLeft',
+          nextArrowClass: 'largeGalleryArrowRight',
+          transitionTimer: AUTO_ADVANCE_S,
+          transitionClasses: { transition: TRANSITION },
+          transitionFunction: galleryTransition,
+        });
+        if (images.length > 1) carouselOf(area)?.gotoSlide(index, false);
+      }, BUILD_DELAY_MS);
+      signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
+    },
+    // Nothing needs the rotation once the popup is closed; the next opening builds a new carousel.
+    () => {
+      if (area) carouselOf(area)?.stop();
+    },
+  );
 }

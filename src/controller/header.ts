@@ -3,6 +3,7 @@ import { Navigation } from '../core/navigation.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { matchTerms } from '../core/search-terms.ts';
+import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 
 /** Pause in typing before the suggestions are looked up. */
 export const SEARCH_PAUSE_MS = 300;
@@ -21,28 +22,6 @@ const byId = (id: string) => document.getElementById(id);
 const header = () => byId('Header_Container');
 const input = () => byId('search_input') as HTMLInputElement | null;
 const list = () => byId('search_list') as HTMLUListElement | null;
-
-/**
- * How the kiosk search brings its keyboard up and down. The keyboard itself (which writes into the
- * search field) belongs to the keyboard module; the header only shows and hides it with its blocker.
- */
-export const SearchKeyboard = {
-  show(): void {
-    for (const id of ['keyboardblocker', 'keyboard']) {
-      const el = byId(id);
-      if (el) el.hidden = false;
-    }
-  },
-  hide(): void {
-    for (const id of ['keyboard', 'keyboardblocker']) {
-      const el = byId(id);
-      if (el) el.hidden = true;
-    }
-  },
-  isShown(): boolean {
-    return byId('keyboard')?.hidden === false;
-  },
-};
 
 let terms: string[] | undefined;
 let suggestions: string[] = [];
@@ -252,19 +231,19 @@ function bindKioskKeyboard(): void {
     event.stopPropagation();
     setTimeout(() => {
       input()?.blur();
-      SearchKeyboard.show();
+      KioskKeyboard.show();
     }, KIOSK_KEYBOARD_DELAY_MS);
   };
   byId('search_holder')?.addEventListener('click', bringUp);
   for (const icon of Array.from(document.querySelectorAll('#search .search-icon'))) icon.addEventListener('click', bringUp);
   const putAway = () => {
-    if (!SearchKeyboard.isShown()) return;
+    if (!KioskKeyboard.isShown()) return;
     const field = input();
     if (field) {
       field.value = '';
       field.blur();
     }
-    SearchKeyboard.hide();
+    KioskKeyboard.hide();
   };
   header()?.addEventListener('click', putAway);
   byId('keyboardblocker')?.addEventListener('click', putAway);

@@ -11,40 +11,34 @@ function setBackShown(shown: boolean): void {
 
 if (screen) {
   const banner = screen.querySelector<HTMLElement>('.deep-banner');
-  let entry: AbortController | undefined;
 
-  TavoViews.on(screen, 'navIn', () => {
-    entry?.abort();
-    entry = new AbortController();
-    const { signal } = entry;
-    setBackShown(false);
-    // One click per tap (touch or mouse): a touch screen's tap arrives here as a single click.
-    screen.querySelector('.deep-start')?.addEventListener(
-      'click',
-      (event) => {
-        event.preventDefault();
-        event.stopPropagation();
-        App.goto('laundryProdSel', { page: 'q1' });
-      },
-      { signal },
-    );
-    banner?.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element).closest('.deep-start')) return;
-        event.preventDefault();
-        App.goto(banner.dataset.page ?? 'filter', {
-          category: banner.dataset.category,
-          title: banner.dataset.categoryTitle,
-        });
-      },
-      { signal },
-    );
-  });
-
-  TavoViews.on(screen, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
-    setBackShown(true);
-  });
+  TavoViews.visit(
+    screen,
+    (signal) => {
+      setBackShown(false);
+      // One click per tap (touch or mouse): a touch screen's tap arrives here as a single click.
+      screen.querySelector('.deep-start')?.addEventListener(
+        'click',
+        (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          App.goto('laundryProdSel', { page: 'q1' });
+        },
+        { signal },
+      );
+      banner?.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('.deep-start')) return;
+          event.preventDefault();
+          App.goto(banner.dataset.page ?? 'filter', {
+            category: banner.dataset.category,
+            title: banner.dataset.categoryTitle,
+          });
+        },
+        { signal },
+      );
+    },
+    () => setBackShown(true),
+  );
 }

@@ -40,12 +40,7 @@ export function fillNotice(popup: HTMLElement, notice: Partial<NoticeRecord> = {
 }
 
 function bind(popup: HTMLElement): void {
-  let entry: AbortController | undefined;
-
-  TavoViews.on<NoticeOptions>(popup, 'navIn', (_event, options) => {
-    entry?.abort();
-    entry = new AbortController();
-    const { signal } = entry;
+  TavoViews.visit<NoticeOptions>(popup, (signal, options) => {
     popup.style.visibility = 'hidden';
     fillNotice(popup, options?.notification);
     // Any tap closes the notice, inside it too. Armed after the current event, so a notice opened
@@ -55,11 +50,6 @@ function bind(popup: HTMLElement): void {
     }, 0);
     signal.addEventListener('abort', () => window.clearTimeout(arm));
     popup.style.visibility = '';
-  });
-
-  TavoViews.on(popup, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
   });
 }
 

@@ -6,7 +6,7 @@ import { Settings } from '../core/settings.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { TavoSocial, isWebAddress, pinterestAddress, publicImageAddress, twitterAddress } from '../tavolibrary/social.ts';
-import { plainText, sanitize, setRichText } from '../tavolibrary/rich-text.ts';
+import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import {
   boldWarranty,
@@ -19,6 +19,7 @@ import {
   promotionShown,
   thumbnailsFit,
 } from './product-rules.ts';
+import { featureEntry } from './feature-popup.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -79,7 +80,7 @@ function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): 
       mark();
       const key = model.category.toLowerCase();
       const table = pinned ? CasavelConfig.pinMessage : CasavelConfig.unpinMessage;
-      notice.innerHTML = Object.hasOwn(table, key) ? sanitize(table[key]) : '';
+      setRichText(notice, Object.hasOwn(table, key) ? table[key] : '');
       notice.classList.add('open');
       later(
         () => {
@@ -225,27 +226,8 @@ function fillFeatures(screen: HTMLElement, model: ModelRecord, signal: AbortSign
   const items = model.features
     .filter((feature) => feature.name !== undefined)
     .map((feature) => {
-      const li = document.createElement('li');
-      li.className = 'feature-item';
-      if (!feature.popup) {
-        li.classList.add('no_popup');
-        setRichText(li, feature.name?.[lang] ?? '');
-        return li;
-      }
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = 'feature-open';
-      setRichText(button, feature.name?.[lang] ?? '');
-      on(
-        button,
-        'click',
-        (event) => {
-          event.stopPropagation();
-          App.popups.open('feature_popup', { feature });
-        },
-        signal,
-      );
-      li.append(button);
+      const li = featureEntry(feature, feature.name?.[lang] ?? '', signal);
+      li.classList.add('feature-item');
       return li;
     });
   q(screen, '.featureList').replaceChildren(...items);
@@ -448,14 +430,5 @@ for (const id of SCREENS) {
   const screen = document.getElementById(id);
   if (!screen) continue;
   bindArrows(screen);
-  let entry: AbortController | undefined;
-  TavoViews.on<Options>(screen, 'navIn', (_event, options) => {
-    entry?.abort();
-    entry = new AbortController();
-    fill(screen, String(options?.id ?? ''), entry.signal);
-  });
-  TavoViews.on(screen, 'navOut', () => {
-    entry?.abort();
-    entry = undefined;
-  });
+  TavoViews.visit<Options>(screen, (signal, options) => fill(screen, String(options?.id ?? ''), signal));
 }

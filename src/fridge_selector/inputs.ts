@@ -176,12 +176,8 @@ export const FridgeInputs = {
 
   /** On arrival at the household question: sizes not picked show their first picture as chosen. */
   setQ1RadioBtns(): void {
-    if (!chosen.width) {
-      const first = radios(RADIO_NAMES.width)[0];
-      if (first) first.checked = true;
-    }
-    if (!chosen.height) {
-      const first = radios(RADIO_NAMES.height)[0];
+    for (const kind of ['width', 'height'] as const) {
+      const first = chosen[kind] ? undefined : radios(RADIO_NAMES[kind])[0];
       if (first) first.checked = true;
     }
     enableNarrowQ1();

@@ -1,13 +1,9 @@
 import './fridge-selector.css';
 import { App } from '../core/app.ts';
-import { TavoViews } from '../tavolibrary/views.ts';
+import { SelectorHooks } from '../core/selector-hooks.ts';
 import type { FridgeSelector } from './selector.ts';
 
 const VIEW_ID = 'fridgeProdSel';
-
-interface HooksModule {
-  SelectorHooks?: { register(viewId: string, handler: (page: unknown) => void): void };
-}
 
 // Few visitors open the selector: its code, its pictures and its copy of the content wait for the
 // first entry into its screen (its styles come with the page, so the screen never shows unstyled).
@@ -33,14 +29,4 @@ function showPage(page: unknown): void {
   void loadSelector().then((loaded) => loaded.changeNav(page));
 }
 
-// The shell tells the selector which page to show after each entry into its screen. Where the
-// shell's hook registry is not part of the build, the screen's own "navIn" carries the page.
-const hookModules = Object.values(import.meta.glob<HooksModule>('../core/selector-hooks.ts', { eager: true }));
-const registry = hookModules[0]?.SelectorHooks;
-
-if (registry) {
-  registry.register(VIEW_ID, showPage);
-} else {
-  const screen = document.getElementById(VIEW_ID);
-  if (screen) TavoViews.on<{ page?: unknown } | undefined>(screen, 'navIn', (_event, options) => showPage(options?.page));
-}
+SelectorHooks.register(VIEW_ID, showPage);

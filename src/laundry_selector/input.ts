@@ -41,19 +41,21 @@ function enableNext(question: string): void {
   }
 }
 
+/** Basket layers .bg2 to .bg4 by the household answer's first character; undefined leaves a layer as it is. */
+const BASKET_LAYERS: Record<string, [boolean | undefined, boolean | undefined, boolean | undefined]> = {
+  '1': [false, false, false],
+  '3': [true, false, false],
+  '5': [undefined, true, false],
+  '7': [undefined, undefined, true],
+};
+
 /** Shows the household size on every question page: the highest basket layer that is on decides. */
 export function setBaskets(firstChar: string): void {
   const layer = (n: number, on: boolean | undefined) => {
     if (on === undefined) return;
     for (const el of all(`.bg${n}`)) el.classList.toggle(BASKETS_ON, on);
   };
-  const table: Record<string, [boolean | undefined, boolean | undefined, boolean | undefined]> = {
-    '1': [false, false, false],
-    '3': [true, false, false],
-    '5': [undefined, true, false],
-    '7': [undefined, undefined, true],
-  };
-  const row = table[firstChar];
+  const row = Object.hasOwn(BASKET_LAYERS, firstChar) ? BASKET_LAYERS[firstChar] : undefined;
   if (!row) return;
   row.forEach((on, i) => layer(i + 2, on));
 }

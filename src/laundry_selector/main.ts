@@ -1,10 +1,6 @@
 import './laundry.css';
-import { TavoViews } from '../tavolibrary/views.ts';
+import { SelectorHooks } from '../core/selector-hooks.ts';
 import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
-
-interface SelectorHooksApi {
-  register(viewId: string, hook: (arg: unknown) => void): void;
-}
 
 /** Whether the device can be touched; older browsers report the touch points under a prefixed name. */
 export function supportsTouch(win: Window = window): boolean {
@@ -37,17 +33,11 @@ export function removeHoverRules(doc: Document = document): void {
   }
 }
 
-function pageOf(arg: unknown): string | undefined {
-  if (typeof arg === 'string') return arg;
-  const page = (arg as { page?: unknown } | null | undefined)?.page;
-  return typeof page === 'string' ? page : undefined;
-}
-
 // Few visitors open the selector: its code waits for the first entry into its screen (its styles and
 // the START buttons come with the page). Pages asked for while it loads are shown in order.
 let screen: Promise<{ nextBtn(page: string | undefined): void }> | undefined;
 
-function showPage(view: HTMLElement, arg: unknown): void {
+function showPage(view: HTMLElement, page: unknown): void {
   screen ??= import('./screen.ts').then(
     ({ bindScreen }) => bindScreen(view),
     (error: unknown) => {
@@ -56,18 +46,7 @@ function showPage(view: HTMLElement, arg: unknown): void {
       throw error;
     },
   );
-  void screen.then((nav) => nav.nextBtn(pageOf(arg)));
-}
-
-/**
- * The shell tells the selector which page to show after every entry. Where the shell has its hook
- * registry the selector registers there; without it the selector follows its own view's entries.
- */
-function hookIntoShell(view: HTMLElement): void {
-  const registry = import.meta.glob<{ SelectorHooks?: SelectorHooksApi }>('../core/selector-hooks.ts', { eager: true });
-  const hooks = Object.values(registry)[0]?.SelectorHooks;
-  if (hooks) hooks.register(VIEW_ID, (arg) => showPage(view, arg));
-  else TavoViews.on(view, 'navIn', (_event, options) => showPage(view, options));
+  void screen.then((nav) => nav.nextBtn(typeof page === 'string' ? page : undefined));
 }
 
 function start(): void {
@@ -78,7 +57,7 @@ function start(): void {
   const view = document.getElementById(VIEW_ID);
   if (!view) return;
   bindStartButtons(document);
-  hookIntoShell(view);
+  SelectorHooks.register(VIEW_ID, (page) => showPage(view, page));
 }
 
 start();

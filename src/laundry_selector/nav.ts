@@ -3,7 +3,6 @@ import { LPSAnimation } from './animation.ts';
 import { LPSResults } from './results.ts';
 import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
 
-export { VIEW_ID };
 /** The first question waits for the whole page to load: a check every LOAD_CHECK_MS, at most LOAD_CHECKS times. */
 export const LOAD_CHECK_MS = 250;
 export const LOAD_CHECKS = 40;
@@ -36,8 +35,9 @@ function switchTo(page: string): void {
   window.scrollTo(0, 0);
   document.getElementById('page_container')?.scrollTo?.(0, 0);
   // Keyboard and screen-reader users land on the new page's question, not on the button they left.
-  target.querySelector<HTMLElement>('h2')?.setAttribute('tabindex', '-1');
-  target.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+  const heading = target.querySelector<HTMLElement>('h2');
+  heading?.setAttribute('tabindex', '-1');
+  heading?.focus({ preventScroll: true });
 }
 
 function scheduleSwitch(page: string): void {

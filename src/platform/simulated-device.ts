@@ -36,6 +36,7 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
   const readyCallbacks: Array<() => void> = [];
   const keyboardCallbacks: Array<() => void> = [];
   let ready = false;
+  const record = (call: string, ...args: unknown[]) => void calls.push([call, ...args]);
 
   const fireReady = () => {
     if (ready) return;
@@ -82,7 +83,7 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
     },
   };
   // The native video player, the share sheet and the Facebook plug-in.
-  Object.assign(bridge, createSimulatedMedia(win, (call, ...args) => void calls.push([call, ...args])));
+  Object.assign(bridge, createSimulatedMedia(win, record));
 
   if (query.get('instagram') === '1') {
     bridge.instagram = {
@@ -98,7 +99,6 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
   }
 
   // Notices and kiosk videos.
-  const record = (call: string, ...args: unknown[]) => void calls.push([call, ...args]);
   if (query.get('poller') !== '0') bridge.notificationPoller = createSimulatedPoller(win, record);
   if (win.document.documentElement.classList.contains('kiosk') && query.get('kioskvideo') !== '0') {
     bridge.kioskVideo = createSimulatedKioskVideo(win, record);

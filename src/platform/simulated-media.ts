@@ -46,40 +46,69 @@ function sheet(doc: Document, title: string, rows: Array<[string, string]>, clas
   return dialog;
 }
 
+export interface OverlayPlayerLook {
+  className: string;
+  label: string;
+  closeLabel: string;
+  controls: boolean;
+}
+
+/**
+ * A full-screen video layer of the simulated device, in the top layer over everything on the page,
+ * as a native player would be. It closes at the end of the video, with its close button, or with
+ * Escape. A source that never loads leaves it open and black until closed, as a missing file does
+ * natively.
+ */
+export function showOverlayPlayer(doc: Document, source: Promise<string | null>, look: OverlayPlayerLook): HTMLDialogElement {
+  const dialog = doc.createElement('dialog');
+  dialog.className = look.className;
+  dialog.setAttribute('aria-label', look.label);
+  dialog.style.cssText = 'width:100vw;height:100vh;max-width:none;max-height:none;margin:0;padding:0;border:0;background:#000';
+  const video = doc.createElement('video');
+  video.controls = look.controls;
+  video.playsInline = true;
+  video.style.cssText = 'width:100%;height:100%;object-fit:contain';
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.textContent = '✕';
+  close.setAttribute('aria-label', look.closeLabel);
+  close.style.cssText =
+    'position:absolute;top:16px;right:16px;width:48px;height:48px;border:0;border-radius:50%;background:rgba(255,255,255,.9);color:#111;font-size:20px';
+  let blobAddress: string | null = null;
+  close.addEventListener('click', () => dialog.close());
+  video.addEventListener('ended', () => dialog.close());
+  // Escape closes a modal dialog by itself; every way out ends here.
+  dialog.addEventListener('close', () => {
+    video.pause();
+    video.removeAttribute('src');
+    if (blobAddress) URL.revokeObjectURL(blobAddress);
+    dialog.remove();
+  });
+  dialog.append(video, close);
+  doc.body.append(dialog);
+  dialog.showModal();
+  close.focus();
+  void source.then((address) => {
+    if (!address || !dialog.isConnected) return;
+    if (address.startsWith('blob:')) blobAddress = address;
+    video.src = address;
+    video.play().catch(() => {
+      // Autoplay refused or an unreadable file: the player stays open for its close button.
+    });
+  });
+  return dialog;
+}
+
 /** The native video player: a full-screen layer over the page, closed at the end, by its button or Escape. */
 function overlayPlayer(win: Window, record: Record): NonNullable<PlatformBridge['videoPlayer']> {
   return {
     play(address) {
       record('videoPlayer.play', address);
-      const doc = win.document;
-      const dialog = doc.createElement('dialog');
-      dialog.className = 'simulated-video-player';
-      dialog.setAttribute('aria-label', 'Video');
-      dialog.style.cssText = 'width:100vw;height:100vh;max-width:none;max-height:none;margin:0;padding:0;border:0;background:#000';
-      const video = doc.createElement('video');
-      video.controls = true;
-      video.playsInline = true;
-      video.style.cssText = 'width:100%;height:100%;object-fit:contain';
-      const close = doc.createElement('button');
-      close.type = 'button';
-      close.textContent = '✕';
-      close.setAttribute('aria-label', 'Close video');
-      close.style.cssText =
-        'position:absolute;top:16px;right:16px;width:48px;height:48px;border:0;border-radius:50%;background:rgba(255,255,255,.9);color:#111;font-size:20px';
-      const done = () => {
-        video.pause();
-        video.removeAttribute('src');
-        dialog.close();
-      };
-      close.addEventListener('click', done);
-      video.addEventListener('ended', done);
-      dialog.addEventListener('close', () => dialog.remove());
-      dialog.append(video, close);
-      doc.body.append(dialog);
-      dialog.showModal();
-      video.src = siteAddress(address, win.location.href);
-      video.play().catch(() => {
-        // Autoplay refused or an unreadable file: the player stays open for its close button.
+      showOverlayPlayer(win.document, Promise.resolve(siteAddress(address, win.location.href)), {
+        className: 'simulated-video-player',
+        label: 'Video',
+        closeLabel: 'Close video',
+        controls: true,
       });
     },
   };

@@ -121,5 +121,27 @@ function on<O = Record<string, unknown>>(
   );
 }
 
+/**
+ * Runs `enter` on every "navIn" of a view with a signal that ends when the view is left or entered
+ * again, so the listeners and timers of one visit never outlive it; `leave` runs after that end.
+ */
+function visit<O = Record<string, unknown>>(
+  target: EventTarget,
+  enter: (signal: AbortSignal, options: O) => void,
+  leave?: () => void,
+): void {
+  let current: AbortController | undefined;
+  on<O>(target, 'navIn', (_event, options) => {
+    current?.abort();
+    current = new AbortController();
+    enter(current.signal, options);
+  });
+  on(target, 'navOut', () => {
+    current?.abort();
+    current = undefined;
+    leave?.();
+  });
+}
+
 /** The view container of the UI library: one visible view among siblings, with enter and leave events. */
-export const TavoViews = { createContainer, on };
+export const TavoViews = { createContainer, on, visit };
