@@ -16,7 +16,11 @@ async function bundle() {
     build: {
       write: false,
       minify: true,
-      lib: { entry: resolve(import.meta.dirname, 'catalogue-store.entry.ts'), formats: ['iife'], name: 'CatalogueBench' },
+      lib: {
+        entry: resolve(import.meta.dirname, 'catalogue-store.entry.ts'),
+        formats: ['iife'],
+        name: 'CatalogueBench',
+      },
     },
   });
   const output = (Array.isArray(result) ? result[0] : result).output;
@@ -26,7 +30,9 @@ async function bundle() {
 export async function run({ browser }) {
   const { xml } = generateCatalogue(MODELS);
   const page = await browser.newPage();
-  await page.setContent('<!doctype html><html lang="en" data-lang="en"><head><title>bench</title></head><body></body></html>');
+  await page.setContent(
+    '<!doctype html><html lang="en" data-lang="en"><head><title>bench</title></head><body></body></html>',
+  );
   await page.addScriptTag({ content: await bundle() });
   const { build: buildMs, parse: parseMs } = await page.evaluate(
     ([text, rounds]) => window.CatalogueBench.measure(text, rounds),

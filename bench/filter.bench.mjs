@@ -20,8 +20,6 @@ function oneCategory(xml) {
   return xml.replace(/<\/category>\s*<category id="[^"]*">/g, '');
 }
 
-
-
 /** Alternates a filter run and the floor; both end with a forced style and layout pass. */
 function measureFilter(rounds) {
   const box = document.getElementById('filter_input_width');
@@ -103,14 +101,22 @@ export async function run({ browser }) {
   const page = await context.newPage();
   try {
     await page.addInitScript(() => (window.__casavelTestHooks = {}));
-    await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: content }));
+    await page.route('**/content/data.xml', (route) =>
+      route.fulfill({ contentType: 'application/xml', body: content }),
+    );
     await page.route('**/content/img/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"/>' }),
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"/>',
+      }),
     );
     await page.goto(`${origin}/web/en/index.html`);
     await page.locator('#index').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
-    await page.evaluate((category) => window.__casavelTestHooks.navigation.goto('filter', { category, title: 'Ranges' }), CATEGORY);
+    await page.evaluate(
+      (category) => window.__casavelTestHooks.navigation.goto('filter', { category, title: 'Ranges' }),
+      CATEGORY,
+    );
     await page.locator('#filter_loading').waitFor({ state: 'hidden' });
     const count = await page.locator('#right_content > .product_container').count();
     if (count !== MODELS) throw new Error(`expected ${MODELS} cards, found ${count}`);
@@ -153,5 +159,3 @@ export async function run({ browser }) {
     server.kill();
   }
 }
-
-

@@ -25,7 +25,6 @@ const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */
 const REACTION_MS = 250;
 
-
 /** The category with the most models in the sample content (the first of equals), and one of its models. */
 function largestCategory() {
   const xml = readFileSync(join(repoRoot, 'content/data.xml'), 'utf8');
@@ -179,7 +178,10 @@ async function audit(browser, url, prepare, reportName) {
     const scores = {};
     for (const id of Object.keys(SCORE_GOALS)) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const failing = Object.values(lhr.audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode))
+      .filter(
+        (a) =>
+          a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode),
+      )
       .map((a) => a.id);
     return { scores, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN, failing };
   } finally {
@@ -219,13 +221,18 @@ export async function run({ browser }) {
         url: origin + PAGE,
         prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
       },
-      { name: `product page ${category.model}`, slug: 'product', url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}` },
+      {
+        name: `product page ${category.model}`,
+        slug: 'product',
+        url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}`,
+      },
     ];
     const chrome = await launchForLighthouse();
     try {
       for (const target of targets) {
         const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.browser, target.url, target.prepare, `${target.slug}-${i + 1}`));
+        for (let i = 0; i < RUNS; i++)
+          runs.push(await audit(chrome.browser, target.url, target.prepare, `${target.slug}-${i + 1}`));
         const { scores, lcp, failing } = median(runs);
         for (const [id, goal] of Object.entries(SCORE_GOALS)) {
           const sign = goal === 100 ? '=' : '>=';

@@ -52,7 +52,12 @@ describe('the pages’ security policy', () => {
     ]);
     expect(p['img-src']).toContain('https://content.norvale.example');
     expect(p['media-src']).toEqual(["'self'", 'https://playback.video.example', 'https://media.video.example']);
-    expect(p['frame-src']).toEqual(["'self'", 'https://connect.social.example', 'https://share.example', 'https://pins.example']);
+    expect(p['frame-src']).toEqual([
+      "'self'",
+      'https://connect.social.example',
+      'https://share.example',
+      'https://pins.example',
+    ]);
     expect(p['style-src']).toEqual(["'self'"]);
     // Attribute styles are the one relaxation (they cannot run code); nothing else is unsafe or open.
     expect(p['style-src-attr']).toEqual(["'unsafe-inline'"]);
@@ -70,7 +75,8 @@ describe('the pages’ security policy', () => {
   });
 
   it('goes into the head before any script', () => {
-    const page = '<!doctype html><html><head>\n<meta charset="utf-8">\n<script type="module" src="x.js"></script></head></html>';
+    const page =
+      '<!doctype html><html><head>\n<meta charset="utf-8">\n<script type="module" src="x.js"></script></head></html>';
     const out = withPolicy(page, "default-src 'self'");
     expect(out.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(out.indexOf('charset'));
     expect(out.indexOf('http-equiv')).toBeLessThan(out.indexOf('<script'));

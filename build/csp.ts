@@ -80,6 +80,9 @@ export function contentSecurityPolicy(settings: PolicySettings, mode: RunMode): 
 export function withPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
   const charset = /<meta charset="[^"]*">/i.exec(html);
-  if (charset) return html.slice(0, charset.index + charset[0].length) + `\n${meta}` + html.slice(charset.index + charset[0].length);
+  if (charset)
+    return (
+      html.slice(0, charset.index + charset[0].length) + `\n${meta}` + html.slice(charset.index + charset[0].length)
+    );
   return html.replace(/<head>/i, `<head>\n${meta}`);
 }

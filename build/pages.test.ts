@@ -16,7 +16,8 @@ function tree(files: Record<string, string>): string {
 describe('page templates', () => {
   const root = tree({
     'texts.json': JSON.stringify({ en: { shared: 'Close' }, fr: { shared: 'Fermer' } }),
-    'main.html': '<p>{{title}}|{{{rich}}}|{{shared}}|{{lang}}>{{otherLang}}</p>{{#kiosk}}K{{/kiosk}}{{^kiosk}}N{{/kiosk}}{{#en}}{{#web}}EW{{/web}}{{/en}}{{> parts/*}}',
+    'main.html':
+      '<p>{{title}}|{{{rich}}}|{{shared}}|{{lang}}>{{otherLang}}</p>{{#kiosk}}K{{/kiosk}}{{^kiosk}}N{{/kiosk}}{{#en}}{{#web}}EW{{/web}}{{/en}}{{> parts/*}}',
     'main.json': JSON.stringify({
       en: { title: 'Fish & <Chips>', rich: 'a<br>b' },
       fr: { title: 'Poisson', rich: 'c<br>d' },

@@ -64,7 +64,10 @@ export class PageRenderer {
     if (texts._languages && !texts._languages.includes(ctx.lang)) return '';
     const source = readFileSync(path, 'utf8');
     const html = this.expand(source, ctx, texts, path);
-    const name = relative(this.root, path).split(sep).join('/').replace(/\.html$/, '');
+    const name = relative(this.root, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.html$/, '');
     return LAZY_PICTURES.test(name) && !EAGER_PICTURES.includes(name) ? lazyPictures(html) : html;
   }
 

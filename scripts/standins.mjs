@@ -41,7 +41,8 @@ export function handleStandIn(req, res, repoRoot) {
     send(res, 200, 'text/javascript; charset=utf-8', readFileSync(file));
     return true;
   }
-  if (path.startsWith('/playback/') || path.startsWith('/playback-media/')) return handlePlayback(req, res, url, repoRoot);
+  if (path.startsWith('/playback/') || path.startsWith('/playback-media/'))
+    return handlePlayback(req, res, url, repoRoot);
   return false;
 }
 
@@ -93,7 +94,8 @@ function knownVideos(repoRoot) {
   }
   const extra = join(repoRoot, 'standins/videos.json');
   if (existsSync(extra)) {
-    for (const [id, video] of Object.entries(JSON.parse(readFileSync(extra, 'utf8')).videos ?? {})) videos.set(id, video);
+    for (const [id, video] of Object.entries(JSON.parse(readFileSync(extra, 'utf8')).videos ?? {}))
+      videos.set(id, video);
   }
   return videos;
 }
@@ -147,7 +149,12 @@ function handlePlayback(req, res, url, repoRoot) {
   if (media) {
     const [, id, file] = media;
     if (file.endsWith('.m3u8')) {
-      send(res, 200, 'application/x-mpegURL', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=720000,RESOLUTION=720x405\n720.mp4\n');
+      send(
+        res,
+        200,
+        'application/x-mpegURL',
+        '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=720000,RESOLUTION=720x405\n720.mp4\n',
+      );
       return true;
     }
     const local = knownVideos(repoRoot).get(id)?.file;

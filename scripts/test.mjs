@@ -5,6 +5,7 @@ ensurePackages();
 const chromium = ensureChromium();
 run('node_modules/.bin/tsc -p tsconfig.json');
 run('node_modules/.bin/eslint .');
+run('node_modules/.bin/prettier --check .');
 run('node_modules/.bin/vitest run');
 run('node scripts/build.mjs');
 run('node_modules/.bin/playwright test', { CHROMIUM_PATH: chromium });

@@ -37,9 +37,13 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { offerApp 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
       // The laundry questions fade in after a delay of their own.
-      Array.from(document.querySelectorAll('.has-animation')).every((el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1'),
+      Array.from(document.querySelectorAll('.has-animation')).every(
+        (el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1',
+      ),
   );
   await page.waitForTimeout(50);
 }
@@ -54,58 +58,96 @@ async function violations(page: Page): Promise<string[]> {
 type Scan = [label: string, show: (page: Page, size: Size, lang: Lang) => Promise<unknown>];
 
 const nav = (page: Page, view: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
+  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
+    view,
+    options,
+  ] as const);
 const popup = (page: Page, id: string, options: Record<string, unknown> = POPUP) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.openPopup(v as string, o as Record<string, unknown>), [id, options] as const);
+  page.evaluate(
+    ([v, o]) => window.__casavelTestHooks!.navigation!.openPopup(v as string, o as Record<string, unknown>),
+    [id, options] as const,
+  );
 const closePopups = (page: Page) => page.evaluate(() => window.__casavelTestHooks!.navigation!.closePopups());
 const shown = (page: Page, id: string) => expect(page.locator(`#${id}`)).toBeVisible();
 
 const SHELL: Scan[] = [
   ['index', () => Promise.resolve()],
-  ['side menu', async (page) => {
-    await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
-    await expect(page.locator('#navPopup')).toBeInViewport();
-  }],
-  ['about', async (page) => {
-    await page.keyboard.press('Escape');
-    await nav(page, 'about');
-    await shown(page, 'about');
-  }],
-  ['categories', async (page) => {
-    await nav(page, 'categories');
-    await shown(page, 'categories');
-  }],
-  ['categories_valcour with its range list open', async (page) => {
-    await nav(page, 'categories_valcour');
-    await page.locator('#categories_valcour [data-menu]').click();
-    await shown(page, 'valcour_ranges');
-  }],
-  ['warranty_popup', async (page) => {
-    await popup(page, 'warranty_popup');
-    await shown(page, 'warranty_popup');
-  }],
-  ['jd_popup', async (page) => {
-    await closePopups(page);
-    await popup(page, 'jd_popup');
-    await shown(page, 'jd_popup');
-  }],
-  ['notification_popup', async (page) => {
-    await closePopups(page);
-    await popup(page, 'notification_popup', {
-      ...POPUP,
-      notification: { id: 'a11y', title: 'New <b>induction ranges</b>', longText: '<p>Five new models, <em>all</em> 30".</p>', image: 'notices/induction-ranges.svg' },
-    });
-    await shown(page, 'notification_popup');
-  }],
-  ['feature_test', async (page) => {
-    await closePopups(page);
-    await nav(page, 'feature_test');
-    await shown(page, 'feature_test');
-  }],
-  ['laundry_sel_deep', async (page) => {
-    await nav(page, 'laundry_sel_deep');
-    await shown(page, 'laundry_sel_deep');
-  }],
+  [
+    'side menu',
+    async (page) => {
+      await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+      await expect(page.locator('#navPopup')).toBeInViewport();
+    },
+  ],
+  [
+    'about',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await nav(page, 'about');
+      await shown(page, 'about');
+    },
+  ],
+  [
+    'categories',
+    async (page) => {
+      await nav(page, 'categories');
+      await shown(page, 'categories');
+    },
+  ],
+  [
+    'categories_valcour with its range list open',
+    async (page) => {
+      await nav(page, 'categories_valcour');
+      await page.locator('#categories_valcour [data-menu]').click();
+      await shown(page, 'valcour_ranges');
+    },
+  ],
+  [
+    'warranty_popup',
+    async (page) => {
+      await popup(page, 'warranty_popup');
+      await shown(page, 'warranty_popup');
+    },
+  ],
+  [
+    'jd_popup',
+    async (page) => {
+      await closePopups(page);
+      await popup(page, 'jd_popup');
+      await shown(page, 'jd_popup');
+    },
+  ],
+  [
+    'notification_popup',
+    async (page) => {
+      await closePopups(page);
+      await popup(page, 'notification_popup', {
+        ...POPUP,
+        notification: {
+          id: 'a11y',
+          title: 'New <b>induction ranges</b>',
+          longText: '<p>Five new models, <em>all</em> 30".</p>',
+          image: 'notices/induction-ranges.svg',
+        },
+      });
+      await shown(page, 'notification_popup');
+    },
+  ],
+  [
+    'feature_test',
+    async (page) => {
+      await closePopups(page);
+      await nav(page, 'feature_test');
+      await shown(page, 'feature_test');
+    },
+  ],
+  [
+    'laundry_sel_deep',
+    async (page) => {
+      await nav(page, 'laundry_sel_deep');
+      await shown(page, 'laundry_sel_deep');
+    },
+  ],
 ];
 
 /** The phone layout's "Filter Options" panel. */
@@ -115,90 +157,138 @@ async function togglePanel(page: Page, open: boolean): Promise<void> {
 }
 
 const CATALOGUE: Scan[] = [
-  ['filter: refrigerators', async (page, size) => {
-    await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
-    await expect(page.locator('#filter .product_container').first()).toBeVisible();
-    if (size.name === 'phone') await togglePanel(page, true);
-  }],
-  ['filter: ranges, a card open', async (page, size) => {
-    if (size.name === 'phone') await togglePanel(page, false);
-    await nav(page, 'filter', { category: 'ranges', title: 'ranges' });
-    await expect(page.locator('#filter .product_container').first()).toBeVisible();
-    await page.locator('#filter .product_container').first().click();
-    if (size.name === 'phone') await togglePanel(page, true);
-  }],
-  ['filter: laundry', async (page, size) => {
-    if (size.name === 'phone') await togglePanel(page, false);
-    await nav(page, 'filter', { category: 'laundry', title: 'laundry' });
-    await expect(page.locator('#filter .product_container').first()).toBeVisible();
-  }],
-  ['filter: valcour collection', async (page) => {
-    await nav(page, 'filter', { category: 'valcourcollection', title: 'valcour collection' });
-    await expect(page.locator('#filter .product_container').first()).toBeVisible();
-  }],
-  ['results', async (page) => {
-    await nav(page, 'results', { id: MODEL });
-    await expect(page.locator('#results .model')).toHaveText(MODEL);
-  }],
-  ['gallery_popup', async (page) => {
-    await page.locator('#results .thumb').first().click();
-    await expect(page.locator('#gallery_popup img.content').first()).toBeVisible();
-  }],
-  ['results, features tab', async (page) => {
-    await closePopups(page);
-    await page.locator('#results .tab').nth(1).click();
-  }],
-  ['feature_popup', async (page) => {
-    await page.locator('#results .feature-open').first().click();
-    await expect(page.locator('#feature_popup .featureTitle')).toBeVisible();
-  }],
-  ['results_valcour', async (page) => {
-    await closePopups(page);
-    await nav(page, 'results_valcour', { id: VALCOUR_MODEL });
-    await expect(page.locator('#results_valcour .model')).toHaveText(VALCOUR_MODEL);
-  }],
+  [
+    'filter: refrigerators',
+    async (page, size) => {
+      await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+      if (size.name === 'phone') await togglePanel(page, true);
+    },
+  ],
+  [
+    'filter: ranges, a card open',
+    async (page, size) => {
+      if (size.name === 'phone') await togglePanel(page, false);
+      await nav(page, 'filter', { category: 'ranges', title: 'ranges' });
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+      await page.locator('#filter .product_container').first().click();
+      if (size.name === 'phone') await togglePanel(page, true);
+    },
+  ],
+  [
+    'filter: laundry',
+    async (page, size) => {
+      if (size.name === 'phone') await togglePanel(page, false);
+      await nav(page, 'filter', { category: 'laundry', title: 'laundry' });
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+    },
+  ],
+  [
+    'filter: valcour collection',
+    async (page) => {
+      await nav(page, 'filter', { category: 'valcourcollection', title: 'valcour collection' });
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+    },
+  ],
+  [
+    'results',
+    async (page) => {
+      await nav(page, 'results', { id: MODEL });
+      await expect(page.locator('#results .model')).toHaveText(MODEL);
+    },
+  ],
+  [
+    'gallery_popup',
+    async (page) => {
+      await page.locator('#results .thumb').first().click();
+      await expect(page.locator('#gallery_popup img.content').first()).toBeVisible();
+    },
+  ],
+  [
+    'results, features tab',
+    async (page) => {
+      await closePopups(page);
+      await page.locator('#results .tab').nth(1).click();
+    },
+  ],
+  [
+    'feature_popup',
+    async (page) => {
+      await page.locator('#results .feature-open').first().click();
+      await expect(page.locator('#feature_popup .featureTitle')).toBeVisible();
+    },
+  ],
+  [
+    'results_valcour',
+    async (page) => {
+      await closePopups(page);
+      await nav(page, 'results_valcour', { id: VALCOUR_MODEL });
+      await expect(page.locator('#results_valcour .model')).toHaveText(VALCOUR_MODEL);
+    },
+  ],
 ];
 
 const TEXT = { en: { next: 'Next' }, fr: { next: 'Suivant' } } as const;
 
 const fridgePage = (page: Page, id: string) => page.locator(`#fridgeProdSel [data-page="${id}"]`);
 async function fridgeNext(page: Page, lang: Lang, from: string, to: string): Promise<void> {
-  await fridgePage(page, from).getByRole('button', { name: TEXT[lang].next, exact: true }).locator('visible=true').click();
+  await fridgePage(page, from)
+    .getByRole('button', { name: TEXT[lang].next, exact: true })
+    .locator('visible=true')
+    .click();
   await expect(fridgePage(page, to)).toBeVisible();
 }
 
 /** Every page of the fridge questionnaire and its results, with answers that open every page. */
 const FRIDGE: Scan[] = [
   ['fridge q1', (page) => expect(fridgePage(page, 'q1')).toBeVisible()],
-  ['fridge q1 answered', async (page, size) => {
-    if (size.name === 'phone') {
-      await fridgePage(page, 'q1').locator('.fs-pic').first().click();
-      await fridgePage(page, 'q1').locator('.fs-pic').nth(4).click();
-    } else {
-      await fridgePage(page, 'q1').locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
-    }
-  }],
-  ['fridge q2', async (page, _size, lang) => {
-    await fridgeNext(page, lang, 'q1', 'q2');
-    await fridgePage(page, 'q2').locator('.fs-pic').nth(1).click();
-  }],
-  ['fridge q3', async (page, _size, lang) => {
-    await fridgeNext(page, lang, 'q2', 'q3');
-    await fridgePage(page, 'q3').locator('.fs-box').first().click();
-    await fridgePage(page, 'q3').locator('.fs-box').nth(1).click();
-  }],
-  ['fridge q4', async (page, _size, lang) => {
-    await fridgeNext(page, lang, 'q3', 'q4');
-    await fridgePage(page, 'q4').locator('.fs-box').first().click();
-  }],
-  ['fridge q5', async (page, _size, lang) => {
-    await fridgeNext(page, lang, 'q4', 'q5');
-    await fridgePage(page, 'q5').locator('.fs-pic').first().click();
-  }],
-  ['fridge results', async (page, _size, lang) => {
-    await fridgeNext(page, lang, 'q5', 'results');
-    await expect(fridgePage(page, 'results').locator('p.modelOneName')).not.toBeEmpty();
-  }],
+  [
+    'fridge q1 answered',
+    async (page, size) => {
+      if (size.name === 'phone') {
+        await fridgePage(page, 'q1').locator('.fs-pic').first().click();
+        await fridgePage(page, 'q1').locator('.fs-pic').nth(4).click();
+      } else {
+        await fridgePage(page, 'q1').locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
+      }
+    },
+  ],
+  [
+    'fridge q2',
+    async (page, _size, lang) => {
+      await fridgeNext(page, lang, 'q1', 'q2');
+      await fridgePage(page, 'q2').locator('.fs-pic').nth(1).click();
+    },
+  ],
+  [
+    'fridge q3',
+    async (page, _size, lang) => {
+      await fridgeNext(page, lang, 'q2', 'q3');
+      await fridgePage(page, 'q3').locator('.fs-box').first().click();
+      await fridgePage(page, 'q3').locator('.fs-box').nth(1).click();
+    },
+  ],
+  [
+    'fridge q4',
+    async (page, _size, lang) => {
+      await fridgeNext(page, lang, 'q3', 'q4');
+      await fridgePage(page, 'q4').locator('.fs-box').first().click();
+    },
+  ],
+  [
+    'fridge q5',
+    async (page, _size, lang) => {
+      await fridgeNext(page, lang, 'q4', 'q5');
+      await fridgePage(page, 'q5').locator('.fs-pic').first().click();
+    },
+  ],
+  [
+    'fridge results',
+    async (page, _size, lang) => {
+      await fridgeNext(page, lang, 'q5', 'results');
+      await expect(fridgePage(page, 'results').locator('p.modelOneName')).not.toBeEmpty();
+    },
+  ],
 ];
 
 const laundryPage = (page: Page, id: string) => page.locator(`#laundryProdSel [data-page="${id}"]`);
@@ -208,46 +298,70 @@ async function laundryNext(page: Page, from: string, to: string): Promise<void> 
 }
 
 const LAUNDRY: Scan[] = [
-  ['laundry q1', async (page) => {
-    await nav(page, 'laundryProdSel', { page: 'q1' });
-    await expect(laundryPage(page, 'q1')).toBeVisible();
-  }],
-  ['laundry q1 answered', async (page, size) => {
-    if (size.name === 'phone') await laundryPage(page, 'q1').locator('label[for="needs3"]').click();
-    else {
-      await page.locator('.tavo-slider-household [role="slider"]').focus();
-      await page.keyboard.press('ArrowRight');
-    }
-  }],
-  ['laundry q2', async (page) => {
-    await laundryNext(page, 'q1', 'q2');
-    await laundryPage(page, 'q2').locator('label[for="large"]').click();
-  }],
-  ['laundry q3', async (page) => {
-    await laundryNext(page, 'q2', 'q3');
-    for (const id of ['carbon', 'wifi']) await laundryPage(page, 'q3').locator(`label[for="${id}"]`).click();
-  }],
-  ['laundry q4', async (page) => {
-    await laundryNext(page, 'q3', 'q4');
-    await laundryPage(page, 'q4').locator('label[for="separate"]').click();
-  }],
-  ['laundry q5', async (page) => {
-    await laundryNext(page, 'q4', 'q5');
-    await laundryPage(page, 'q5').locator('label[for="white"]').click();
-  }],
-  ['laundry results', async (page) => {
-    await laundryNext(page, 'q5', 'results');
-    await expect(laundryPage(page, 'preload')).toBeHidden();
-  }],
+  [
+    'laundry q1',
+    async (page) => {
+      await nav(page, 'laundryProdSel', { page: 'q1' });
+      await expect(laundryPage(page, 'q1')).toBeVisible();
+    },
+  ],
+  [
+    'laundry q1 answered',
+    async (page, size) => {
+      if (size.name === 'phone') await laundryPage(page, 'q1').locator('label[for="needs3"]').click();
+      else {
+        await page.locator('.tavo-slider-household [role="slider"]').focus();
+        await page.keyboard.press('ArrowRight');
+      }
+    },
+  ],
+  [
+    'laundry q2',
+    async (page) => {
+      await laundryNext(page, 'q1', 'q2');
+      await laundryPage(page, 'q2').locator('label[for="large"]').click();
+    },
+  ],
+  [
+    'laundry q3',
+    async (page) => {
+      await laundryNext(page, 'q2', 'q3');
+      for (const id of ['carbon', 'wifi']) await laundryPage(page, 'q3').locator(`label[for="${id}"]`).click();
+    },
+  ],
+  [
+    'laundry q4',
+    async (page) => {
+      await laundryNext(page, 'q3', 'q4');
+      await laundryPage(page, 'q4').locator('label[for="separate"]').click();
+    },
+  ],
+  [
+    'laundry q5',
+    async (page) => {
+      await laundryNext(page, 'q4', 'q5');
+      await laundryPage(page, 'q5').locator('label[for="white"]').click();
+    },
+  ],
+  [
+    'laundry results',
+    async (page) => {
+      await laundryNext(page, 'q5', 'results');
+      await expect(laundryPage(page, 'preload')).toBeHidden();
+    },
+  ],
 ];
 
 const KIOSK_KEYBOARD: Scan[] = [
-  ['kiosk keyboard', async (page) => {
-    await page.locator('#search_holder').click();
-    await expect(page.locator('#keyboard')).toBeVisible();
-    for (const key of ['N', 'F']) await page.locator(`#keyboard [data-val="${key}"]`).click();
-    await expect(page.locator('#searchAppend [role="option"]').first()).toBeVisible();
-  }],
+  [
+    'kiosk keyboard',
+    async (page) => {
+      await page.locator('#search_holder').click();
+      await expect(page.locator('#keyboard')).toBeVisible();
+      for (const key of ['N', 'F']) await page.locator(`#keyboard [data-val="${key}"]`).click();
+      await expect(page.locator('#searchAppend [role="option"]').first()).toBeVisible();
+    },
+  ],
 ];
 
 async function scanAll(page: Page, size: Size, lang: Lang, scans: Scan[]): Promise<void> {

@@ -28,7 +28,9 @@ test('the kiosk reads the catalogue only after the platform is ready', async ({ 
 });
 
 for (const mode of ['web', 'app', 'kiosk'] as const) {
-  test(`the ${mode} site serves the content file, the selector's identical copy and the pictures`, async ({ request }) => {
+  test(`the ${mode} site serves the content file, the selector's identical copy and the pictures`, async ({
+    request,
+  }) => {
     const main = await request.get(`/${mode}/content/data.xml`);
     const copy = await request.get(`/${mode}/fridge_selector/common/data/data.xml`);
     expect([main.status(), copy.status()]).toEqual([200, 200]);

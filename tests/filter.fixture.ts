@@ -14,25 +14,97 @@ const STANDARD: [string, string] = ['Standard depth', 'Profondeur standard'];
 
 /** Refrigerators: widths 29.75 to 35.75 ([29, 36], step 0.07); R3 and R5 alone have flush-install figures. */
 export const FRIDGES: FixtureModel[] = [
-  { id: 'R1', style: FD, type: COUNTER, dims: [35.75, 70, 31], colors: ['stainless', 'white'], specs: [['Capacity', '22 cu. ft.'], ['Ice', 'Yes']], isNew: true, rank: 5 },
-  { id: 'R2', style: FD, type: STANDARD, dims: [32.5, 69.5, 33], colors: ['black'], specs: [['Capacity', '20 cu. ft.']], rank: 4 },
-  { id: 'R3', style: SXS, type: COUNTER, dims: [29.75, 68.25, 28.5], flush: [30, 70, 24], colors: ['white'], rank: 3, doubleTags: 'Counter <b>depth</b>' },
+  {
+    id: 'R1',
+    style: FD,
+    type: COUNTER,
+    dims: [35.75, 70, 31],
+    colors: ['stainless', 'white'],
+    specs: [
+      ['Capacity', '22 cu. ft.'],
+      ['Ice', 'Yes'],
+    ],
+    isNew: true,
+    rank: 5,
+  },
+  {
+    id: 'R2',
+    style: FD,
+    type: STANDARD,
+    dims: [32.5, 69.5, 33],
+    colors: ['black'],
+    specs: [['Capacity', '20 cu. ft.']],
+    rank: 4,
+  },
+  {
+    id: 'R3',
+    style: SXS,
+    type: COUNTER,
+    dims: [29.75, 68.25, 28.5],
+    flush: [30, 70, 24],
+    colors: ['white'],
+    rank: 3,
+    doubleTags: 'Counter <b>depth</b>',
+  },
   { id: 'R4', style: SXS, type: STANDARD, dims: [33, 71.75, 34.5], colors: ['stainless'], rank: 2 },
-  { id: 'R5', style: FD, type: COUNTER, dims: [35.5, 70.5, 30], flush: [36, 71, 25], colors: ['stainless'], valcour: true, rank: 1 },
+  {
+    id: 'R5',
+    style: FD,
+    type: COUNTER,
+    dims: [35.5, 70.5, 30],
+    flush: [36, 71, 25],
+    colors: ['stainless'],
+    valcour: true,
+    rank: 1,
+  },
 ];
 
 export const CATALOGUE = catalogueXml(
   {
     refrigerator: FRIDGES,
     laundry: [
-      { id: 'W1', style: ['Front load', 'Chargement frontal'], dims: [27, 39, 31], specs: [['Capacity', '5.2'], ['Cycles', '12'], ['Steam', 'Yes']] },
+      {
+        id: 'W1',
+        style: ['Front load', 'Chargement frontal'],
+        dims: [27, 39, 31],
+        specs: [
+          ['Capacity', '5.2'],
+          ['Cycles', '12'],
+          ['Steam', 'Yes'],
+        ],
+      },
       { id: 'D1', style: ['Front load', 'Chargement frontal'], dims: [27, 39, 32] },
     ],
-    vacuums: [{ id: 'V1', dims: [12, 44, 10] }, { id: 'V2', dims: [11, 42, 9] }],
+    vacuums: [
+      { id: 'V1', dims: [12, 44, 10] },
+      { id: 'V2', dims: [11, 42, 9] },
+    ],
     dishwasher: [{ id: 'DW1', dims: [24, 34, 24], specs: [['Noise', '44 dBA']] }],
     ranges: [
-      { id: 'G1', style: ['Freestanding', 'Autoportante'], type: ['Gas', 'Gaz'], dims: [30, 47, 28], specs: [['A', '1'], ['B', '2'], ['C', '3'], ['D', '4'], ['E', '5'], ['F', '6']] },
-      { id: 'E1', style: ['Freestanding', 'Autoportante'], type: ['Electric', 'Électrique'], dims: [30, 47, 28], specs: [['A', '1'], ['B', '2']] },
+      {
+        id: 'G1',
+        style: ['Freestanding', 'Autoportante'],
+        type: ['Gas', 'Gaz'],
+        dims: [30, 47, 28],
+        specs: [
+          ['A', '1'],
+          ['B', '2'],
+          ['C', '3'],
+          ['D', '4'],
+          ['E', '5'],
+          ['F', '6'],
+        ],
+      },
+      {
+        id: 'E1',
+        style: ['Freestanding', 'Autoportante'],
+        type: ['Electric', 'Électrique'],
+        dims: [30, 47, 28],
+        specs: [
+          ['A', '1'],
+          ['B', '2'],
+        ],
+      },
     ],
     empty: [],
   },
@@ -49,7 +121,10 @@ export interface OpenOptions {
 }
 
 /** Serves the fixture content and pictures, and opens a page of a build with the test hooks on. */
-export async function open(page: Page, { lang = 'en', mode = 'web', xml = CATALOGUE, pinned = [] }: OpenOptions = {}): Promise<void> {
+export async function open(
+  page: Page,
+  { lang = 'en', mode = 'web', xml = CATALOGUE, pinned = [] }: OpenOptions = {},
+): Promise<void> {
   await page.addInitScript((ids) => {
     window.__casavelTestHooks = {};
     if (ids.length) localStorage.setItem('ca.norvale.casavel.favorites', JSON.stringify(ids));
@@ -66,5 +141,8 @@ export async function open(page: Page, { lang = 'en', mode = 'web', xml = CATALO
 
 /** Enters a screen through the shell, as a menu entry or a banner does. */
 export async function goto(page: Page, view: string, options: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
+  await page.evaluate(
+    ([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>),
+    [view, options] as const,
+  );
 }

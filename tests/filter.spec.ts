@@ -34,8 +34,7 @@ async function enterBuilt(page: Page, options: Record<string, unknown> = FRIDGES
   await page.clock.runFor(300);
 }
 
-const shown = (page: Page) =>
-  page.locator('#right_content .product_container:visible .product_id').allTextContents();
+const shown = (page: Page) => page.locator('#right_content .product_container:visible .product_id').allTextContents();
 const box = (page: Page, id: string) => page.locator(`#${id}`);
 const thumb = (page: Page, section: string, axis: string) =>
   page.locator(`#${section} .dim_slider[data-axis="${axis}"] .tavo-slider-button`);
@@ -50,7 +49,9 @@ async function reveal(page: Page, section: string) {
 
 test.describe('entering and building', () => {
   for (const lang of ['en', 'fr'] as const) {
-    test(`${lang}: "Loading" until 100 ms after entry, then every card, the reset button disabled`, async ({ page }) => {
+    test(`${lang}: "Loading" until 100 ms after entry, then every card, the reset button disabled`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       await page.setViewportSize(KIOSK);
       await start(page, { lang });
@@ -65,7 +66,9 @@ test.describe('entering and building', () => {
       await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'true');
       await expect(page.locator('#filter_status')).toHaveText(lang === 'en' ? '5 models' : '5 modèles');
       await expect(box(page, 'filter_input_width')).toHaveValue(lang === 'en' ? '36.00' : '36,00');
-      await expect(page.locator('#filter_specs .filter_slider[data-axis="width"] .slider_min')).toHaveText(lang === 'en' ? '29.00' : '29,00');
+      await expect(page.locator('#filter_specs .filter_slider[data-axis="width"] .slider_min')).toHaveText(
+        lang === 'en' ? '29.00' : '29,00',
+      );
       await expect(page.locator('#filter_fridge_cta')).toBeVisible();
       await expect(page.locator('#filter_laundry_cta')).toBeHidden();
       // The first shown section (style) is expanded, every other collapsed.
@@ -80,12 +83,30 @@ test.describe('entering and building', () => {
     await start(page);
     const visible = async () =>
       page.evaluate(() =>
-        ['filter_laundry_cta', 'filter_fridge_cta', 'filter_style', 'filter_types', 'filter_specs', 'filter_outside_combination_specs', 'filter_flush_install_specs', 'filter_cooktop_cutout_specs', 'filter_colour'].filter(
-          (id) => !document.getElementById(id)!.hidden,
-        ),
+        [
+          'filter_laundry_cta',
+          'filter_fridge_cta',
+          'filter_style',
+          'filter_types',
+          'filter_specs',
+          'filter_outside_combination_specs',
+          'filter_flush_install_specs',
+          'filter_cooktop_cutout_specs',
+          'filter_colour',
+        ].filter((id) => !document.getElementById(id)!.hidden),
       );
     const table: Array<[string, string[]]> = [
-      ['refrigerator', ['filter_fridge_cta', 'filter_style', 'filter_types', 'filter_specs', 'filter_flush_install_specs', 'filter_colour']],
+      [
+        'refrigerator',
+        [
+          'filter_fridge_cta',
+          'filter_style',
+          'filter_types',
+          'filter_specs',
+          'filter_flush_install_specs',
+          'filter_colour',
+        ],
+      ],
       ['laundry', ['filter_laundry_cta', 'filter_specs']],
       ['vacuums', []],
       // The premium copy of R5 carries its flush-install figures with it.
@@ -100,7 +121,9 @@ test.describe('entering and building', () => {
     expect(seen).toEqual(table);
   });
 
-  test('a category the store lacks, or one without models, shows the empty message and keeps valid sliders', async ({ page }) => {
+  test('a category the store lacks, or one without models, shows the empty message and keeps valid sliders', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await page.setViewportSize(KIOSK);
     await start(page);
@@ -140,7 +163,9 @@ test.describe('entering and building', () => {
 
 test.describe('narrowing the list', () => {
   for (const [size, viewport] of SIZES) {
-    test(`${size}: arrow keys step the width by exactly one step; re-filtering waits for the 200 ms throttle`, async ({ page }) => {
+    test(`${size}: arrow keys step the width by exactly one step; re-filtering waits for the 200 ms throttle`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       await start(page);
       // From here on only the test moves time, so a slow machine cannot fire the throttle early.
@@ -228,7 +253,9 @@ test.describe('narrowing the list', () => {
     await expect(width).toBeFocused();
     // A tap on the track brings the thumb there, as a drag ending there would. The far right end
     // gives the multiple of the step (0.07) nearest to 36, which lies below it; the arrow key reaches 36.
-    const track = (await page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-track').boundingBox())!;
+    const track = (await page
+      .locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-track')
+      .boundingBox())!;
     await page.clock.runFor(200);
     await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
     await expect(box(page, 'filter_input_width')).toHaveValue('35.98');
@@ -237,7 +264,9 @@ test.describe('narrowing the list', () => {
     await expect(box(page, 'filter_input_width')).toHaveValue('36.00');
   });
 
-  test('one slider of an optional group engages it: models without the set are hidden until it returns', async ({ page }) => {
+  test('one slider of an optional group engages it: models without the set are hidden until it returns', async ({
+    page,
+  }) => {
     await page.setViewportSize(KIOSK);
     await start(page);
     await enterBuilt(page);
@@ -253,7 +282,9 @@ test.describe('narrowing the list', () => {
 });
 
 test.describe('leaving and coming back', () => {
-  test('LEARN MORE opens the product page with the title; back keeps every choice and enables reset', async ({ page }) => {
+  test('LEARN MORE opens the product page with the title; back keeps every choice and enables reset', async ({
+    page,
+  }) => {
     await page.setViewportSize(KIOSK);
     await start(page);
     await enterBuilt(page);
@@ -263,12 +294,20 @@ test.describe('leaving and coming back', () => {
     await page.clock.runFor(200);
     await page.evaluate(() => {
       for (const id of ['results', 'results_valcour'])
-        document.getElementById(id)!.addEventListener('navIn', (e) => ((window as unknown as Record<string, unknown>).entered = [id, (e as CustomEvent).detail.options]));
+        document
+          .getElementById(id)!
+          .addEventListener(
+            'navIn',
+            (e) => ((window as unknown as Record<string, unknown>).entered = [id, (e as CustomEvent).detail.options]),
+          );
     });
     await page.locator('.product_container[data-model="R5"]').click();
     await page.locator('.product_container[data-model="R5"] .product_learn').click();
     await page.clock.runFor(500);
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual(['results_valcour', { id: 'R5', title: 'Refrigerators' }]);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual([
+      'results_valcour',
+      { id: 'R5', title: 'Refrigerators' },
+    ]);
 
     await page.goBack();
     await page.clock.runFor(500);
@@ -296,14 +335,21 @@ test.describe('leaving and coming back', () => {
     await start(page);
     await enterBuilt(page);
     await page.evaluate(() =>
-      document.getElementById('fridgeProdSel')!.addEventListener('navIn', (e) => ((window as unknown as Record<string, unknown>).entered = (e as CustomEvent).detail.options)),
+      document
+        .getElementById('fridgeProdSel')!
+        .addEventListener(
+          'navIn',
+          (e) => ((window as unknown as Record<string, unknown>).entered = (e as CustomEvent).detail.options),
+        ),
     );
     await page.locator('#filter_fridge_cta button').click();
     await page.clock.runFor(300);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).entered)).toEqual({ page: 'q1' });
   });
 
-  test('another category clears every choice; the same category with another title keeps the first title', async ({ page }) => {
+  test('another category clears every choice; the same category with another title keeps the first title', async ({
+    page,
+  }) => {
     await page.setViewportSize(KIOSK);
     await start(page);
     await enterBuilt(page);
@@ -320,7 +366,9 @@ test.describe('leaving and coming back', () => {
 });
 
 test.describe('result cards', () => {
-  test('one open card at a time; the quick view shows the dimension line and the category spec lines', async ({ page }) => {
+  test('one open card at a time; the quick view shows the dimension line and the category spec lines', async ({
+    page,
+  }) => {
     await page.setViewportSize(KIOSK);
     await start(page, { lang: 'fr' });
     await enterBuilt(page);
@@ -386,8 +434,13 @@ test.describe('layouts', () => {
         await page.locator('.product_container[data-model="R5"]').click();
         await page.clock.runFor(400);
         await reveal(page, 'filter_colour');
-        const result = await new AxeBuilder({ page }).include('#filter').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-        expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+        const result = await new AxeBuilder({ page })
+          .include('#filter')
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+          .analyze();
+        expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+          [],
+        );
       });
     }
   }

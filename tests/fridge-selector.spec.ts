@@ -12,7 +12,13 @@ type Where = 'shell' | 'standalone';
 type Lang = 'en' | 'fr';
 
 const TEXT = {
-  en: { next: 'Next', back: 'Back', startOver: 'Start Over', stainless: 'Stainless', blackStainless: 'Black Stainless' },
+  en: {
+    next: 'Next',
+    back: 'Back',
+    startOver: 'Start Over',
+    stainless: 'Stainless',
+    blackStainless: 'Black Stainless',
+  },
   fr: {
     next: 'Suivant',
     back: 'Précédent',
@@ -59,7 +65,8 @@ const visibleButton = (screen: Locator, id: string, name: string) =>
 /** The address path of a picture or of a block's background picture. */
 function pictureOf(el: Locator): Promise<string> {
   return el.evaluate((node) => {
-    const raw = node instanceof HTMLImageElement ? node.src : (/url\("?([^")]+)"?\)/.exec(node.style.backgroundImage)?.[1] ?? '');
+    const raw =
+      node instanceof HTMLImageElement ? node.src : (/url\("?([^")]+)"?\)/.exec(node.style.backgroundImage)?.[1] ?? '');
     return raw ? new URL(raw, document.baseURI).pathname : '';
   });
 }
@@ -103,9 +110,9 @@ for (const where of ['shell', 'standalone'] as const) {
       const results = shown(screen, 'results');
       await expectOnly(screen, 'results');
       await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
-      await expect.poll(() => pictureOf(results.locator('img.modelOneImg'))).toBe(
-        '/web/fridge_selector/common/images/fridges/RF36QSSS/main.png',
-      );
+      await expect
+        .poll(() => pictureOf(results.locator('img.modelOneImg')))
+        .toBe('/web/fridge_selector/common/images/fridges/RF36QSSS/main.png');
       await expect(results.locator('a.modelOneLink')).toHaveAttribute('href', `https://maker.test/${lang}/RF36QSSS`);
       await expect(results.locator('.modelOneQuorrel')).toBeVisible();
       await expect(results.locator('.modelOneFeatThree')).toBeVisible();
@@ -125,14 +132,14 @@ for (const where of ['shell', 'standalone'] as const) {
       await shown(screen, 'q5').getByText(t.blackStainless, { exact: true }).click();
       await visibleButton(screen, 'q5', t.next).click();
       await expect(results.locator('p.modelOneName')).toHaveText('RF36QSBS');
-      await expect.poll(() => pictureOf(results.locator('img.modelOneImg'))).toBe(
-        '/web/fridge_selector/common/images/fridges/RF36QSBS/main.png',
-      );
+      await expect
+        .poll(() => pictureOf(results.locator('img.modelOneImg')))
+        .toBe('/web/fridge_selector/common/images/fridges/RF36QSBS/main.png');
       // The alternative is not offered in black stainless: it shows its own number and picture.
       await expect(results.locator('p.modelTwoName')).toHaveText('RF36CD');
-      await expect.poll(() => pictureOf(results.locator('.modelTwoImg'))).toBe(
-        '/web/fridge_selector/common/images/fridges/RF36CD/main.png',
-      );
+      await expect
+        .poll(() => pictureOf(results.locator('.modelTwoImg')))
+        .toBe('/web/fridge_selector/common/images/fridges/RF36CD/main.png');
       await expect(results.locator('a.modelOneLink')).toHaveAttribute('href', `https://maker.test/${lang}/RF36QSBS`);
     });
 
@@ -232,7 +239,9 @@ test('shell: the back button walks back through the pages, once the shell keeps 
   await expect(screen).toBeHidden();
 });
 
-test('shell: the selector code loads on first entry, and a failed download is tried again on the next', async ({ page }) => {
+test('shell: the selector code loads on first entry, and a failed download is tried again on the next', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDE);
   await serveFixture(page);
   const requested: string[] = [];

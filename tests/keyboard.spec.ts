@@ -20,7 +20,8 @@ function focused(page: Page): Promise<Stop> {
     const drawnByLabel = (r.width <= 2 || r.height <= 2 || Number(style.opacity) === 0) && el.closest('label');
     const indicator = drawnByLabel ? (el.closest('label') as HTMLElement) : el;
     const s = getComputedStyle(indicator);
-    const shown = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1 && !/rgba\(.*, 0\)$/.test(s.outlineColor);
+    const shown =
+      s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1 && !/rgba\(.*, 0\)$/.test(s.outlineColor);
     return { what, shown };
   });
 }
@@ -65,7 +66,9 @@ async function open(page: Page, lang: 'en' | 'fr' = 'en'): Promise<void> {
 
 test.use({ viewport: { width: 1280, height: 752 } });
 
-test('home → filter → product page → gallery → back, by the keyboard alone, the focus always in sight', async ({ page }) => {
+test('home → filter → product page → gallery → back, by the keyboard alone, the focus always in sight', async ({
+  page,
+}) => {
   await open(page);
   // The refrigerator tile shows its banner and moves the focus to it; its "View all models" opens the filter.
   await tabTo(page, page.getByRole('button', { name: 'Refrigerators', exact: true }).first());
@@ -301,7 +304,10 @@ test.describe('home carousel', () => {
 
 test.describe('every tab stop is in sight', () => {
   const nav = (page: Page, view: string, options: Record<string, unknown> = {}) =>
-    page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
+    page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
+      view,
+      options,
+    ] as const);
 
   /** Tabs through the whole page once; each stop must show its focus and be on the screen. */
   async function walk(page: Page): Promise<string[]> {
@@ -322,7 +328,8 @@ test.describe('every tab stop is in sight', () => {
         const label = el.closest('label');
         return inView && !!top && (el.contains(top) || top.contains(el) || (!!label && label.contains(top)));
       });
-      if (!stop.shown || !onScreen) faults.push(`${stop.what}${stop.shown ? '' : ' (no outline)'}${onScreen ? '' : ' (out of sight)'}`);
+      if (!stop.shown || !onScreen)
+        faults.push(`${stop.what}${stop.shown ? '' : ' (no outline)'}${onScreen ? '' : ' (out of sight)'}`);
       if (seen.has(stop.what) && stop.what.includes('#')) break;
       seen.add(stop.what);
     }
@@ -331,14 +338,20 @@ test.describe('every tab stop is in sight', () => {
 
   const SCREENS: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['home', () => Promise.resolve()],
-    ['filter', async (page) => {
-      await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
-      await expect(page.locator('#filter .product_container').first()).toBeVisible();
-    }],
-    ['product page', async (page) => {
-      await nav(page, 'results', { id: 'NFD36C8BS' });
-      await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
-    }],
+    [
+      'filter',
+      async (page) => {
+        await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+        await expect(page.locator('#filter .product_container').first()).toBeVisible();
+      },
+    ],
+    [
+      'product page',
+      async (page) => {
+        await nav(page, 'results', { id: 'NFD36C8BS' });
+        await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+      },
+    ],
     ['categories', (page) => nav(page, 'categories')],
     ['about', (page) => nav(page, 'about')],
   ];

@@ -14,7 +14,9 @@ const KIOSK = '/kiosk/en/index.html';
 
 /** The kiosk with a fixed catalogue, packaged videos that are a few bytes each, and no notices. */
 async function kiosk(page: Page, { copied = false } = {}) {
-  await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: CATALOGUE }));
+  await page.route('**/content/data.xml', (route) =>
+    route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+  );
   await page.route(/\/(intro\.mp4|content\/video\/ice_en\.mp4)$/, (route) =>
     route.fulfill({ contentType: 'video/mp4', body: Buffer.from('not really a film') }),
   );
@@ -34,7 +36,9 @@ const touch = (page: Page) => page.mouse.click(640, 400);
 
 test.use({ viewport: { width: 1280, height: 752 } });
 
-test('first start copies every listed video behind "Please Wait!" for 20 s; the next start does not', async ({ page }) => {
+test('first start copies every listed video behind "Please Wait!" for 20 s; the next start does not', async ({
+  page,
+}) => {
   await kiosk(page);
   const notice = page.locator('.filecopyLoader');
   await expect(notice).toBeVisible();
@@ -46,9 +50,11 @@ test('first start copies every listed video behind "Please Wait!" for 20 s; the 
   ]);
   await expect.poll(() => calls(page, 'kioskVideo.copyFailed')).toEqual([['kioskVideo.copyFailed', 'MISSING', '404']]);
   await expect.poll(() => calls(page, 'kioskVideo.copied')).toHaveLength(2);
-  expect(await page.evaluate(async () => (await (await caches.open('casavel-kiosk-files')).keys()).map((r) => r.url.split('/').pop()))).toEqual(
-    ['intro.mp4', 'ice_en.mp4'],
-  );
+  expect(
+    await page.evaluate(async () =>
+      (await (await caches.open('casavel-kiosk-files')).keys()).map((r) => r.url.split('/').pop()),
+    ),
+  ).toEqual(['intro.mp4', 'ice_en.mp4']);
 
   await page.clock.runFor(19_000);
   await expect(notice).toBeVisible();
@@ -88,7 +94,9 @@ test('60 s without a touch dims; a touch undims, keeps the screen and restarts t
   await expect(dimmer(page)).toBeVisible();
 });
 
-test('90 s without a touch while a video plays: the player closes, home is entered and the intro plays', async ({ page }) => {
+test('90 s without a touch while a video plays: the player closes, home is entered and the intro plays', async ({
+  page,
+}) => {
   await kiosk(page);
   await expect(page.locator('.filecopyLoader')).toBeVisible();
   await expect.poll(() => calls(page, 'kioskVideo.copied')).toHaveLength(2);
@@ -152,7 +160,9 @@ test('the on-screen keyboard types W, D, 2 into the search field, telling it aft
 
 test('typing N, D, 2 after a touch on the search offers the matching model numbers', async ({ page }) => {
   // Real time here: the completion's pause and the keyboard's delay are short, and auto-waiting covers them.
-  await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: CATALOGUE }));
+  await page.route('**/content/data.xml', (route) =>
+    route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+  );
   await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
   await page.addInitScript((flag) => localStorage.setItem(flag, 'true'), FLAG);
   await page.goto(KIOSK);

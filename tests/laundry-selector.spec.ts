@@ -3,10 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { FIXTURE, next, question, serveContent, startSelector } from './laundry-helpers.ts';
 
-const TEXTS = JSON.parse(readFileSync(new URL('../pages/screens/laundryProdSel.json', import.meta.url), 'utf8')) as Record<
-  'en' | 'fr',
-  Record<string, string>
->;
+const TEXTS = JSON.parse(
+  readFileSync(new URL('../pages/screens/laundryProdSel.json', import.meta.url), 'utf8'),
+) as Record<'en' | 'fr', Record<string, string>>;
 
 function results(page: Page) {
   return page.locator('#laundryProdSel [data-page="results"]');
@@ -16,16 +15,28 @@ async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
   // Mid-fade the text is lighter than it will be; contrast is judged once the entrance is over.
   await page.waitForFunction(
     (root) =>
-      Array.from(document.querySelectorAll(`${root} .has-animation`)).every((el) => getComputedStyle(el).opacity === '1'),
+      Array.from(document.querySelectorAll(`${root} .has-animation`)).every(
+        (el) => getComputedStyle(el).opacity === '1',
+      ),
     scope,
   );
-  const scan = await new AxeBuilder({ page }).include(scope).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const scan = await new AxeBuilder({ page })
+    .include(scope)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
   expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function pairs(page: Page): Promise<string[]> {
   const models = ['washer1', 'dryer1', 'washer2', 'dryer2', 'washer3', 'dryer3'];
-  return Promise.all(models.map((m) => page.locator(`[data-selector="psl-${m}Model"]`).textContent().then((t) => t ?? '')));
+  return Promise.all(
+    models.map((m) =>
+      page
+        .locator(`[data-selector="psl-${m}Model"]`)
+        .textContent()
+        .then((t) => t ?? ''),
+    ),
+  );
 }
 
 async function reasonTitles(page: Page): Promise<string[]> {
@@ -61,7 +72,9 @@ async function backToQuestion5(page: Page): Promise<void> {
 async function chooseHousehold(page: Page, width: number, value: '3-4' | '5-6' | '7+' | '1-2'): Promise<void> {
   const stop = ['1-2', '3-4', '5-6', '7+'].indexOf(value);
   if (width <= 480) {
-    await question(page, 1).locator(`label[for="needs${value.charAt(0)}"]`).click();
+    await question(page, 1)
+      .locator(`label[for="needs${value.charAt(0)}"]`)
+      .click();
     return;
   }
   const thumb = page.locator('.tavo-slider-household [role="slider"]');
@@ -107,7 +120,9 @@ const JOURNEY_PAIRS = ['NW27F45', 'ND27E74', 'NW27P65', 'ND27G90', 'NW28T60', 'N
 for (const lang of ['en', 'fr'] as const) {
   const t = TEXTS[lang];
   for (const width of [375, 1280]) {
-    test(`${lang} ${width}px: the questionnaire, the pairs, promotion, back and forward, a changed answer`, async ({ page }) => {
+    test(`${lang} ${width}px: the questionnaire, the pairs, promotion, back and forward, a changed answer`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: width > 480 ? 752 : 667 });
       const content = await serveContent(page);
       await startSelector(page, `/web/${lang}/index.html`);
@@ -163,7 +178,9 @@ test('every question page and the results have no accessibility violations in Fr
   await expectNoAxeViolations(page, '#laundryProdSel [data-page="results"]');
 });
 
-test('the household slider: a press on the outer strip moves it, and back to 1-2 leaves one basket', async ({ page }) => {
+test('the household slider: a press on the outer strip moves it, and back to 1-2 leaves one basket', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 752 });
   await serveContent(page);
   await startSelector(page, '/kiosk/en/index.html');
@@ -211,7 +228,9 @@ test('LEARN MORE on the dryer of pair 2 opens its product page in the applicatio
   await page.evaluate(() => {
     const w = window as unknown as { productEntries: unknown[] };
     w.productEntries = [];
-    document.getElementById('results')?.addEventListener('navIn', (e) => w.productEntries.push((e as CustomEvent).detail?.options));
+    document
+      .getElementById('results')
+      ?.addEventListener('navIn', (e) => w.productEntries.push((e as CustomEvent).detail?.options));
   });
   await answerJourney(page, 1280);
   const link = results(page).locator('[data-selector="psl-dryer2Link"]');
@@ -265,8 +284,16 @@ test.describe('when the content does not serve', () => {
   const cases: [string, string | null, 'msgUnreadable' | 'msgIncomplete'][] = [
     ['a missing content file', null, 'msgUnreadable'],
     ['a truncated content file', readFileSync(FIXTURE, 'utf8').slice(0, 4000), 'msgUnreadable'],
-    ['fewer than three washers with a dryer', readFileSync(FIXTURE, 'utf8').replace(/ model_link="[^"]*"/g, (m, at: number) => (at % 2 ? m : '')), 'msgIncomplete'],
-    ['a dryer link that names no dryer', readFileSync(FIXTURE, 'utf8').replace('model_link="ND27G90"', 'model_link="NOPE"'), 'msgIncomplete'],
+    [
+      'fewer than three washers with a dryer',
+      readFileSync(FIXTURE, 'utf8').replace(/ model_link="[^"]*"/g, (m, at: number) => (at % 2 ? m : '')),
+      'msgIncomplete',
+    ],
+    [
+      'a dryer link that names no dryer',
+      readFileSync(FIXTURE, 'utf8').replace('model_link="ND27G90"', 'model_link="NOPE"'),
+      'msgIncomplete',
+    ],
   ];
   for (const lang of ['en', 'fr'] as const) {
     for (const [name, body, message] of cases) {

@@ -12,7 +12,8 @@ const HOSTILE_FEED = [
   {
     id: 'n1',
     title: 'New <b>ranges</b> &amp; more<img src=x onerror="window.hacked=1">',
-    longText: '<p>Twelve <em>new</em> models.</p><script>window.hacked=1</script><a href="javascript:window.hacked=1">x</a>',
+    longText:
+      '<p>Twelve <em>new</em> models.</p><script>window.hacked=1</script><a href="javascript:window.hacked=1">x</a>',
     image: 'notices/induction-ranges.svg',
   },
   { id: 'n2', title: 'Showroom hours', longText: 'Monday to Saturday.' },
@@ -29,9 +30,13 @@ async function app(page: Page, feed: unknown = HOSTILE_FEED) {
 }
 
 const pollerCalls = (page: Page) =>
-  page.evaluate(() => window.casavelSimulator!.calls.filter(([name]) => name.startsWith('poller.')).map(([name]) => name));
+  page.evaluate(() =>
+    window.casavelSimulator!.calls.filter(([name]) => name.startsWith('poller.')).map(([name]) => name),
+  );
 
-test('a notice arriving in the app opens the popup; the back button closes it; later starts show nothing again', async ({ page }) => {
+test('a notice arriving in the app opens the popup; the back button closes it; later starts show nothing again', async ({
+  page,
+}) => {
   await app(page);
   const popup = page.locator('#notification_popup');
   await expect(popup).toBeVisible();
@@ -39,7 +44,10 @@ test('a notice arriving in the app opens the popup; the back button closes it; l
   await expect(popup.locator('.featureTitle')).toHaveText('New ranges & more');
   await expect(popup.locator('.featureTitle b')).toHaveText('ranges');
   await expect(popup.locator('.featureBody em')).toHaveText('new');
-  await expect(popup.locator('.featureImage img')).toHaveAttribute('src', /\/ca\/casaveldesign\/content\/notices\/induction-ranges\.svg$/);
+  await expect(popup.locator('.featureImage img')).toHaveAttribute(
+    'src',
+    /\/ca\/casaveldesign\/content\/notices\/induction-ranges\.svg$/,
+  );
   await expect(popup.locator('.featurePop')).not.toHaveClass(/no_image/);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   expect(await popup.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
@@ -57,7 +65,15 @@ test('a notice arriving in the app opens the popup; the back button closes it; l
   await expect(popup).toBeHidden();
   // The first fetch and the handler's registration may come in either order.
   expect((await pollerCalls(page)).sort()).toEqual(
-    ['poller.isSet', 'poller.start', 'poller.run', 'poller.fetch', 'poller.listen', 'poller.notice', 'poller.notice'].sort(),
+    [
+      'poller.isSet',
+      'poller.start',
+      'poller.run',
+      'poller.fetch',
+      'poller.listen',
+      'poller.notice',
+      'poller.notice',
+    ].sort(),
   );
 
   await page.reload();

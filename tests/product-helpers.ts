@@ -15,13 +15,19 @@ function picture(name: string): string {
 export async function useFixture(page: Page, xml = FIXTURE): Promise<void> {
   await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: xml }));
   await page.route('**/content/img/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()?.replace(/\.\w+$/, '') ?? '';
+    const name =
+      new URL(route.request().url()).pathname
+        .split('/')
+        .pop()
+        ?.replace(/\.\w+$/, '') ?? '';
     if (name === 'missing') return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ contentType: 'image/svg+xml', body: picture(name) });
   });
   await page.route('**/content/video/**', (route) => route.fulfill({ contentType: 'video/mp4', body: TEST_VIDEO }));
   // Nothing leaves the machine: outside addresses opened by share buttons are answered here.
-  await page.context().route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await page
+    .context()
+    .route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
 }
 
 export function collectErrors(page: Page): string[] {

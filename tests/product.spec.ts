@@ -2,14 +2,18 @@ import { test, expect } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { collectErrors, openModel, useFixture } from './product-helpers.ts';
 
-
 test.beforeEach(async ({ page }) => {
   await useFixture(page);
 });
 
 const TEXTS = {
   en: { dims: '35.75" x 47.50" x 36.00"', tab: 'Specifications', loading: 'Loading...', notFound: 'Model not found' },
-  fr: { dims: '35,75 x 47,50 x 36,00 po', tab: 'Caractéristiques techniques', loading: 'Chargement...', notFound: 'Modèle introuvable' },
+  fr: {
+    dims: '35,75 x 47,50 x 36,00 po',
+    tab: 'Caractéristiques techniques',
+    loading: 'Chargement...',
+    notFound: 'Modèle introuvable',
+  },
 } as const;
 
 test.describe('product page journey in every build and language', () => {
@@ -51,7 +55,9 @@ test.describe('product page journey in every build and language', () => {
 });
 
 test.describe('product page content', () => {
-  test('blocks follow the model: hidden dimension blocks, right column, colours, badges, placeholder', async ({ page }) => {
+  test('blocks follow the model: hidden dimension blocks, right column, colours, badges, placeholder', async ({
+    page,
+  }) => {
     await openModel(page, 'web', 'en', 'NR30I7S');
     const r = page.locator('#results');
     await expect(r.locator('.category')).toHaveText('Slide-in Range');
@@ -84,7 +90,9 @@ test.describe('product page content', () => {
     await expect(r.locator('.warrantyLines strong')).toHaveText('10 ans');
     await expect(r.locator('.maker-block')).toBeHidden();
     await expect(r.locator('.promoLink')).toBeHidden();
-    await expect(r.locator('.dim-cutout dt')).toHaveText('Dimensions de la coupe pour la surface de cuisson\u00a0(L x H x P)');
+    await expect(r.locator('.dim-cutout dt')).toHaveText(
+      'Dimensions de la coupe pour la surface de cuisson\u00a0(L x H x P)',
+    );
   });
 
   test('the maker-site tap reports the exit, and logs when the report fails', async ({ page }) => {
@@ -95,8 +103,14 @@ test.describe('product page content', () => {
     const popup = page.waitForEvent('popup');
     await page.locator('#results .makerLink').click();
     await popup;
-    const reports = await page.evaluate(() => (window.casavelAnalytics as unknown as { reports: Array<Record<string, string>> }).reports);
-    expect(reports.find((r) => r.kind === 'exitLink')).toMatchObject({ eVar33: 'ca:casaveldesign:NR30I7S', linkName: 'NR30I7S', events: 'event45' });
+    const reports = await page.evaluate(
+      () => (window.casavelAnalytics as unknown as { reports: Array<Record<string, string>> }).reports,
+    );
+    expect(reports.find((r) => r.kind === 'exitLink')).toMatchObject({
+      eVar33: 'ca:casaveldesign:NR30I7S',
+      linkName: 'NR30I7S',
+      events: 'event45',
+    });
     await page.evaluate(() => delete window.casavelAnalytics);
     const second = page.waitForEvent('popup');
     await page.locator('#results .makerLink').click();
@@ -122,14 +136,18 @@ test.describe('product page content', () => {
     const pin = r.locator('.favourites');
     await pin.click();
     await expect(pin).toHaveClass(/checked/);
-    await expect(r.locator('.pinNotice')).toHaveText('This model has been pinned to the top of your ranges product list');
+    await expect(r.locator('.pinNotice')).toHaveText(
+      'This model has been pinned to the top of your ranges product list',
+    );
     await pin.click();
     await expect(pin).toHaveClass(/checked/);
     await page.clock.runFor(5000);
     await expect(r.locator('.pinNotice')).not.toHaveClass(/open/);
     await pin.click();
     await expect(pin).not.toHaveClass(/checked/);
-    await expect(r.locator('.pinNotice')).toHaveText('This model has been unpinned from the top of your ranges product list');
+    await expect(r.locator('.pinNotice')).toHaveText(
+      'This model has been unpinned from the top of your ranges product list',
+    );
   });
 
   test('thumbnail arrows follow the count and the window width', async ({ page }) => {
@@ -146,7 +164,8 @@ test.describe('product page content', () => {
   test('no accessibility violations on the page, the gallery and the feature popup', async ({ page }) => {
     for (const lang of ['en', 'fr'] as const) {
       await openModel(page, 'web', lang, 'NR30I7S');
-      const scan = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      const scan = () =>
+        new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
       expect((await scan()).violations).toEqual([]);
       await page.locator('#results .thumb').first().click();
       await expect(page.locator('#gallery_popup img.content')).toHaveCount(4);
@@ -168,7 +187,10 @@ test.describe('feature popup', () => {
     await r.locator('.feature-open').first().click();
     const popup = page.locator('#feature_popup');
     await expect(popup.locator('.featureTitle em')).toHaveText('Convection');
-    await expect(popup.locator('.feature-image')).toHaveAttribute('src', '../content/img/features/ranges/convection.png');
+    await expect(popup.locator('.feature-image')).toHaveAttribute(
+      'src',
+      '../content/img/features/ranges/convection.png',
+    );
     await expect(popup.locator('.feature-video')).toHaveText('VIDEO');
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await popup.locator('.feature-copy').click();
@@ -198,7 +220,8 @@ test.describe('model video', () => {
     // page keeps the one it opens.
     await page.addInitScript(() => {
       const open = window.open.bind(window);
-      window.open = (...args: Parameters<typeof window.open>) => ((window as unknown as { __win: Window | null }).__win = open(...args));
+      window.open = (...args: Parameters<typeof window.open>) =>
+        ((window as unknown as { __win: Window | null }).__win = open(...args));
     });
     await openModel(page, 'web', 'en', 'NRF36B2');
     const messages: string[] = [];
@@ -213,7 +236,9 @@ test.describe('model video', () => {
 
   test('phone app: the native player plays the chosen file', async ({ page }) => {
     await openModel(page, 'app', 'en', 'NR30I7S', '?device=android');
-    await expect.poll(() => page.evaluate(() => window.casavelSimulator?.calls.some((c) => c[0] === 'ready'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => window.casavelSimulator?.calls.some((c) => c[0] === 'ready')))
+      .toBe(true);
     await page.locator('#results .model-video-btn').click();
     await expect(page.locator('dialog.simulated-video-player')).toBeVisible();
     const calls = await page.evaluate(() => window.casavelSimulator?.calls.filter((c) => c[0] === 'videoPlayer.play'));
@@ -261,7 +286,9 @@ test.describe('sharing', () => {
     await r.locator('.pinterest').click();
     const image = encodeURIComponent(`${origin}/web/content/img/ranges/NR30I7S/main.png`);
     const description = encodeURIComponent('NR30I7S 30" induction slide-in range');
-    expect((await pin).url()).toBe(`https://www.pinterest.com/pin/create/button/?url=${tool}&media=${image}&description=${description}`);
+    expect((await pin).url()).toBe(
+      `https://www.pinterest.com/pin/create/button/?url=${tool}&media=${image}&description=${description}`,
+    );
   });
 
   test('phone app: share sheet from the page and from the gallery photo in view', async ({ page }) => {
@@ -270,7 +297,9 @@ test.describe('sharing', () => {
     await page.clock.runFor(200);
     const r = page.locator('#results');
     await r.locator('.social .share').click();
-    await expect(page.locator('dialog.simulated-share-sheet .sheet-message')).toHaveText('NR30I7S - 30" induction slide-in range');
+    await expect(page.locator('dialog.simulated-share-sheet .sheet-message')).toHaveText(
+      'NR30I7S - 30" induction slide-in range',
+    );
     await page.locator('dialog.simulated-share-sheet button').click();
     await r.locator('.thumb').nth(1).click();
     await page.clock.runFor(1000);
@@ -278,15 +307,21 @@ test.describe('sharing', () => {
     await page.clock.runFor(4000);
     await page.locator('#gallery_popup .gallery-share').click();
     const calls = await page.evaluate(() => window.casavelSimulator?.calls.filter((c) => c[0] === 'shareSheet.share'));
-    expect(calls?.map((c) => c[3])).toEqual(['www/content/img/ranges/NR30I7S/main.png', 'www/content/img/ranges/NR30I7S/g3.png']);
+    expect(calls?.map((c) => c[3])).toEqual([
+      'www/content/img/ranges/NR30I7S/main.png',
+      'www/content/img/ranges/NR30I7S/g3.png',
+    ]);
   });
 
-  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
   for (const [query, instagram] of [
     ['?device=ios', 0],
     ['?device=ios&instagram=1', 1],
   ] as const) {
-    test(`iPhone app${instagram ? ' with Instagram' : ''}: no Facebook button; Instagram only when installed`, async ({ browser }) => {
+    test(`iPhone app${instagram ? ' with Instagram' : ''}: no Facebook button; Instagram only when installed`, async ({
+      browser,
+    }) => {
       const context = await browser.newContext({ userAgent: IPHONE });
       const page = await context.newPage();
       await useFixture(page);
@@ -318,10 +353,18 @@ test.describe('gallery loop', () => {
     }
     await page.clock.runFor(4000);
     expect(await shown()).toBe('0');
-    const lastShift = await page.locator('#gallery_popup img.content').nth(3).evaluate((el) => el.style.transform);
+    const lastShift = await page
+      .locator('#gallery_popup img.content')
+      .nth(3)
+      .evaluate((el) => el.style.transform);
     expect(lastShift).toBe('translateX(-400%)');
     await page.clock.runFor(600);
-    expect(await page.locator('#gallery_popup img.content').nth(3).evaluate((el) => el.style.transform)).toBe('');
+    expect(
+      await page
+        .locator('#gallery_popup img.content')
+        .nth(3)
+        .evaluate((el) => el.style.transform),
+    ).toBe('');
   });
 
   test('one photo: no arrows, no dots, no rotation', async ({ page }) => {

@@ -81,8 +81,14 @@ async function traversalsLanded(page: Page): Promise<void> {
     return state.pending === 0 ? undefined : new Promise<void>((done) => state.waiters.push(done));
   });
   // A step back from the first entry never lands; it is forgotten after a real second.
-  const gaveUp = await Promise.race([landed.then(() => false), new Promise<boolean>((r) => setTimeout(() => r(true), 1000))]);
-  if (gaveUp) await page.evaluate(() => void ((window as unknown as { __traversals: { pending: number } }).__traversals.pending = 0));
+  const gaveUp = await Promise.race([
+    landed.then(() => false),
+    new Promise<boolean>((r) => setTimeout(() => r(true), 1000)),
+  ]);
+  if (gaveUp)
+    await page.evaluate(
+      () => void ((window as unknown as { __traversals: { pending: number } }).__traversals.pending = 0),
+    );
 }
 
 interface Position {
@@ -116,7 +122,8 @@ function survey(selector: string): [Position, Target[]] {
 
   function position(): Position {
     const index = Number(new URLSearchParams(window.location.hash.slice(1)).get('index'));
-    const nav = (window as unknown as { navigation: { currentEntry: { index: number }; canGoForward: boolean } }).navigation;
+    const nav = (window as unknown as { navigation: { currentEntry: { index: number }; canGoForward: boolean } })
+      .navigation;
     const visible = (selector: string) =>
       Array.from(document.querySelectorAll<HTMLElement>(selector))
         .filter((el) => !el.hidden)
@@ -141,7 +148,9 @@ function survey(selector: string): [Position, Target[]] {
 test.use({ viewport: { width: 1024, height: 768 }, reducedMotion: 'reduce' });
 test.setTimeout(180_000);
 
-test(`${STEPS} random navigations from seed ${SEED} leave no console error and the history in step with the fragment`, async ({ page }) => {
+test(`${STEPS} random navigations from seed ${SEED} leave no console error and the history in step with the fragment`, async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   const random = prng(SEED);
   await page.addInitScript(() => {
@@ -150,12 +159,16 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
   await page.addInitScript(watchTraversals);
   await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
   // Nothing leaves the machine.
-  await page.context().route(/^https?:\/\/(?!localhost)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await page
+    .context()
+    .route(/^https?:\/\/(?!localhost)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
   await page.clock.install();
   await page.goto('/web/en/index.html');
   await page.clock.runFor(1500);
   await expect(page.locator('#index')).toBeVisible();
-  const firstEntry = ((await page.evaluate(survey, ''))[0]).entry;
+  const firstEntry = (await page.evaluate(survey, ''))[0].entry;
 
   const log: string[] = [];
   const recent = () => log.slice(-12).join('\n');
@@ -178,7 +191,8 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
       await page.evaluate(() => history.forward());
       traversal = true;
     } else {
-      if (targets.length === 0) throw new Error(`nothing to tap at step ${step} on ${JSON.stringify(here)}\n${recent()}`);
+      if (targets.length === 0)
+        throw new Error(`nothing to tap at step ${step} on ${JSON.stringify(here)}\n${recent()}`);
       const target = targets[Math.floor(random() * targets.length)];
       log.push(`${step}: tap ${target.name}`);
       await page.mouse.click(target.x, target.y);
@@ -193,7 +207,8 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
     expect(errors, recent()).toEqual([]);
     const added = !traversal && now.entry > here.entry;
     // An entry the shell adds is written from its depth, whatever lies below it.
-    if (added || (inStep && !traversal)) expect(now.depth, `depth after\n${recent()}\n${JSON.stringify(now)}`).toBe(now.fragmentIndex);
+    if (added || (inStep && !traversal))
+      expect(now.depth, `depth after\n${recent()}\n${JSON.stringify(now)}`).toBe(now.fragmentIndex);
     if (traversal) inStep &&= now.depth === now.fragmentIndex;
     // The home button drops the stack and rewrites its own entry: everything from it on is fresh.
     else if (now.depth === 0 && now.fragmentIndex === 0) inStep = true;

@@ -42,7 +42,11 @@ async function quietStart(page: Page, mode: Mode): Promise<void> {
     }
   }, mode === 'kiosk');
   await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
-  await page.context().route(/^https?:\/\/(?!localhost)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await page
+    .context()
+    .route(/^https?:\/\/(?!localhost)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
 }
 
 async function open(page: Page, mode: Mode, fragment = ''): Promise<void> {
@@ -60,7 +64,9 @@ async function brokenPictures(page: Page): Promise<string[]> {
       Array.from(document.images)
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
+          return (
+            box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy'
+          );
         })
         .every((img) => img.complete),
     );
@@ -72,7 +78,9 @@ async function brokenPictures(page: Page): Promise<string[]> {
     Array.from(document.images)
       .filter((img) => {
         const box = img.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy';
+        return (
+          box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && img.loading !== 'lazy'
+        );
       })
       .filter((img) => img.naturalWidth === 0)
       .map((img) => img.src),
@@ -91,7 +99,10 @@ async function expectSound(page: Page, screen: string | RegExp, errors: string[]
 }
 
 const goto = (page: Page, id: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [id, options] as const);
+  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
+    id,
+    options,
+  ] as const);
 
 async function chooseMenuEntry(page: Page, text: string): Promise<void> {
   await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
@@ -118,7 +129,12 @@ interface WalkExpectations {
 }
 
 /** Home, filter, a product page, the search, both selectors: each one whole, whatever failed. */
-async function walkMainScreens(page: Page, mode: Mode, errors: string[], { catalogue }: WalkExpectations): Promise<void> {
+async function walkMainScreens(
+  page: Page,
+  mode: Mode,
+  errors: string[],
+  { catalogue }: WalkExpectations,
+): Promise<void> {
   await expectSound(page, 'index', errors);
 
   await chooseMenuEntry(page, 'Refrigerators');
@@ -187,7 +203,9 @@ test.describe('every picture answering 404', () => {
       await quietStart(page, mode);
       // The placeholders themselves are the only pictures left.
       await page.route(/\.(svg|png|jpe?g|gif|webp)(\?.*)?$/i, (route) =>
-        /placeholder\.svg$/.test(new URL(route.request().url()).pathname) ? route.fallback() : route.fulfill({ status: 404, body: 'not found' }),
+        /placeholder\.svg$/.test(new URL(route.request().url()).pathname)
+          ? route.fallback()
+          : route.fulfill({ status: 404, body: 'not found' }),
       );
       await open(page, mode);
       await walkMainScreens(page, mode, errors, { catalogue: true });
@@ -213,12 +231,18 @@ async function recordWindows(page: Page): Promise<void> {
 }
 
 const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: Array<Window | null> }).__opened.map((w) => (!w ? 'blocked' : w.closed ? 'closed' : 'open')));
+  page.evaluate(() =>
+    (window as unknown as { __opened: Array<Window | null> }).__opened.map((w) =>
+      !w ? 'blocked' : w.closed ? 'closed' : 'open',
+    ),
+  );
 
 test.describe('the video service failing', () => {
   const VIDEO_SERVICE = '**/playback/v1/accounts/*/videos/*';
   for (const mode of ['web', 'app'] as const) {
-    test(`${mode}: an answer of 500 shows "Could not load video." and leaves the product page working`, async ({ page }) => {
+    test(`${mode}: an answer of 500 shows "Could not load video." and leaves the product page working`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page, { failedRequests: true });
       await quietStart(page, mode);
       await page.route(VIDEO_SERVICE, (route) => route.fulfill({ status: 500, body: 'internal error' }));
@@ -306,12 +330,15 @@ const REFUSING_STORES: Array<[string, () => void]> = [
     },
   ],
 ];
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
 test.describe('a device store that refuses', () => {
   for (const [name, refuse] of REFUSING_STORES) {
     for (const mode of ['web', 'app', 'kiosk'] as const) {
-      test(`${mode}: a store that ${name} – ${mode === 'kiosk' ? 'the first start runs again' : 'pinning holds for the visit'}, every main screen still shows`, async ({ page }) => {
+      test(`${mode}: a store that ${name} – ${mode === 'kiosk' ? 'the first start runs again' : 'pinning holds for the visit'}, every main screen still shows`, async ({
+        page,
+      }) => {
         // The kiosk's first start asks for the sample's one missing video; the browser reports that.
         const errors = collectErrors(page, { failedRequests: mode === 'kiosk' });
         await page.addInitScript(refuse);
@@ -340,12 +367,16 @@ test.describe('a device store that refuses', () => {
         await walkMainScreens(page, mode, errors, { catalogue: true });
         // The pin made this visit marks its card.
         await chooseMenuEntry(page, 'Refrigerators');
-        await expect(page.locator(`#filter .product_container[data-model="${FRIDGE}"] .pin_marker`)).toHaveCount(mode === 'kiosk' ? 0 : 1);
+        await expect(page.locator(`#filter .product_container[data-model="${FRIDGE}"] .pin_marker`)).toHaveCount(
+          mode === 'kiosk' ? 0 : 1,
+        );
         expect(errors).toEqual([]);
       });
     }
 
-    test(`web on Android: a store that ${name} – the get-the-app offer closes and stays closed for the visit`, async ({ browser }) => {
+    test(`web on Android: a store that ${name} – the get-the-app offer closes and stays closed for the visit`, async ({
+      browser,
+    }) => {
       const context = await browser.newContext({ userAgent: ANDROID, viewport: SIZE.app });
       const page = await context.newPage();
       const errors = collectErrors(page);
@@ -362,13 +393,17 @@ test.describe('a device store that refuses', () => {
       await context.close();
     });
 
-    test(`app: a store that ${name} – the notice poller is set up for this start and shows a notice once`, async ({ page }) => {
+    test(`app: a store that ${name} – the notice poller is set up for this start and shows a notice once`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       await page.addInitScript(refuse);
       await page.addInitScript(() => {
         window.__casavelTestHooks = {};
       });
-      await page.route('**/notifications.json', (route) => route.fulfill({ json: [{ id: 'store-test', title: 'New <b>ranges</b>', longText: '<p>Five models.</p>' }] }));
+      await page.route('**/notifications.json', (route) =>
+        route.fulfill({ json: [{ id: 'store-test', title: 'New <b>ranges</b>', longText: '<p>Five models.</p>' }] }),
+      );
       await page.setViewportSize(SIZE.app);
       await page.goto('/app/en/index.html');
       const popup = page.locator('#notification_popup');
@@ -384,30 +419,48 @@ test.describe('a device store that refuses', () => {
 test.describe('a notice feed with garbage', () => {
   const feeds: Array<[string, { body: string; contentType: string; status?: number }, string | null]> = [
     ['text that is not JSON', { body: '<html><body>Gateway timeout</body></html>', contentType: 'text/html' }, null],
-    ['JSON that is not a list', { body: '{"id": "x", "title": "not in a list"}', contentType: 'application/json' }, null],
+    [
+      'JSON that is not a list',
+      { body: '{"id": "x", "title": "not in a list"}', contentType: 'application/json' },
+      null,
+    ],
     ['a server error', { body: '{"error": true}', contentType: 'application/json', status: 500 }, null],
     ['a cut-off list', { body: '[{"id": "a", "title": "Cut', contentType: 'application/json' }, null],
     [
       'a list of wrong entries around one good notice',
       {
-        body: JSON.stringify([null, 7, 'text', [], { id: {}, title: 'object id' }, { id: 'no-title' }, { id: 'bad-title', title: 5 },
-          { id: 'bad-picture', title: 'Good <i>notice</i>', longText: { html: 1 }, image: 'http://[broken' }]),
+        body: JSON.stringify([
+          null,
+          7,
+          'text',
+          [],
+          { id: {}, title: 'object id' },
+          { id: 'no-title' },
+          { id: 'bad-title', title: 5 },
+          { id: 'bad-picture', title: 'Good <i>notice</i>', longText: { html: 1 }, image: 'http://[broken' },
+        ]),
         contentType: 'application/json',
       },
       'Good notice',
     ],
   ];
   for (const [name, reply, shown] of feeds) {
-    test(`app: ${name} – ${shown ? 'the good notice alone is shown' : 'no notice, nothing broken'}`, async ({ page }) => {
+    test(`app: ${name} – ${shown ? 'the good notice alone is shown' : 'no notice, nothing broken'}`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page, { failedRequests: true });
       await page.addInitScript(() => {
         window.__casavelTestHooks = {};
       });
-      await page.route('**/notifications.json', (route) => route.fulfill({ status: reply.status ?? 200, contentType: reply.contentType, body: reply.body }));
+      await page.route('**/notifications.json', (route) =>
+        route.fulfill({ status: reply.status ?? 200, contentType: reply.contentType, body: reply.body }),
+      );
       await page.setViewportSize(SIZE.app);
       await page.goto('/app/en/index.html');
       await expect(page.locator('#index')).toBeVisible();
-      await expect.poll(() => page.evaluate(() => window.casavelSimulator!.calls.filter(([c]) => c === 'poller.fetch').length)).toBe(1);
+      await expect
+        .poll(() => page.evaluate(() => window.casavelSimulator!.calls.filter(([c]) => c === 'poller.fetch').length))
+        .toBe(1);
       // The reply is read after the fetch; give it the moment it needs.
       await page.waitForTimeout(300);
       const popup = page.locator('#notification_popup');

@@ -4,8 +4,11 @@ import { next, question, startSelector } from './laundry-helpers.ts';
 
 const HOSTILE = readFileSync(new URL('./fixtures/hostile-data.xml', import.meta.url), 'utf8');
 const SETTINGS = JSON.parse(readFileSync(new URL('../settings/default.json', import.meta.url), 'utf8'));
-const POLICY_KEYS: string[] = Object.values(SETTINGS.videoAccounts as Record<string, { policy_key: string }>).map((a) => a.policy_key);
-const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ddd"/></svg>';
+const POLICY_KEYS: string[] = Object.values(SETTINGS.videoAccounts as Record<string, { policy_key: string }>).map(
+  (a) => a.policy_key,
+);
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ddd"/></svg>';
 const HOSTILE_ID = 'NR30Z<img src=x onerror="window.__hostile=1">';
 
 const run = (label: string) =>
@@ -13,7 +16,11 @@ const run = (label: string) =>
   `<svg onload="window.__hostile='${label}'"><script>window.__hostile='${label}'</script></svg>` +
   `<a class="hostile-link" href="javascript:window.__hostile='${label}'">go</a>`;
 const HOSTILE_FEED = [
-  { id: 'h1', title: `New <b>ranges</b> &amp; more${run('notice-title')}`, longText: `<p>Twelve <em>new</em> models.</p>${run('notice-body')}` },
+  {
+    id: 'h1',
+    title: `New <b>ranges</b> &amp; more${run('notice-title')}`,
+    longText: `<p>Twelve <em>new</em> models.</p>${run('notice-body')}`,
+  },
 ];
 
 interface Guard {
@@ -33,7 +40,9 @@ async function serveHostile(page: Page, feed: unknown[] = HOSTILE_FEED): Promise
   for (const file of ['**/content/data.xml', '**/fridge_selector/common/data/data.xml']) {
     await page.route(file, (route) => route.fulfill({ contentType: 'application/xml', body: HOSTILE }));
   }
-  await page.route(/\/(content\/img|images\/fridges)\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
+  await page.route(/\/(content\/img|images\/fridges)\//, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
+  );
   await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: feed }));
   return guard;
 }
@@ -66,14 +75,19 @@ async function expectBold(scope: Locator, text: string): Promise<void> {
 }
 
 const goto = (page: Page, view: string, options: Record<string, unknown>) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [view, options] as const);
+  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
+    view,
+    options,
+  ] as const);
 
 test.describe('hostile content', () => {
   // The page's security policy would stop inline handlers by itself; without it the sanitiser alone
   // has to keep every one of them out.
   test.use({ bypassCSP: true, viewport: { width: 1280, height: 752 } });
 
-  test('product page, its feature popup and gallery: formatting kept, nothing runs, plain fields stay text', async ({ page }) => {
+  test('product page, its feature popup and gallery: formatting kept, nothing runs, plain fields stay text', async ({
+    page,
+  }) => {
     const guard = await serveHostile(page);
     await page.goto('/web/en/index.html#model=NR30H1S');
     const r = page.locator('#results');
@@ -103,7 +117,10 @@ test.describe('hostile content', () => {
     await expect(popup.locator('.featureTitle')).toContainText('Convection®');
     await expectBold(popup.locator('.feature-copy'), 'baking');
     await expect(popup.locator('.feature-copy br')).toHaveCount(1);
-    await expect(popup.locator('.feature-copy a', { hasText: 'our site' })).toHaveAttribute('href', 'https://www.norvale.example/en_CA/');
+    await expect(popup.locator('.feature-copy a', { hasText: 'our site' })).toHaveAttribute(
+      'href',
+      'https://www.norvale.example/en_CA/',
+    );
     await expect(popup.locator('.feature-copy a.hostile-link')).not.toHaveAttribute('href', /.*/);
     await expectNothingRan(page, guard);
     await page.mouse.click(5, 5);
@@ -125,7 +142,9 @@ test.describe('hostile content', () => {
     const card = page.locator('.product_container[data-model="NR30H1S"]');
     await expectBold(card.locator('.product_subtitle'), 'fuel');
     await expect(page.locator('.product_container[data-model="NR30X9S"] .product_subtitle i')).toHaveText('tag');
-    await expect(page.locator('.product_container .product_id', { hasText: 'NR30Z' })).toHaveText(HOSTILE_ID.toUpperCase());
+    await expect(page.locator('.product_container .product_id', { hasText: 'NR30Z' })).toHaveText(
+      HOSTILE_ID.toUpperCase(),
+    );
     await card.locator('.product_toggle').click();
     await expectBold(card.locator('.qv_specs dt'), 'capacity');
     await expectBold(card.locator('.qv_specs dd'), '6.3');
@@ -142,7 +161,9 @@ test.describe('hostile content', () => {
   });
 
   for (const where of ['shell', 'standalone'] as const) {
-    test(`fridge selector results (${where}): reasons keep their formatting, the tagline stays text`, async ({ page }) => {
+    test(`fridge selector results (${where}): reasons keep their formatting, the tagline stays text`, async ({
+      page,
+    }) => {
       const guard = await serveHostile(page);
       if (where === 'standalone') await page.goto('/web/fridge_selector/en/index.html');
       else {
@@ -156,7 +177,8 @@ test.describe('hostile content', () => {
       }
       const screen = page.locator('#fridgeProdSel');
       const shown = (id: string) => screen.locator(`[data-page="${id}"]`);
-      const nextOf = (id: string) => shown(id).getByRole('button', { name: 'Next', exact: true }).locator('visible=true');
+      const nextOf = (id: string) =>
+        shown(id).getByRole('button', { name: 'Next', exact: true }).locator('visible=true');
       await expect(shown('q1')).toBeVisible();
       await screen.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
       await screen.locator('#sliderWidth_d input').focus();
@@ -227,13 +249,17 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
     const w = window as unknown as { __violations: string[]; __casavelTestHooks: object };
     w.__violations = [];
     w.__casavelTestHooks = {};
-    document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
 for (const mode of MODES) {
-  test(`${mode}: the pages carry the policy, the main journeys run without a refusal, an injected inline script is refused`, async ({ page }) => {
+  test(`${mode}: the pages carry the policy, the main journeys run without a refusal, an injected inline script is refused`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: 1280, height: 752 });
     const violations = await watchPolicy(page);
@@ -244,7 +270,8 @@ for (const mode of MODES) {
     await expect(page.locator('#index')).toBeVisible();
 
     // The home carousel shows one banner at a time; each START is tapped where it is.
-    const start = (name: string) => page.evaluate((n) => document.querySelector<HTMLElement>(`#index .${n}`)?.click(), name);
+    const start = (name: string) =>
+      page.evaluate((n) => document.querySelector<HTMLElement>(`#index .${n}`)?.click(), name);
     await start('startFridgeProdSel');
     await expect(page.locator('#fridgeProdSel [data-page="q1"]')).toBeVisible();
     await goto(page, 'index', {});
@@ -282,7 +309,14 @@ for (const mode of MODES) {
       handler.click();
     });
     expect(await page.evaluate(() => (window as unknown as { __inline?: number }).__inline)).toBeUndefined();
-    await expect.poll(violations).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src-elem inline$/), expect.stringMatching(/^script-src-attr inline$/)]));
+    await expect
+      .poll(violations)
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^script-src-elem inline$/),
+          expect.stringMatching(/^script-src-attr inline$/),
+        ]),
+      );
   });
 }
 
@@ -293,7 +327,9 @@ const FIXTURE = readFileSync(new URL('./fixtures/product-data.xml', import.meta.
 async function productFixture(page: Page): Promise<void> {
   await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: FIXTURE }));
   await page.route('**/content/img/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
-  await page.context().route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await page
+    .context()
+    .route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
 }
 
 test('every outside window opens without a way back into the catalogue', async ({ page }) => {
@@ -326,7 +362,9 @@ test('every outside window opens without a way back into the catalogue', async (
 });
 
 for (const mode of MODES) {
-  test(`${mode}: the video service's policy keys never appear in the page, its storage or the console`, async ({ page }) => {
+  test(`${mode}: the video service's policy keys never appear in the page, its storage or the console`, async ({
+    page,
+  }) => {
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     page.on('pageerror', (e) => logged.push(e.message));

@@ -13,9 +13,15 @@ async function load(page: Page, path: string, size?: { width: number; height: nu
 }
 
 const goto = (page: Page, id: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([id, options]) => window.__casavelTestHooks?.navigation?.goto(id as string, options as Record<string, unknown>), [id, options] as const);
+  page.evaluate(
+    ([id, options]) => window.__casavelTestHooks?.navigation?.goto(id as string, options as Record<string, unknown>),
+    [id, options] as const,
+  );
 const openPopup = (page: Page, id: string) =>
-  page.evaluate((id) => window.__casavelTestHooks?.navigation?.openPopup(id, { background: 'rgba(150, 150, 150, 0.5)' }), id);
+  page.evaluate(
+    (id) => window.__casavelTestHooks?.navigation?.openPopup(id, { background: 'rgba(150, 150, 150, 0.5)' }),
+    id,
+  );
 
 /** Records every `goto` the controls make, with a copy of the options record. */
 async function recordGotos(page: Page): Promise<() => Promise<Array<[string, Record<string, unknown>]>>> {
@@ -29,7 +35,8 @@ async function recordGotos(page: Page): Promise<() => Promise<Array<[string, Rec
       original(id, options, replace);
     };
   });
-  return () => page.evaluate(() => (window as unknown as { __gotos: Array<[string, Record<string, unknown>]> }).__gotos);
+  return () =>
+    page.evaluate(() => (window as unknown as { __gotos: Array<[string, Record<string, unknown>]> }).__gotos);
 }
 
 /** Counts the "navIn" events of a screen from now on. */
@@ -211,8 +218,30 @@ test.describe('history edge cases', () => {
 
 test.describe('header, side menu and search', () => {
   const MENU: Record<'en' | 'fr', string[]> = {
-    en: ['Home', 'Laundry', 'Refrigerators', 'Built-In Appliances', 'Ranges', 'Dishwashers', 'Microwaves', 'Valcour Collection', 'Français', 'About'],
-    fr: ['Accueil', 'Appareils de lessive', 'Réfrigérateurs', 'Intégré', 'Cuisinières', 'Lave-vaisselle', 'Fours à micro-ondes', 'Valcour Collection', 'English', 'À propos'],
+    en: [
+      'Home',
+      'Laundry',
+      'Refrigerators',
+      'Built-In Appliances',
+      'Ranges',
+      'Dishwashers',
+      'Microwaves',
+      'Valcour Collection',
+      'Français',
+      'About',
+    ],
+    fr: [
+      'Accueil',
+      'Appareils de lessive',
+      'Réfrigérateurs',
+      'Intégré',
+      'Cuisinières',
+      'Lave-vaisselle',
+      'Fours à micro-ondes',
+      'Valcour Collection',
+      'English',
+      'À propos',
+    ],
   };
   for (const lang of ['en', 'fr'] as const) {
     test(`menu entries and their targets (${lang})`, async ({ page }) => {
@@ -222,7 +251,10 @@ test.describe('header, side menu and search', () => {
       const calls = await recordGotos(page);
       await chooseMenuEntry(page, MENU[lang][3]);
       await expect(shown(page)).toHaveId('filter');
-      expect((await calls()).at(-1)).toEqual(['filter', { category: 'builtIn', title: lang === 'en' ? 'built-in' : 'intégré' }]);
+      expect((await calls()).at(-1)).toEqual([
+        'filter',
+        { category: 'builtIn', title: lang === 'en' ? 'built-in' : 'intégré' },
+      ]);
     });
   }
 
@@ -291,7 +323,10 @@ test.describe('header, side menu and search', () => {
     await expect(headerEl).toHaveClass(/search_open/);
     await expect(page.locator('#nav_menu')).toBeHidden();
     await page.waitForTimeout(600);
-    await page.locator('#index .banner-copy').first().click({ position: { x: 2, y: 2 }, force: true });
+    await page
+      .locator('#index .banner-copy')
+      .first()
+      .click({ position: { x: 2, y: 2 }, force: true });
     await expect(headerEl).not.toHaveClass(/search_open/);
     await page.locator('#search').click();
     await expect(headerEl).toHaveClass(/search_open/);
@@ -339,7 +374,11 @@ test.describe('home screen and its carousel', () => {
     expect(moves[0]).toMatch(/^translateX\(14\.28\d*%\) jump$/);
     expect(moves[1]).toBe('translateX(0%) slide');
     await page.clock.runFor(600);
-    expect(await page.evaluate(() => (document.querySelector('#homePageCarousel .generatedTrack')!.children[6] as HTMLElement).style.transform)).toBe('');
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('#homePageCarousel .generatedTrack')!.children[6] as HTMLElement).style.transform,
+      ),
+    ).toBe('');
   });
 
   test('previous on banner 1 slides banner 7 in from the left; tile 7 shows the premium banner', async ({ page }) => {
@@ -406,11 +445,17 @@ test.describe('home screen and its carousel', () => {
     await expect(page.locator('#homePageCarousel .playToggle')).toHaveClass(/pauseMode/);
   });
 
-  test('one tap on the laundry START adds exactly one history entry and never also opens the filter', async ({ page }) => {
+  test('one tap on the laundry START adds exactly one history entry and never also opens the filter', async ({
+    page,
+  }) => {
     await load(page, '/app/en/index.html', { width: 375, height: 667 });
     const calls = await recordGotos(page);
     const before = await page.evaluate(() => history.length);
-    await page.locator('.startLaundryProdSel').first().tap().catch(() => page.locator('.startLaundryProdSel').first().click());
+    await page
+      .locator('.startLaundryProdSel')
+      .first()
+      .tap()
+      .catch(() => page.locator('.startLaundryProdSel').first().click());
     await expect(shown(page)).toHaveId('laundryProdSel');
     await expect(page).toHaveURL(/#navid=laundryProdSel&index=1$/);
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
@@ -419,7 +464,10 @@ test.describe('home screen and its carousel', () => {
     await expect(shown(page)).toHaveId('index');
   });
 
-  for (const [lang, builtInTitle] of [['en', 'Built-In'], ['fr', 'intégré']] as const) {
+  for (const [lang, builtInTitle] of [
+    ['en', 'Built-In'],
+    ['fr', 'intégré'],
+  ] as const) {
     test(`banner taps pass their category and title; START is never a banner tap (${lang})`, async ({ page }) => {
       await load(page, `/app/${lang}/index.html`, { width: 1280, height: 752 });
       const calls = await recordGotos(page);
@@ -440,7 +488,10 @@ test.describe('home screen and its carousel', () => {
 });
 
 test.describe('category screens', () => {
-  for (const [lang, count] of [['en', 6], ['fr', 5]] as const) {
+  for (const [lang, count] of [
+    ['en', 6],
+    ['fr', 5],
+  ] as const) {
     test(`categories has ${count} entries in ${lang}`, async ({ page }) => {
       await load(page, `/app/${lang}/index.html`);
       await goto(page, 'categories');
@@ -448,16 +499,22 @@ test.describe('category screens', () => {
       await expect(page.locator('#categories [data-category="builtIn"]')).toHaveCount(lang === 'en' ? 1 : 0);
       const calls = await recordGotos(page);
       await page.locator('#categories [data-category="ranges"]').click();
-      expect(await calls()).toEqual([['filter', { category: 'ranges', title: lang === 'en' ? 'Ranges' : 'cuisinières' }]]);
+      expect(await calls()).toEqual([
+        ['filter', { category: 'ranges', title: lang === 'en' ? 'Ranges' : 'cuisinières' }],
+      ]);
     });
   }
 
-  test('premium menu: entries name premium models; a tap elsewhere closes the list without navigating', async ({ page }) => {
+  test('premium menu: entries name premium models; a tap elsewhere closes the list without navigating', async ({
+    page,
+  }) => {
     await load(page, '/app/en/index.html', { width: 1280, height: 752 });
     await goto(page, 'categories_valcour');
     const xml = await (await page.request.get('/app/content/data.xml')).text();
     const premiumIds = [...xml.matchAll(/<valcour_collection_model model="([^"]+)"/g)].map((m) => m[1]);
-    const named = await page.locator('#categories_valcour [data-model]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.model));
+    const named = await page
+      .locator('#categories_valcour [data-model]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.model));
     expect(named).toHaveLength(6);
     for (const id of named) expect(premiumIds).toContain(id);
 

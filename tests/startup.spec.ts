@@ -1,7 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
-const ANDROID_23 = 'Mozilla/5.0 (Linux; U; Android 2.3.6; en-ca; GT-S5360) AppleWebKit/533.1 (KHTML, like Gecko) Mobile Safari/533.1';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+const ANDROID_23 =
+  'Mozilla/5.0 (Linux; U; Android 2.3.6; en-ca; GT-S5360) AppleWebKit/533.1 (KHTML, like Gecko) Mobile Safari/533.1';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -69,7 +71,9 @@ test.describe('web page', () => {
       await expect(page.locator('#index')).toBeVisible();
       const name = `${root}:campaign:lumo:casaveldesign_app:home`;
       await expect
-        .poll(() => page.evaluate(() => (window.casavelAnalytics as unknown as { reports: unknown[] } | undefined)?.reports))
+        .poll(() =>
+          page.evaluate(() => (window.casavelAnalytics as unknown as { reports: unknown[] } | undefined)?.reports),
+        )
         .toEqual([
           {
             kind: 'pageView',

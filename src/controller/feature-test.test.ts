@@ -20,8 +20,12 @@ describe('feature check list', () => {
 
 describe('feature picture', () => {
   it('the certification picture has a French variant; every other picture is the same in both', () => {
-    expect(featurePicture({ id: 'AAFACertification', image: 'img/features/aafa.png' }, 'fr')).toBe('img/features/aafa_fr.png');
-    expect(featurePicture({ id: 'AAFACertification', image: 'img/features/aafa.png' }, 'en')).toBe('img/features/aafa.png');
+    expect(featurePicture({ id: 'AAFACertification', image: 'img/features/aafa.png' }, 'fr')).toBe(
+      'img/features/aafa_fr.png',
+    );
+    expect(featurePicture({ id: 'AAFACertification', image: 'img/features/aafa.png' }, 'en')).toBe(
+      'img/features/aafa.png',
+    );
     expect(featurePicture({ id: 'Other', image: 'img/x.png' }, 'fr')).toBe('img/x.png');
   });
 });

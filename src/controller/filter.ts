@@ -181,7 +181,8 @@ function refreshFromSlider(): void {
 
 function resetFilters(): void {
   state.chosenStyles.clear();
-  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input'))) box.checked = false;
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input')))
+    box.checked = false;
   for (const c of controls) {
     const a = groupOf(c.group).axes[c.axis];
     c.slider.value(a.upper);
@@ -421,7 +422,8 @@ function listen(signal: AbortSignal): void {
     (event) => {
       // Enter in a number box applies it at once, as leaving the box would.
       const target = event.target as HTMLElement;
-      if (event.key === 'Enter' && target.classList.contains('dim_input')) target.dispatchEvent(new Event('change', { bubbles: true }));
+      if (event.key === 'Enter' && target.classList.contains('dim_input'))
+        target.dispatchEvent(new Event('change', { bubbles: true }));
     },
     { signal },
   );

@@ -64,7 +64,9 @@ if (popup) {
       const previous = carouselOf(area);
       previous?.stop();
       previous?.destroy();
-      for (const leftover of Array.from(stage.querySelectorAll('.carouselControls, .largeGalleryArrowLeft, .largeGalleryArrowRight'))) {
+      for (const leftover of Array.from(
+        stage.querySelectorAll('.carouselControls, .largeGalleryArrowLeft, .largeGalleryArrowRight'),
+      )) {
         leftover.remove();
       }
       const timer = window.setTimeout(() => {

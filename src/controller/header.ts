@@ -235,7 +235,8 @@ function bindKioskKeyboard(): void {
     }, KIOSK_KEYBOARD_DELAY_MS);
   };
   byId('search_holder')?.addEventListener('click', bringUp);
-  for (const icon of Array.from(document.querySelectorAll('#search .search-icon'))) icon.addEventListener('click', bringUp);
+  for (const icon of Array.from(document.querySelectorAll('#search .search-icon')))
+    icon.addEventListener('click', bringUp);
   const putAway = () => {
     if (!KioskKeyboard.isShown()) return;
     const field = input();

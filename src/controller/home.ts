@@ -65,9 +65,9 @@ function wrapAroundMover(this: Carousel, _old: number, next: number, delta: numb
 
 function markTile(index: number): void {
   const frame = carouselEl?.closest<HTMLElement>('.homeCarouselFrame');
-if (frame && carouselEl) holdWhileFocused(frame, carouselEl);
+  if (frame && carouselEl) holdWhileFocused(frame, carouselEl);
 
-for (const tile of Array.from(document.querySelectorAll<HTMLElement>('#navMenu .navNode'))) {
+  for (const tile of Array.from(document.querySelectorAll<HTMLElement>('#navMenu .navNode'))) {
     const button = tile.querySelector('button');
     if (Number(tile.dataset.number) - 1 === index) button?.setAttribute('aria-current', 'true');
     else button?.removeAttribute('aria-current');

@@ -27,13 +27,17 @@ describe('filling the notice popup', () => {
     const el = popup();
     fillNotice(el, {
       title: 'New <b>ranges</b> &amp; more<script>window.hacked = true</script>',
-      longText: '<p onclick="window.hacked = true">Body <a href="javascript:alert(1)">x</a> <a href="https://example.com/">y</a></p><img src=x onerror="window.hacked = true">',
+      longText:
+        '<p onclick="window.hacked = true">Body <a href="javascript:alert(1)">x</a> <a href="https://example.com/">y</a></p><img src=x onerror="window.hacked = true">',
     });
     const title = el.querySelector('.featureTitle')!;
     expect(title.innerHTML).toBe('New <b>ranges</b> &amp; more');
     const body = el.querySelector('.featureBody')!;
     expect(body.querySelector('[onclick], [onerror], script')).toBeNull();
-    expect(Array.from(body.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/']);
+    expect(Array.from(body.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([
+      null,
+      'https://example.com/',
+    ]);
   });
 
   it('replaces the previous notice instead of adding to it', () => {

@@ -20,7 +20,9 @@ describe('dimensions', () => {
     expect(formatDimensions({ width: '23.875', height: '1234.5', depth: 'n/a' }, 'en')).toBe('23.88" x 1234.50" x –"');
   });
   it('hides a secondary block only when its width reads as 0', () => {
-    expect(['0', '0.00', '', '29.5', 'x'].map((width) => dimensionBlockShown({ width, height: '1', depth: '1' }))).toEqual([false, false, false, true, true]);
+    expect(
+      ['0', '0.00', '', '29.5', 'x'].map((width) => dimensionBlockShown({ width, height: '1', depth: '1' })),
+    ).toEqual([false, false, false, true, true]);
   });
 });
 

@@ -3,7 +3,14 @@ import { Library } from '../tavolibrary/format.ts';
 
 export type Lang = 'en' | 'fr';
 
-const DIMENSION_FORMAT = { decimal_places: 2, rounded: false, start_symbol: '', end_symbol: '', separator: '', financial: false };
+const DIMENSION_FORMAT = {
+  decimal_places: 2,
+  rounded: false,
+  start_symbol: '',
+  end_symbol: '',
+  separator: '',
+  financial: false,
+};
 
 /** One dimension value, two decimals in the page language; a value that is not a number shows as a dash. */
 export function formatDimension(value: string, lang: Lang): string {

@@ -5,7 +5,13 @@ import { CasavelConfig } from '../core/config.ts';
 import { Settings } from '../core/settings.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { TavoSocial, isWebAddress, pinterestAddress, publicImageAddress, twitterAddress } from '../tavolibrary/social.ts';
+import {
+  TavoSocial,
+  isWebAddress,
+  pinterestAddress,
+  publicImageAddress,
+  twitterAddress,
+} from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import {
@@ -186,7 +192,12 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
   promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
   if (!promo.hidden) promo.href = promotions;
 
-  on(q(screen, '.conciergeBtn'), 'click', () => App.popups.open('warranty_popup', { background: POPUP_BACKGROUND }), signal);
+  on(
+    q(screen, '.conciergeBtn'),
+    'click',
+    () => App.popups.open('warranty_popup', { background: POPUP_BACKGROUND }),
+    signal,
+  );
   on(q(screen, '.jdBtn'), 'click', () => App.popups.open('jd_popup', { background: POPUP_BACKGROUND }), signal);
 
   q(screen, '.specs2').hidden = !(concierge || items.length > 0 || model.jd_power || hasLink);
@@ -337,7 +348,12 @@ function bindShare(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   );
   // Added at start-up on iOS when the Instagram app is installed; absent everywhere else.
   for (const instagram of Array.from(block.querySelectorAll('.instagram'))) {
-    on(instagram, 'click', () => void TavoSocial.instagramShare(model.main_image, `${model.id} ${model.tagline[lang]}`), signal);
+    on(
+      instagram,
+      'click',
+      () => void TavoSocial.instagramShare(model.main_image, `${model.id} ${model.tagline[lang]}`),
+      signal,
+    );
   }
 }
 

@@ -12,8 +12,22 @@ export const SCROLL_MARGIN_PX = 25;
 export const SCROLL_DURATION_MS = 300;
 
 const TEXTS = {
-  en: { details: 'details', dimensions: 'dimensions', learn: 'LEARN MORE', isNew: 'New', promo: 'Special offer', pinned: 'Pinned' },
-  fr: { details: 'détails', dimensions: 'dimensions', learn: 'EN SAVOIR PLUS', isNew: 'Nouveau', promo: 'Offre spéciale', pinned: 'Épinglé' },
+  en: {
+    details: 'details',
+    dimensions: 'dimensions',
+    learn: 'LEARN MORE',
+    isNew: 'New',
+    promo: 'Special offer',
+    pinned: 'Pinned',
+  },
+  fr: {
+    details: 'détails',
+    dimensions: 'dimensions',
+    learn: 'EN SAVOIR PLUS',
+    isNew: 'Nouveau',
+    promo: 'Offre spéciale',
+    pinned: 'Épinglé',
+  },
 };
 const PREMIUM_LOGO = '../common/images/valcourLogoWhite.png';
 /** The picture's own size: the card reserves its place before it arrives. */
@@ -68,7 +82,11 @@ function subtitle(el: HTMLElement, markup: string): void {
   el.innerHTML = clean;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: Node): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  parent?: Node,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.className = className;
   parent?.appendChild(el);

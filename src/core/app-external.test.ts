@@ -24,7 +24,6 @@ describe('links to other sites', () => {
     expect(after.defaultPrevented).toBe(true);
     expect(bridge.calls).toContainEqual(['open', 'https://maker.example.test/concierge']);
   });
-
 });
 
 describe('links to other sites in the kiosk', () => {

@@ -12,7 +12,8 @@ export function loadPage(lang: Lang, mode: RunMode, userAgent: string): void {
   const html = renderer.render('main', { lang, mode });
   const doc = new DOMParser().parseFromString(html, 'text/html');
   document.documentElement.className = doc.documentElement.className;
-  for (const attr of ['lang', 'data-lang']) document.documentElement.setAttribute(attr, doc.documentElement.getAttribute(attr)!);
+  for (const attr of ['lang', 'data-lang'])
+    document.documentElement.setAttribute(attr, doc.documentElement.getAttribute(attr)!);
   document.body.innerHTML = doc.body.innerHTML;
   Object.defineProperty(navigator, 'userAgent', { value: userAgent, configurable: true });
 }
@@ -41,4 +42,3 @@ export async function startApp() {
   App.start();
   return { App, listen, init, read };
 }
-

@@ -249,7 +249,8 @@ export const App = {
     if (!getBridge() && !isKiosk()) TavoSocial.loadBrowserLibrary();
     bindExternalLinks();
     getBridge()?.onReady(onPlatformReady);
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
     else onDocumentReady();
   },
 };

@@ -71,8 +71,18 @@ describe('configuration record', () => {
 
   it.each([
     ['en', 'builtin', 'Built-In', 'This model has been pinned to the <br>top of your built-in product list'],
-    ['fr', 'valcourcollection', 'Valcour Collection', 'Ce modèle a été placé dans le haut de <br>votre liste Valcour Collection'],
-    ['fr', 'laundry', 'Appareils de lessive', 'Ce modèle a été placé dans le haut de <br>votre liste d’appareils de lessive'],
+    [
+      'fr',
+      'valcourcollection',
+      'Valcour Collection',
+      'Ce modèle a été placé dans le haut de <br>votre liste Valcour Collection',
+    ],
+    [
+      'fr',
+      'laundry',
+      'Appareils de lessive',
+      'Ce modèle a été placé dans le haut de <br>votre liste d’appareils de lessive',
+    ],
   ] as const)('%s tables are keyed by the lower-case category (%s)', (lang, key, label, pin) => {
     const config = createConfig(page({ 'data-lang': lang }, false), settings);
     expect(config.categories[key]).toBe(label);

@@ -64,7 +64,12 @@ describe('pinned models', () => {
       },
     };
     const favorites = createFavorites(refusing);
-    expect([favorites.toggle('A'), favorites.toggle('B'), favorites.is('A'), favorites.get()]).toEqual([true, true, true, ['A', 'B']]);
+    expect([favorites.toggle('A'), favorites.toggle('B'), favorites.is('A'), favorites.get()]).toEqual([
+      true,
+      true,
+      true,
+      ['A', 'B'],
+    ]);
   });
 });
 

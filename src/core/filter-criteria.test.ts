@@ -62,7 +62,10 @@ const noChoices: Choices = { styles: new Set(), types: new Set(), colours: new S
 
 function shown(models: ModelRecord[], groups: GroupState[], choices: Partial<Choices> = {}): string[] {
   const match = compileMatcher(groups, { ...noChoices, ...choices });
-  return models.map(prepare).filter(match).map((p) => p.model.id);
+  return models
+    .map(prepare)
+    .filter(match)
+    .map((p) => p.model.id);
 }
 
 function setLimit(groups: GroupState[], key: GroupKey, axis: 'height' | 'width' | 'depth', limit: number) {
@@ -99,12 +102,24 @@ describe('step arithmetic', () => {
 
   it.each([
     [[], [0, 1]],
-    [[29.75, 35.75, 33], [29, 36]],
-    [[69.5, 69.5], [0, 70]],
+    [
+      [29.75, 35.75, 33],
+      [29, 36],
+    ],
+    [
+      [69.5, 69.5],
+      [0, 70],
+    ],
     [[12.25], [0, 13]],
-    [[30, 36], [30, 36]],
+    [
+      [30, 36],
+      [30, 36],
+    ],
     // Every value 0 would give [0, 0], which no slider accepts.
-    [[0, 0], [0, 1]],
+    [
+      [0, 0],
+      [0, 1],
+    ],
   ])('sliderRange(%j) = %j', (values, range) => {
     expect(sliderRange(values)).toEqual(range);
   });
@@ -169,7 +184,10 @@ describe('bounds of the four groups', () => {
   });
 
   it('leaves unreadable figures out of the bounds', () => {
-    const groups = buildGroups([model('A', { dimensions: dims('n/a', 70, 30) }), model('B', { dimensions: dims(33.2, 68, 30) })]);
+    const groups = buildGroups([
+      model('A', { dimensions: dims('n/a', 70, 30) }),
+      model('B', { dimensions: dims(33.2, 68, 30) }),
+    ]);
     expect([groups[0].axes.width.lower, groups[0].axes.width.upper]).toEqual([0, 34]);
   });
 

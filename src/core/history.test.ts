@@ -1,5 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { NavigationHistory, decodeFragment, encodeFragment, HASH_LOCK_MS, DELAYED_ENTRY_MS, type HistoryHost } from './history.ts';
+import {
+  NavigationHistory,
+  decodeFragment,
+  encodeFragment,
+  HASH_LOCK_MS,
+  DELAYED_ENTRY_MS,
+  type HistoryHost,
+} from './history.ts';
 
 /**
  * A fake address history that behaves like a browser's: changes are synchronous, their change
@@ -37,7 +44,15 @@ class FakeAddress {
   }
 }
 
-const SCREENS = ['index', 'filter', 'results', 'results_valcour', 'categories_valcour', 'laundry_sel_deep', 'fridgeProdSel'];
+const SCREENS = [
+  'index',
+  'filter',
+  'results',
+  'results_valcour',
+  'categories_valcour',
+  'laundry_sel_deep',
+  'fridgeProdSel',
+];
 const POPUPS = ['gallery_popup', 'warranty_popup'];
 
 function setUp() {
@@ -103,7 +118,10 @@ describe('fragment codec', () => {
   });
 
   it('round-trips what it encodes', () => {
-    const fragment = encodeFragment([['navid', 'a b&c'], ['index', 3]]);
+    const fragment = encodeFragment([
+      ['navid', 'a b&c'],
+      ['index', 3],
+    ]);
     expect(fragment).toBe('#navid=a%20b%26c&index=3');
     expect(Object.fromEntries(decodeFragment(fragment))).toEqual({ navid: 'a b&c', index: '3' });
   });
@@ -220,7 +238,10 @@ describe('screens and the back button', () => {
     expect(depth()).toBe(3);
     userBack();
     userBack();
-    expect(log.filter((l) => l.startsWith('notice')).slice(-2)).toEqual(['notice:fridgeProdSel:q2', 'notice:fridgeProdSel:q1']);
+    expect(log.filter((l) => l.startsWith('notice')).slice(-2)).toEqual([
+      'notice:fridgeProdSel:q2',
+      'notice:fridgeProdSel:q1',
+    ]);
     userBack();
     expect(nav.getPage()).toBe('index');
   });

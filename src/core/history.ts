@@ -155,10 +155,12 @@ export class NavigationHistory {
     if (typeof id !== 'string' || !VIEW_ID.test(id) || !this.host.showPopup(id, options)) return false;
     this.pushCurrent();
     this.lock();
-    this.address.push(encodeFragment([
-      ['popup', 'true'],
-      ['index', this.stack.length],
-    ]));
+    this.address.push(
+      encodeFragment([
+        ['popup', 'true'],
+        ['index', this.stack.length],
+      ]),
+    );
     this.current = { type: 'popup', id };
     return true;
   }
@@ -286,10 +288,12 @@ export class NavigationHistory {
   private pushDelayed(key: 'navPopup' | 'manual', entry: MenuEntry | ManualEntry): void {
     this.pushCurrent();
     this.lock();
-    this.address.push(encodeFragment([
-      [key, 'true'],
-      ['index', this.stack.length],
-    ]));
+    this.address.push(
+      encodeFragment([
+        [key, 'true'],
+        ['index', this.stack.length],
+      ]),
+    );
     this.current = entry;
   }
 

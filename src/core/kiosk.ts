@@ -28,7 +28,10 @@ export interface KioskDeps {
 
 /** The packaged addresses that a first start copies, in the order they are copied. */
 export function packagedVideoAddresses(videos: Record<string, VideoEntry>): string[] {
-  return [`${PACKAGE_ROOT}${INTRO_FILE}`, ...Object.values(videos).map((entry) => `${CONTENT_VIDEO_FOLDER}${entry.name}`)];
+  return [
+    `${PACKAGE_ROOT}${INTRO_FILE}`,
+    ...Object.values(videos).map((entry) => `${CONTENT_VIDEO_FOLDER}${entry.name}`),
+  ];
 }
 
 /**

@@ -174,7 +174,8 @@ const host: HistoryHost = {
 
   afterGoto(id, options) {
     SelectorHooks.notify(id, options);
-    if (isIE()) for (const el of Array.from(document.querySelectorAll('.no-pointer-events'))) el.classList.add('ie-detection');
+    if (isIE())
+      for (const el of Array.from(document.querySelectorAll('.no-pointer-events'))) el.classList.add('ie-detection');
   },
 };
 

@@ -3,7 +3,8 @@ import type { ModelRecord, SpecRecord } from './catalogue-types.ts';
 import { dimensionLine, quickViewSpecs, showsPromotion } from './result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 
-const specs = (n: number): SpecRecord[] => Array.from({ length: n }, (_, i) => ({ name: `S${i}`, value: `${i}`, modelLink: '' }));
+const specs = (n: number): SpecRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `S${i}`, value: `${i}`, modelLink: '' }));
 const model = (category: string, type: string, n: number, valcour = false) =>
   ({ category, type, valcour, specs: { en: specs(n), fr: specs(1) } }) as unknown as ModelRecord;
 

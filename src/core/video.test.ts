@@ -1,13 +1,52 @@
 import { describe, expect, it, vi } from 'vitest';
-import { androidPlayerAddress, canPlay, chooseRendition, createVideo, serviceVideoId, VIDEO_FAILURE_MESSAGE, type VideoDeps } from './video.ts';
+import {
+  androidPlayerAddress,
+  canPlay,
+  chooseRendition,
+  createVideo,
+  serviceVideoId,
+  VIDEO_FAILURE_MESSAGE,
+  type VideoDeps,
+} from './video.ts';
 import { formatClock } from './kiosk-player.ts';
 
 describe('rendition choice', () => {
   const cases: Array<[string, unknown, string | undefined]> = [
-    ['the 720 among 1280, 720, 640 and a manifest', { sources: [{ src: 'a', width: 1280 }, { src: 'b', width: 720 }, { src: 'c', width: 640 }, { src: 'm.m3u8' }] }, 'b'],
-    ['none among 960 and 1280', { sources: [{ src: 'a', width: 960 }, { src: 'b', width: 1280 }] }, undefined],
-    ['the first of two 640s', { sources: [{ src: 'first', width: 640 }, { src: 'second', width: 640 }] }, 'first'],
-    ['an empty address never', { sources: [{ src: '', width: 720 }, { src: 'ok', width: 480 }] }, 'ok'],
+    [
+      'the 720 among 1280, 720, 640 and a manifest',
+      { sources: [{ src: 'a', width: 1280 }, { src: 'b', width: 720 }, { src: 'c', width: 640 }, { src: 'm.m3u8' }] },
+      'b',
+    ],
+    [
+      'none among 960 and 1280',
+      {
+        sources: [
+          { src: 'a', width: 960 },
+          { src: 'b', width: 1280 },
+        ],
+      },
+      undefined,
+    ],
+    [
+      'the first of two 640s',
+      {
+        sources: [
+          { src: 'first', width: 640 },
+          { src: 'second', width: 640 },
+        ],
+      },
+      'first',
+    ],
+    [
+      'an empty address never',
+      {
+        sources: [
+          { src: '', width: 720 },
+          { src: 'ok', width: 480 },
+        ],
+      },
+      'ok',
+    ],
     ['a width given as text never', { sources: [{ src: 'a', width: '720' }] }, undefined],
     ['no sources list', { id: '1' }, undefined],
     ['an error reply (a list)', [{ error_code: 'VIDEO_NOT_FOUND' }], undefined],
@@ -18,22 +57,29 @@ describe('rendition choice', () => {
 
 describe('references and addresses', () => {
   it('reads the service id after the prefix, without surrounding blanks', () => {
-    expect([' brightcove:1', 'brightcove:6100000000001  ', 'brightcove: 42 ', 'brightcove:', 'intro.mp4', ''].map(serviceVideoId)).toEqual([
-      undefined,
-      '6100000000001',
-      '42',
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      [' brightcove:1', 'brightcove:6100000000001  ', 'brightcove: 42 ', 'brightcove:', 'intro.mp4', ''].map(
+        serviceVideoId,
+      ),
+    ).toEqual([undefined, '6100000000001', '42', undefined, undefined, undefined]);
   });
 
   it('writes the kiosk clock as minutes and two-digit seconds', () => {
-    expect([65, 7, 59.4, 59.6, 0, 3600, NaN].map(formatClock)).toEqual(['1:05', '0:07', '0:59', '1:00', '0:00', '60:00', '']);
+    expect([65, 7, 59.4, 59.6, 0, 3600, NaN].map(formatClock)).toEqual([
+      '1:05',
+      '0:07',
+      '0:59',
+      '1:00',
+      '0:00',
+      '60:00',
+      '',
+    ]);
   });
 
   it('places relative addresses in the Android package, leaves absolute ones alone', () => {
-    expect(['common/testVid.mp4', 'HTTPS://x.example/v.mp4', 'http://a/b', 'File:///sdcard/v.mp4'].map(androidPlayerAddress)).toEqual([
+    expect(
+      ['common/testVid.mp4', 'HTTPS://x.example/v.mp4', 'http://a/b', 'File:///sdcard/v.mp4'].map(androidPlayerAddress),
+    ).toEqual([
       'file:///android_asset/www/common/testVid.mp4',
       'HTTPS://x.example/v.mp4',
       'http://a/b',
@@ -42,7 +88,11 @@ describe('references and addresses', () => {
   });
 
   it('offers service references outside the kiosk, local copies in it', () => {
-    const videos = { 'brightcove:1': { id: 'brightcove:1', name: 'a.mp4' }, 'brightcove:2': { id: 'brightcove:2', name: 'MISSING' }, 'intro.mp4': { id: 'intro.mp4', name: 'MISSING' } };
+    const videos = {
+      'brightcove:1': { id: 'brightcove:1', name: 'a.mp4' },
+      'brightcove:2': { id: 'brightcove:2', name: 'MISSING' },
+      'intro.mp4': { id: 'intro.mp4', name: 'MISSING' },
+    };
     const refs = ['brightcove:1', 'brightcove:2', 'brightcove:3', 'intro.mp4', 'other.mp4', ''];
     expect(refs.map((r) => canPlay(r, false, videos))).toEqual([true, true, true, false, false, false]);
     expect(refs.map((r) => canPlay(r, true, videos))).toEqual([true, false, false, true, false, false]);
@@ -50,10 +100,17 @@ describe('references and addresses', () => {
 });
 
 function fakeWindow() {
-  return { closed: false, close: vi.fn(), location: { replace: vi.fn() } } as unknown as Window & { close: ReturnType<typeof vi.fn>; location: { replace: ReturnType<typeof vi.fn> } };
+  return { closed: false, close: vi.fn(), location: { replace: vi.fn() } } as unknown as Window & {
+    close: ReturnType<typeof vi.fn>;
+    location: { replace: ReturnType<typeof vi.fn> };
+  };
 }
 
-function setup(over: Partial<VideoDeps> = {}, reply: unknown = { sources: [{ src: 'http://v/720.mp4', width: 720 }] }, status = 200) {
+function setup(
+  over: Partial<VideoDeps> = {},
+  reply: unknown = { sources: [{ src: 'http://v/720.mp4', width: 720 }] },
+  status = 200,
+) {
   const win = fakeWindow();
   const fetch = vi.fn(async () => new Response(JSON.stringify(reply), { status }));
   const deps: VideoDeps = {
@@ -78,7 +135,10 @@ describe('load', () => {
     const { deps, win, fetch, video } = setup();
     expect(video.load('brightcove:6100000000001 ')).toBe(false);
     expect(deps.openWindow).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith('http://svc/videos/6100000000001', expect.objectContaining({ headers: { Accept: 'application/json;pk=KEY' } }));
+    expect(fetch).toHaveBeenCalledWith(
+      'http://svc/videos/6100000000001',
+      expect.objectContaining({ headers: { Accept: 'application/json;pk=KEY' } }),
+    );
     await vi.waitFor(() => expect(win.location.replace).toHaveBeenCalledWith('http://v/720.mp4'));
     expect(deps.alert).not.toHaveBeenCalled();
   });
@@ -101,7 +161,9 @@ describe('load', () => {
   }
 
   it('web page, a request that fails outright: the same message, no stray window', async () => {
-    const { deps, win, video } = setup({ fetch: vi.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch });
+    const { deps, win, video } = setup({
+      fetch: vi.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch,
+    });
     video.load('brightcove:9');
     await vi.waitFor(() => expect(deps.alert).toHaveBeenCalledWith(VIDEO_FAILURE_MESSAGE));
     expect(win.close).toHaveBeenCalled();
@@ -123,13 +185,19 @@ describe('load', () => {
   });
 
   it('kiosk: plays the local copy by its file name (service) or its id (other), nothing without an entry', async () => {
-    const videos = { 'brightcove:1': { id: 'brightcove:1', name: 'range.mp4' }, 'intro.mp4': { id: 'intro.mp4', name: 'x' } };
+    const videos = {
+      'brightcove:1': { id: 'brightcove:1', name: 'range.mp4' },
+      'intro.mp4': { id: 'intro.mp4', name: 'x' },
+    };
     const { deps, fetch, video } = setup({ kiosk: () => true, videos: () => videos });
     expect(video.load('brightcove:1')).toBe(true);
     expect(video.load('intro.mp4')).toBe(true);
     expect(video.load('brightcove:2')).toBe(true);
     const played = await Promise.all(vi.mocked(deps.kioskPlay).mock.calls.map(([address]) => address));
-    expect(played).toEqual(['file:///data/data/ca.norvale.casavel/files/range.mp4', 'file:///data/data/ca.norvale.casavel/files/intro.mp4']);
+    expect(played).toEqual([
+      'file:///data/data/ca.norvale.casavel/files/range.mp4',
+      'file:///data/data/ca.norvale.casavel/files/intro.mp4',
+    ]);
     expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -69,16 +69,40 @@ describe('reading a model', () => {
 
   it('builds every field in order, as text, with the content prefix on pictures', async () => {
     const { store, ready } = await storeFrom(
-      doc(`<category id="builtIn">${model('R1', 'rank="4" concierge="false" valcour="true" new="true" panel_ready_stainless="yes"', body)}</category>`),
+      doc(
+        `<category id="builtIn">${model('R1', 'rank="4" concierge="false" valcour="true" new="true" panel_ready_stainless="yes"', body)}</category>`,
+      ),
     );
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ready).toHaveBeenCalledWith();
     const m = store.getModel('R1')!;
     expect(Object.keys(m)).toEqual([
-      'id', 'rank', 'concierge', 'valcour', 'category', 'style', 'type', 'name', 'tagline', 'colors', 'features',
-      'dimensions', 'outside_combination_dimensions', 'flush_install_dimensions', 'cooktop_cutout_dimensions',
-      'specs', 'main_image', 'gallery_images', 'video', 'link', 'warranty_items', 'new_model', 'jd_power',
-      'panel_ready_stainless', 'double_tags', 'position',
+      'id',
+      'rank',
+      'concierge',
+      'valcour',
+      'category',
+      'style',
+      'type',
+      'name',
+      'tagline',
+      'colors',
+      'features',
+      'dimensions',
+      'outside_combination_dimensions',
+      'flush_install_dimensions',
+      'cooktop_cutout_dimensions',
+      'specs',
+      'main_image',
+      'gallery_images',
+      'video',
+      'link',
+      'warranty_items',
+      'new_model',
+      'jd_power',
+      'panel_ready_stainless',
+      'double_tags',
+      'position',
     ]);
     expect(m).toMatchObject({
       id: 'R1',
@@ -115,14 +139,12 @@ describe('reading a model', () => {
   it('finds colours by exact id and features ignoring case and surrounding spaces', async () => {
     const { store } = await storeFrom(doc(`<category id="refrigerator">${model('R1', '', body)}</category>`));
     const m = store.getModel('R1')!;
-    expect(m.colors.map((c) => c.css)).toEqual(['../content/img/swatches/stainless.svg', '../content/img/swatches/blue.svg']);
-    const ice = store.getFeatures()['icewater'];
-    expect(m.features).toEqual([
-      ice,
-      { ...ice, image: 'img/features/refrigerator/ice-x.svg' },
-      { image: 'u.svg' },
-      {},
+    expect(m.colors.map((c) => c.css)).toEqual([
+      '../content/img/swatches/stainless.svg',
+      '../content/img/swatches/blue.svg',
     ]);
+    const ice = store.getFeatures()['icewater'];
+    expect(m.features).toEqual([ice, { ...ice, image: 'img/features/refrigerator/ice-x.svg' }, { image: 'u.svg' }, {}]);
     expect(m.features[0]).not.toBe(ice);
   });
 
@@ -147,7 +169,9 @@ describe('reading a model', () => {
   });
 
   it('passes concierge on as written and nothing when absent', async () => {
-    const { store } = await storeFrom(doc(`<category id="ranges">${model('A', 'concierge="yes"')}${model('B')}</category>`));
+    const { store } = await storeFrom(
+      doc(`<category id="ranges">${model('A', 'concierge="yes"')}${model('B')}</category>`),
+    );
     expect(store.getModel('A')!.concierge).toBe('yes');
     expect(store.getModel('B')!.concierge).toBeUndefined();
   });
@@ -169,7 +193,9 @@ describe('tables', () => {
 
   it('orders a category by rank, higher first, ties in document order', async () => {
     const { store } = await storeFrom(
-      doc(`<category id="ranges">${model('A', 'rank="3"')}${model('B')}${model('C', 'rank="3"')}${model('D', 'rank="2"')}</category>`),
+      doc(
+        `<category id="ranges">${model('A', 'rank="3"')}${model('B')}${model('C', 'rank="3"')}${model('D', 'rank="2"')}</category>`,
+      ),
     );
     const list = store.filterModels({ category: 'ranges' });
     expect(list.map((m) => `${m.id}:${m.position}`)).toEqual(['A:0', 'C:2', 'D:3', 'B:1']);
@@ -177,14 +203,18 @@ describe('tables', () => {
 
   it('lists a model id of two categories once and looks up the later record', async () => {
     const { store } = await storeFrom(
-      doc(`<category id="ranges">${model('X1')}${model('A')}</category><category id="builtIn">${model('B')}${model('X1')}</category>`),
+      doc(
+        `<category id="ranges">${model('X1')}${model('A')}</category><category id="builtIn">${model('B')}${model('X1')}</category>`,
+      ),
     );
     expect(store.getSearchTerms()).toEqual(['X1', 'A', 'B']);
     expect(store.getModel('X1')!.category).toBe('BuiltIn');
   });
 
   it('starts a repeated category over', async () => {
-    const { store } = await storeFrom(doc(`<category id="ranges">${model('A')}</category><category id="ranges">${model('B')}</category>`));
+    const { store } = await storeFrom(
+      doc(`<category id="ranges">${model('A')}</category><category id="ranges">${model('B')}</category>`),
+    );
     expect(ids(store, 'ranges')).toEqual(['B']);
     expect(store.getModel('A')).toBeDefined();
   });
@@ -195,7 +225,10 @@ describe('premium copies', () => {
 
   it('makes deep copies in list order, not sorted, out of the id table and search terms', async () => {
     const { store } = await storeFrom(
-      doc(categories, '<valcour_collection_model model="M1"/><valcour_collection_model model="NONE"/><valcour_collection_model model="P1"/>'),
+      doc(
+        categories,
+        '<valcour_collection_model model="M1"/><valcour_collection_model model="NONE"/><valcour_collection_model model="P1"/>',
+      ),
     );
     const premium = store.filterModels({ category: 'valcourcollection' });
     expect(premium.map((m) => [m.id, m.category, m.type, m.position])).toEqual([
@@ -211,7 +244,9 @@ describe('premium copies', () => {
   });
 
   it('copies a model listed twice once, then twice', async () => {
-    const { store } = await storeFrom(doc(categories, '<valcour_collection_model model="P1"/><valcour_collection_model model="P1"/>'));
+    const { store } = await storeFrom(
+      doc(categories, '<valcour_collection_model model="P1"/><valcour_collection_model model="P1"/>'),
+    );
     const premium = store.filterModels({ category: 'valcourcollection' });
     expect(premium.map((m) => [m.id, m.type, m.position])).toEqual([
       ['P1', 'Ranges', 0],
@@ -257,7 +292,11 @@ describe('failures', () => {
     const ready = vi.fn();
     await store.init(ready);
     expect(ready).not.toHaveBeenCalled();
-    expect([store.getSearchTerms(), store.getModel('A'), store.filterModels({ category: 'ranges' })]).toEqual([[], undefined, []]);
+    expect([store.getSearchTerms(), store.getModel('A'), store.filterModels({ category: 'ranges' })]).toEqual([
+      [],
+      undefined,
+      [],
+    ]);
     expect(store.categories()).toEqual({});
   });
 
@@ -266,7 +305,11 @@ describe('failures', () => {
     ['a colour without id', '<colors><color>x.svg</color></colors>', { features: 1, colours: 2, models: [] }],
     ['a category without id', '<categories><category/></categories>', { features: 1, colours: 2, models: ['A', 'A'] }],
   ])('%s stops the reading where it is met', async (_label, fault, kept) => {
-    const text = doc(`<category id="ranges">${model('A')}</category><category id="microwave">${model('A')}</category>`, '<valcour_collection_model model="A"/>', fault);
+    const text = doc(
+      `<category id="ranges">${model('A')}</category><category id="microwave">${model('A')}</category>`,
+      '<valcour_collection_model model="A"/>',
+      fault,
+    );
     const { store, ready } = await storeFrom(text);
     expect(ready).not.toHaveBeenCalled();
     expect({
@@ -279,7 +322,9 @@ describe('failures', () => {
 
   it('a model feature reference without id keeps the models read before it', async () => {
     const broken = model('B', '', '<features><feature img="x.svg"/></features>');
-    const { store, ready } = await storeFrom(doc(`<category id="ranges">${model('A')}${broken}${model('C')}</category>`));
+    const { store, ready } = await storeFrom(
+      doc(`<category id="ranges">${model('A')}${broken}${model('C')}</category>`),
+    );
     expect(ready).not.toHaveBeenCalled();
     expect(store.getSearchTerms()).toEqual(['A']);
     expect(store.getModel('C')).toBeUndefined();
@@ -297,7 +342,11 @@ describe('failures', () => {
   it('answers from empty tables before the file arrives', () => {
     const store = createCatalogueStore({ lang: 'en', load: () => new Promise(() => undefined) });
     store.init();
-    expect([store.getModel('A'), store.filterModels({ category: 'ranges' }), store.getSearchTerms()]).toEqual([undefined, [], []]);
+    expect([store.getModel('A'), store.filterModels({ category: 'ranges' }), store.getSearchTerms()]).toEqual([
+      undefined,
+      [],
+      [],
+    ]);
   });
 
   it.each([

@@ -158,9 +158,9 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     cooktop_cutout_dimensions: dimensions(child(model, 'cooktop_cutout_dimensions')),
     specs: { en: specs(model, 'en'), fr: specs(model, 'fr') },
     main_image: CONTENT_FOLDER + text(child(model, 'main_image')),
-    gallery_images: children(child(model, 'gallery_images'), 'image').map(
-      (image): GalleryImageRecord => ({ image: CONTENT_FOLDER + text(image) }),
-    ),
+    gallery_images: children(child(model, 'gallery_images'), 'image').map((image): GalleryImageRecord => ({
+      image: CONTENT_FOLDER + text(image),
+    })),
     video: langPair(child(model, 'video')),
     link: langPair(child(model, 'link')),
     warranty_items: { en: warranty(model, 'en'), fr: warranty(model, 'fr') },

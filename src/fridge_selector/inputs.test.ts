@@ -4,7 +4,8 @@ import { PageRenderer } from '../../build/pages.ts';
 import { FridgeInputs } from './inputs.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
-const $$ = <T extends HTMLElement = HTMLElement>(selector: string) => Array.from(document.querySelectorAll<T>(selector));
+const $$ = <T extends HTMLElement = HTMLElement>(selector: string) =>
+  Array.from(document.querySelectorAll<T>(selector));
 
 function tick(selector: string): void {
   const input = $<HTMLInputElement>(selector);
@@ -78,7 +79,10 @@ describe('boxes', () => {
   it('greys the other boxes at the limit and frees them again below it', () => {
     box('checkboxGroup1d', 0).click();
     box('checkboxGroup1d', 1).click();
-    const labels = $$<HTMLInputElement>('input[name="checkboxGroup1d"]').map((b) => [b.disabled, disabled(b.closest('label'))]);
+    const labels = $$<HTMLInputElement>('input[name="checkboxGroup1d"]').map((b) => [
+      b.disabled,
+      disabled(b.closest('label')),
+    ]);
     expect(labels).toEqual([
       [false, false],
       [false, false],

@@ -142,7 +142,8 @@ export const FridgeInputs = {
         radio.addEventListener('change', () => onSizeButton(kind, radio));
       }
     }
-    for (const radio of radios('radioGroupCapacity')) radio.addEventListener('change', () => onChoice('q2', radio.value));
+    for (const radio of radios('radioGroupCapacity'))
+      radio.addEventListener('change', () => onChoice('q2', radio.value));
     for (const radio of radios('radioGroup1d')) radio.addEventListener('change', () => onChoice('q5', radio.value));
     for (const box of all<HTMLInputElement>('input[type="checkbox"]')) box.addEventListener('change', () => onBox(box));
   },

@@ -5,8 +5,9 @@ import type { Answers, FridgeRecord } from './types.ts';
 
 function fridge(overrides: Partial<FridgeRecord> & { has?: FeatureKey[] } = {}): FridgeRecord {
   const { has = [], ...rest } = overrides;
-  const features = Object.fromEntries(FEATURE_KEYS.map((k) => [k, has.includes(k) ? `${k}2020` : false])) as
-    FridgeRecord['features'];
+  const features = Object.fromEntries(
+    FEATURE_KEYS.map((k) => [k, has.includes(k) ? `${k}2020` : false]),
+  ) as FridgeRecord['features'];
   return {
     parentModel: 'PARENT1',
     parentLink: { en: 'https://example.test/en/parent', fr: 'https://example.test/fr/parent' },
@@ -199,11 +200,15 @@ describe('calcSizePoints', () => {
 
 describe('ranking', () => {
   it('puts the earlier of two equal refrigerators first', () => {
-    const ranked = rankFridges(calcPoints([fridge({ parentModel: 'FIRST' }), fridge({ parentModel: 'SECOND' })], worked));
+    const ranked = rankFridges(
+      calcPoints([fridge({ parentModel: 'FIRST' }), fridge({ parentModel: 'SECOND' })], worked),
+    );
     expect(ranked.map((f) => f.parentModel)).toEqual(['FIRST', 'SECOND']);
   });
   it('puts a higher total first whatever the content order', () => {
-    const ranked = rankFridges(calcPoints([fridge({ parentModel: 'LOW', width: 40 }), fridge({ parentModel: 'HIGH' })], worked));
+    const ranked = rankFridges(
+      calcPoints([fridge({ parentModel: 'LOW', width: 40 }), fridge({ parentModel: 'HIGH' })], worked),
+    );
     expect(ranked.map((f) => f.parentModel)).toEqual(['HIGH', 'LOW']);
   });
 });

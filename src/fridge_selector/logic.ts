@@ -165,4 +165,11 @@ export function getTopThreeFeatures(fridge: ScoredFridge): ReasonKey[] {
   return reasons;
 }
 
-export const FridgeLogic = { calcPoints, checkMatch, calcSizePoints, calcTotalPoints, getTopThreeFeatures, rankFridges };
+export const FridgeLogic = {
+  calcPoints,
+  checkMatch,
+  calcSizePoints,
+  calcTotalPoints,
+  getTopThreeFeatures,
+  rankFridges,
+};

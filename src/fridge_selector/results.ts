@@ -24,7 +24,7 @@ const ORDINALS = ['One', 'Two', 'Three'] as const;
 
 let page: HTMLElement | null = null;
 
-const slots = (name: string) => (page ? Array.from(page.getElementsByClassName(name)) as HTMLElement[] : []);
+const slots = (name: string) => (page ? (Array.from(page.getElementsByClassName(name)) as HTMLElement[]) : []);
 
 function setText(name: string, value: string): void {
   for (const el of slots(name)) el.textContent = value;

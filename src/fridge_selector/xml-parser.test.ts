@@ -123,7 +123,10 @@ describe('FridgeXMLParser.loadData', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('hands the parsed document to the callback', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(CONTENT, { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(CONTENT, { status: 200 })),
+    );
     const callback = vi.fn((doc: Document) => FridgeXMLParser.parseData(doc));
     await FridgeXMLParser.loadData(callback);
     expect(callback).toHaveBeenCalledOnce();
@@ -135,7 +138,10 @@ describe('FridgeXMLParser.loadData', () => {
     ['a failed request', new Response('gone', { status: 404, statusText: 'Not Found' })],
     ['a malformed file', new Response('<data><categories>', { status: 200 })],
   ])('logs %s and never calls back', async (_what, reply) => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply),
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const callback = vi.fn();
     await FridgeXMLParser.loadData(callback);

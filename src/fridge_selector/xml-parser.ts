@@ -205,7 +205,10 @@ export const FridgeXMLParser = {
       if (doc.getElementsByTagName('parsererror').item(0)) throw new Error('the content file is not well-formed XML');
       callback(doc);
     } catch (error) {
-      console.warn(`Fridge selector: reading ${config.dataFile} failed (${response?.statusText ?? 'no reply'}):`, error);
+      console.warn(
+        `Fridge selector: reading ${config.dataFile} failed (${response?.statusText ?? 'no reply'}):`,
+        error,
+      );
       settle('failed');
     }
   },

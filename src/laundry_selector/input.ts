@@ -3,7 +3,16 @@ import { createStopSlider, type StopSlider } from './slider.ts';
 import type { ColourAnswer, LoadType, UserChoices } from './types.ts';
 
 /** The flags whose tick boxes carry the field's own name. */
-const BOX_FIELDS = ['Zephrin', 'EnergyStar', 'CalvetOrCalvetPlus', 'WIFI', 'Pellory', 'Skelland', 'Mirabon', 'Fennick'] as const;
+const BOX_FIELDS = [
+  'Zephrin',
+  'EnergyStar',
+  'CalvetOrCalvetPlus',
+  'WIFI',
+  'Pellory',
+  'Skelland',
+  'Mirabon',
+  'Fennick',
+] as const;
 type BoxField = (typeof BOX_FIELDS)[number];
 const MAX_TICKED = 3;
 const BASKETS_ON = 'run-baskets-animation';
@@ -61,7 +70,8 @@ export function setBaskets(firstChar: string): void {
 }
 
 function markSliderLabel(firstChar: string): void {
-  for (const label of all('.slider-value')) label.classList.toggle('selected', label.classList.contains(`slider-value-${firstChar}`));
+  for (const label of all('.slider-value'))
+    label.classList.toggle('selected', label.classList.contains(`slider-value-${firstChar}`));
 }
 
 /** Keeps every tick box of a question usable until three are ticked, then locks the unticked ones. */
@@ -153,7 +163,12 @@ export const LPSInput = {
     view = selectorView;
     const host = view.querySelector<HTMLElement>('.tavo-slider-household');
     if (host) {
-      slider = createStopSlider(host, { max: HOUSEHOLD_VALUES.length - 1, value: 0, valueTexts: HOUSEHOLD_VALUES, onChange: onSliderChange });
+      slider = createStopSlider(host, {
+        max: HOUSEHOLD_VALUES.length - 1,
+        value: 0,
+        valueTexts: HOUSEHOLD_VALUES,
+        onChange: onSliderChange,
+      });
       const overhang = host.closest<HTMLElement>('.slider-overhang');
       overhang?.addEventListener('pointerdown', (event) => slider?.pressAt(event, overhang));
       for (const label of all('.slider-value')) {
@@ -185,7 +200,9 @@ export const LPSInput = {
         next.setAttribute('aria-disabled', 'true');
       }
     }
-    for (const box of all<HTMLInputElement>('[data-question="q3"] input[type="checkbox"], [data-question="q4"] input[type="checkbox"]')) {
+    for (const box of all<HTMLInputElement>(
+      '[data-question="q3"] input[type="checkbox"], [data-question="q4"] input[type="checkbox"]',
+    )) {
       box.checked = false;
       box.dispatchEvent(new Event('change', { bubbles: true }));
     }

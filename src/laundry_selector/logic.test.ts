@@ -41,13 +41,29 @@ function washer(over: Partial<WasherAttr> = {}): WasherAttr {
 }
 
 function entry(attr: WasherAttr, id: string): WasherEntry {
-  const info = { ModelId: id, MainImage: '', Subcategory: '', Dimensions: '', CapacityString: '', Cycles: '', link: '' };
+  const info = {
+    ModelId: id,
+    MainImage: '',
+    Subcategory: '',
+    Dimensions: '',
+    CapacityString: '',
+    Cycles: '',
+    link: '',
+  };
   return { attr, info };
 }
 
 describe('worked examples', () => {
   it('a large household with space, Energy Star and connectivity, white: 219.00003', () => {
-    const w = washer({ Width: 27, Capacity: 6.5, Zephrin: true, CalvetPlus: true, EnergyStar: true, WIFI: true, XmlLoadOrder: 3 });
+    const w = washer({
+      Width: 27,
+      Capacity: 6.5,
+      Zephrin: true,
+      CalvetPlus: true,
+      EnergyStar: true,
+      WIFI: true,
+      XmlLoadOrder: 3,
+    });
     const { points } = scoreWasher(w, answers({ Capacity: '7+', EnergyStar: true, WIFI: true, Colour: 'White' }));
     expect(points).toEqual({
       WidthMatch: 88,
@@ -72,7 +88,14 @@ describe('worked examples', () => {
   it('a couple in a small closet, stainless: 176, and 135.30001 for a 6.0 cu ft washer at place 1', () => {
     const user = answers({ Capacity: '1-2', FrontOrTopLoad: 'Front', Colour: 'Stainless' });
     const small = scoreWasher(washer({ Width: 24, Capacity: 4.5, Colour: 'stainless' }), user).points;
-    expect(small).toMatchObject({ WidthMatch: 80, CapacityMatch: 55, FrontOrTopLoadMatch: 30, ColourMatch: 3, AvailFeatures: 0, OrderVal: 0 });
+    expect(small).toMatchObject({
+      WidthMatch: 80,
+      CapacityMatch: 55,
+      FrontOrTopLoadMatch: 30,
+      ColourMatch: 3,
+      AvailFeatures: 0,
+      OrderVal: 0,
+    });
     expect(small.TotalPoints).toBe(176);
 
     const larger = scoreWasher(washer({ Width: 24, Capacity: 6.0, Colour: 'stainless', XmlLoadOrder: 1 }), user).points;
@@ -94,7 +117,9 @@ describe('quiet cycle', () => {
   for (const [name, wished, flags, expected] of cases) {
     it(name, () => {
       const { points, matches } = scoreWasher(washer(flags), answers({ CalvetOrCalvetPlus: wished }));
-      expect({ Calvet: points.CalvetMatch, CalvetPlus: points.CalvetPlusMatch, avail: points.AvailFeatures }).toEqual(expected);
+      expect({ Calvet: points.CalvetMatch, CalvetPlus: points.CalvetPlusMatch, avail: points.AvailFeatures }).toEqual(
+        expected,
+      );
       expect(matches.CalvetPlusMatch).toBe(wished && flags.CalvetPlus === true);
       expect(matches.CalvetMatch).toBe(wished && flags.Calvet === true);
     });
@@ -152,9 +177,16 @@ describe('colour', () => {
 
   it('scores only a named finish that equals the answer', () => {
     const score = (colour: string, answer: UserChoices['Colour']) =>
-      LPSLogic.calcApplianceArrPoints(LPSLogic.assignColourType([entry(washer({ Colour: colour }), 'W')]), answers({ Colour: answer }))[0]
-        .points?.ColourMatch;
-    expect([score('white', 'White'), score('white', 'Black'), score('chrome', 'Other'), score('white', 'Other')]).toEqual([3, 0, 0, 0]);
+      LPSLogic.calcApplianceArrPoints(
+        LPSLogic.assignColourType([entry(washer({ Colour: colour }), 'W')]),
+        answers({ Colour: answer }),
+      )[0].points?.ColourMatch;
+    expect([
+      score('white', 'White'),
+      score('white', 'Black'),
+      score('chrome', 'Other'),
+      score('white', 'Other'),
+    ]).toEqual([3, 0, 0, 0]);
   });
 });
 

@@ -20,9 +20,11 @@ export function colourTypeOf(joinedIds: string): ColourAnswer {
 function widthPoints(attr: WasherAttr, user: UserChoices): number {
   const { capacity, pointWeighing } = LPSConfig;
   const narrow = attr.Width > 0 && attr.Width <= capacity.widthSmallInches;
-  if (user.FrontOrTopLoad === 'Front' && narrow && user.Capacity === '1-2') return pointWeighing.matchingYeses.WidthSmall;
+  if (user.FrontOrTopLoad === 'Front' && narrow && user.Capacity === '1-2')
+    return pointWeighing.matchingYeses.WidthSmall;
   const large = attr.Capacity >= capacity.cuLargeAppliance;
-  if (user.FrontOrTopLoad === 'FrontOrTop' && large && user.Capacity === '7+') return pointWeighing.matchingYeses.WidthLarge;
+  if (user.FrontOrTopLoad === 'FrontOrTop' && large && user.Capacity === '7+')
+    return pointWeighing.matchingYeses.WidthLarge;
   return 0;
 }
 

@@ -26,7 +26,10 @@ beforeEach(() => {
   document.body.innerHTML = `
     <section id="laundryProdSel" class="laundryProdSel">
       ${['preload', 'q1', 'q2', 'results']
-        .map((p) => `<div class="page-outer-container" data-page="${p}" hidden><div class="navigation"><button data-nav="q2" class="disabled">Next</button><button data-back>Back</button></div></div>`)
+        .map(
+          (p) =>
+            `<div class="page-outer-container" data-page="${p}" hidden><div class="navigation"><button data-nav="q2" class="disabled">Next</button><button data-back>Back</button></div></div>`,
+        )
         .join('')}
     </section>
     <div class="banner"><a href="#x" class="startLaundryProdSel"><span>START</span></a></div>`;

@@ -40,7 +40,10 @@ export function makeReasons(
     if (!feature || reasons.length >= MAX_REASONS) return;
     reasons.push(adjust({ Name: feature.Name, Text: feature.ShortCopy, Video: feature.Video }));
   };
-  const withCapacities = (reason: Reason) => ({ ...reason, Text: fillBlanks(reason.Text, washerCapacity, dryerCapacity) });
+  const withCapacities = (reason: Reason) => ({
+    ...reason,
+    Text: fillBlanks(reason.Text, washerCapacity, dryerCapacity),
+  });
 
   if (matches.FennickMatch) add('fennick');
   if (matches.CapacityMatchFeature !== false) add(capacityFeatureId(matches.CapacityMatchFeature), withCapacities);

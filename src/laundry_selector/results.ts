@@ -178,7 +178,9 @@ function onClick(event: MouseEvent): void {
     App.goto('results', { id: link.dataset.pslLink, title: 'laundry' });
     return;
   }
-  const promoteButton = target.closest<HTMLElement>('[data-selector="setSecondAsMain"], [data-selector="setThirdAsMain"]');
+  const promoteButton = target.closest<HTMLElement>(
+    '[data-selector="setSecondAsMain"], [data-selector="setThirdAsMain"]',
+  );
   if (promoteButton) {
     promote(promoteButton.dataset.selector === 'setSecondAsMain' ? 2 : 3);
     return;
@@ -188,7 +190,8 @@ function onClick(event: MouseEvent): void {
 
 function onPictureError(event: Event): void {
   const img = event.target;
-  if (img instanceof HTMLImageElement && img.dataset.selector && !img.src.endsWith(PLACEHOLDER.slice(2))) img.src = PLACEHOLDER;
+  if (img instanceof HTMLImageElement && img.dataset.selector && !img.src.endsWith(PLACEHOLDER.slice(2)))
+    img.src = PLACEHOLDER;
 }
 
 /** The recommendation: three washer and dryer pairs, the first with its reasons. */

@@ -68,9 +68,21 @@ describe('capacity texts', () => {
 
 describe('convertXmlToArr', () => {
   const doc = content([
-    { id: 'W0', sub: 'Front Load Washer', link: 'D1', features: ['Zephrin+', '2015EnergyStar', 'CalvetPlus', 'wifiWasher'], colours: ['white', 'black_onyx'] },
+    {
+      id: 'W0',
+      sub: 'Front Load Washer',
+      link: 'D1',
+      features: ['Zephrin+', '2015EnergyStar', 'CalvetPlus', 'wifiWasher'],
+      colours: ['white', 'black_onyx'],
+    },
     { id: 'W1', sub: 'Top Load Washer' },
-    { id: 'W2', sub: 'WASHER', link: 'D2', features: ['calvet', 'pellory', 'SKELLAND', 'mirabonSystem', 'Fennick'], width: '24' },
+    {
+      id: 'W2',
+      sub: 'WASHER',
+      link: 'D2',
+      features: ['calvet', 'pellory', 'SKELLAND', 'mirabonSystem', 'Fennick'],
+      width: '24',
+    },
     { id: 'D1', sub: 'Electric Dryer', capacity: '7.5 cu. ft.' },
     { id: 'D2', sub: 'Gas Dryer', capacity: '4.5 + 1.1 cu. ft.' },
     { id: 'WD', sub: 'Washer Dryer combo', link: 'WD' },
@@ -92,8 +104,28 @@ describe('convertXmlToArr', () => {
       const { Zephrin, Calvet, CalvetPlus, EnergyStar, WIFI, Pellory, Skelland, Mirabon, Fennick } = washers[i].attr;
       return { Zephrin, Calvet, CalvetPlus, EnergyStar, WIFI, Pellory, Skelland, Mirabon, Fennick };
     };
-    expect(flags(0)).toEqual({ Zephrin: true, Calvet: false, CalvetPlus: true, EnergyStar: true, WIFI: true, Pellory: false, Skelland: false, Mirabon: false, Fennick: false });
-    expect(flags(1)).toEqual({ Zephrin: false, Calvet: true, CalvetPlus: false, EnergyStar: false, WIFI: false, Pellory: true, Skelland: true, Mirabon: true, Fennick: true });
+    expect(flags(0)).toEqual({
+      Zephrin: true,
+      Calvet: false,
+      CalvetPlus: true,
+      EnergyStar: true,
+      WIFI: true,
+      Pellory: false,
+      Skelland: false,
+      Mirabon: false,
+      Fennick: false,
+    });
+    expect(flags(1)).toEqual({
+      Zephrin: false,
+      Calvet: true,
+      CalvetPlus: false,
+      EnergyStar: false,
+      WIFI: false,
+      Pellory: true,
+      Skelland: true,
+      Mirabon: true,
+      Fennick: true,
+    });
   });
 
   it('reads load type, colours, width and capacity', () => {
@@ -138,12 +170,16 @@ describe('laundry feature table', () => {
     </feature>`;
   const doc = content(
     [{ id: 'W', sub: 'Washer', link: 'D', features: ['fennick'] }],
-    feature('fennick', 'laundry', 'Sorts') + feature('Zephrin', 'laundry', '', 'rempli') + feature('Other', 'dishwasher', 'Dish'),
+    feature('fennick', 'laundry', 'Sorts') +
+      feature('Zephrin', 'laundry', '', 'rempli') +
+      feature('Other', 'dishwasher', 'Dish'),
   );
 
   it('holds laundry features with an English short copy, texts in the language', () => {
     const [, , table] = LPSXmlParser.convertXmlToArr(doc, 'fr');
-    expect([...table.entries()]).toEqual([['fennick', { Name: 'fennick nom', ShortCopy: 'court', Video: 'brightcove:222' }]]);
+    expect([...table.entries()]).toEqual([
+      ['fennick', { Name: 'fennick nom', ShortCopy: 'court', Video: 'brightcove:222' }],
+    ]);
   });
 });
 

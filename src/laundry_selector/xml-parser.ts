@@ -146,7 +146,9 @@ function buildDryer(model: Element, lang: Lang): DryerEntry {
 function laundryModels(doc: Document): Element[] {
   const root = doc.documentElement;
   const categories = child(root, 'categories');
-  const laundry = categories ? Array.from(categories.children).find((c) => c.getAttribute('id') === 'laundry') : undefined;
+  const laundry = categories
+    ? Array.from(categories.children).find((c) => c.getAttribute('id') === 'laundry')
+    : undefined;
   return laundry ? children(laundry, 'model') : [];
 }
 

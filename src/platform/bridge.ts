@@ -33,8 +33,16 @@ export interface KioskVideoComponent {
 }
 
 export interface FacebookPlugin {
-  login(permissions: string[], success: (result: { authResponse?: unknown }) => void, failure: (error: unknown) => void): void;
-  showDialog(options: Record<string, string>, success: (result: unknown) => void, failure: (error: unknown) => void): void;
+  login(
+    permissions: string[],
+    success: (result: { authResponse?: unknown }) => void,
+    failure: (error: unknown) => void,
+  ): void;
+  showDialog(
+    options: Record<string, string>,
+    success: (result: unknown) => void,
+    failure: (error: unknown) => void,
+  ): void;
 }
 
 export interface InstagramPlugin {

@@ -36,7 +36,8 @@ function sheet(doc: Document, title: string, rows: Array<[string, string]>, clas
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = 'Close';
-  close.style.cssText = 'min-width:96px;min-height:44px;border:0;border-radius:6px;background:#1f4e8c;color:#fff;font-weight:600';
+  close.style.cssText =
+    'min-width:96px;min-height:44px;border:0;border-radius:6px;background:#1f4e8c;color:#fff;font-weight:600';
   close.addEventListener('click', () => dialog.close());
   dialog.addEventListener('close', () => dialog.remove());
   dialog.append(heading, list, close);
@@ -59,11 +60,16 @@ export interface OverlayPlayerLook {
  * Escape. A source that never loads leaves it open and black until closed, as a missing file does
  * natively.
  */
-export function showOverlayPlayer(doc: Document, source: Promise<string | null>, look: OverlayPlayerLook): HTMLDialogElement {
+export function showOverlayPlayer(
+  doc: Document,
+  source: Promise<string | null>,
+  look: OverlayPlayerLook,
+): HTMLDialogElement {
   const dialog = doc.createElement('dialog');
   dialog.className = look.className;
   dialog.setAttribute('aria-label', look.label);
-  dialog.style.cssText = 'width:100vw;height:100vh;max-width:none;max-height:none;margin:0;padding:0;border:0;background:#000';
+  dialog.style.cssText =
+    'width:100vw;height:100vh;max-width:none;max-height:none;margin:0;padding:0;border:0;background:#000';
   const video = doc.createElement('video');
   video.controls = look.controls;
   video.playsInline = true;
@@ -124,10 +130,15 @@ function shareSheet(win: Window, record: Record): ShareSheet {
         nav.share({ text: message, url: picture || link || undefined }).catch(() => undefined);
         return;
       }
-      sheet(win.document, 'Share', [
-        ['Message', message],
-        ['File', picture],
-      ], 'simulated-share-sheet');
+      sheet(
+        win.document,
+        'Share',
+        [
+          ['Message', message],
+          ['File', picture],
+        ],
+        'simulated-share-sheet',
+      );
     },
   };
 }
@@ -140,14 +151,22 @@ function facebookPlugin(win: Window, record: Record): FacebookPlugin {
     },
     showDialog(options, success) {
       record('facebook.showDialog', options);
-      const dialog = sheet(win.document, 'Facebook', Object.entries(options).map(([k, v]) => [k, v]), 'simulated-facebook');
+      const dialog = sheet(
+        win.document,
+        'Facebook',
+        Object.entries(options).map(([k, v]) => [k, v]),
+        'simulated-facebook',
+      );
       dialog.addEventListener('close', () => success({ posted: true }), { once: true });
     },
   };
 }
 
 /** The simulated device's native player, share sheet and Facebook plug-in. */
-export function createSimulatedMedia(win: Window, record: Record): Pick<PlatformBridge, 'videoPlayer' | 'shareSheet' | 'facebook'> {
+export function createSimulatedMedia(
+  win: Window,
+  record: Record,
+): Pick<PlatformBridge, 'videoPlayer' | 'shareSheet' | 'facebook'> {
   return {
     videoPlayer: overlayPlayer(win, record),
     shareSheet: shareSheet(win, record),

@@ -6,10 +6,16 @@ const FEED = 'http://feed.test/ca/casaveldesign/content/notifications.json';
 describe('reading the feed', () => {
   it.each([
     ['not a list', { id: 1, title: 'x' }, []],
-    ['entries without id or title skipped', [{ title: 'no id' }, { id: 'a' }, null, 'x', { id: 'b', title: 'B' }], [{ id: 'b', title: 'B', longText: '' }]],
-    ['numeric ids and relative pictures', [{ id: 7, title: 'T', longText: 'L', image: 'notices/p.svg' }], [
-      { id: '7', title: 'T', longText: 'L', image: 'http://feed.test/ca/casaveldesign/content/notices/p.svg' },
-    ]],
+    [
+      'entries without id or title skipped',
+      [{ title: 'no id' }, { id: 'a' }, null, 'x', { id: 'b', title: 'B' }],
+      [{ id: 'b', title: 'B', longText: '' }],
+    ],
+    [
+      'numeric ids and relative pictures',
+      [{ id: 7, title: 'T', longText: 'L', image: 'notices/p.svg' }],
+      [{ id: '7', title: 'T', longText: 'L', image: 'http://feed.test/ca/casaveldesign/content/notices/p.svg' }],
+    ],
     ['an empty picture is none', [{ id: 'c', title: 'C', image: ' ' }], [{ id: 'c', title: 'C', longText: '' }]],
   ])('%s', (_name, body, expected) => {
     expect(parseFeed(body, FEED)).toEqual(expected);
@@ -22,7 +28,9 @@ describe('polling', () => {
     vi.useFakeTimers();
     localStorage.clear();
     replies = [];
-    vi.spyOn(window, 'fetch').mockImplementation(() => (replies.shift() ?? (() => Promise.reject(new Error('offline'))))());
+    vi.spyOn(window, 'fetch').mockImplementation(() =>
+      (replies.shift() ?? (() => Promise.reject(new Error('offline'))))(),
+    );
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -61,14 +69,25 @@ describe('polling', () => {
 
     replies.push(() => Promise.resolve(new Response('<html>oops', { status: 200 })));
     replies.push(() => Promise.resolve(new Response('', { status: 500 })));
-    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }]));
+    replies.push(
+      json([
+        { id: 'a', title: 'A' },
+        { id: 'b', title: 'B' },
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(shown).toEqual(['A', 'B']);
 
     const restarted = createSimulatedPoller(window, () => {});
     const again: string[] = [];
     restarted.listen((n) => again.push(n.title));
-    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }, { id: 'c', title: 'C' }]));
+    replies.push(
+      json([
+        { id: 'a', title: 'A' },
+        { id: 'b', title: 'B' },
+        { id: 'c', title: 'C' },
+      ]),
+    );
     restarted.run(() => {});
     await vi.advanceTimersByTimeAsync(0);
     expect(again).toEqual(['C']);
@@ -93,11 +112,31 @@ describe('polling', () => {
   });
 
   it.each([
-    ['refuses every read and write', { getItem: () => { throw new Error('refused'); }, setItem: () => { throw new Error('refused'); } }],
-    ['refuses writes (full)', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } }],
+    [
+      'refuses every read and write',
+      {
+        getItem: () => {
+          throw new Error('refused');
+        },
+        setItem: () => {
+          throw new Error('refused');
+        },
+      },
+    ],
+    [
+      'refuses writes (full)',
+      {
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        },
+      },
+    ],
   ])('polls this start from memory when the store %s, handing each notice over once', async (_name, refusing) => {
     const storage = { ...refusing, removeItem: () => undefined } as unknown as Storage;
-    const win = new Proxy(window, { get: (target, key) => (key === 'localStorage' ? storage : Reflect.get(target, key, target)) });
+    const win = new Proxy(window, {
+      get: (target, key) => (key === 'localStorage' ? storage : Reflect.get(target, key, target)),
+    });
     const calls: string[] = [];
     const poller = createSimulatedPoller(win, (call) => calls.push(call));
     const shown: string[] = [];
@@ -107,8 +146,17 @@ describe('polling', () => {
     replies.push(json([{ id: 'a', title: 'A' }]));
     poller.run((error) => answers.push(error));
     await vi.advanceTimersByTimeAsync(0);
-    replies.push(json([{ id: 'a', title: 'A' }, { id: 'b', title: 'B' }]));
+    replies.push(
+      json([
+        { id: 'a', title: 'A' },
+        { id: 'b', title: 'B' },
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(60_000);
-    expect({ answers, shown, errors: calls.filter((c) => c === 'poller.error') }).toEqual({ answers: [undefined, undefined], shown: ['A', 'B'], errors: [] });
+    expect({ answers, shown, errors: calls.filter((c) => c === 'poller.error') }).toEqual({
+      answers: [undefined, undefined],
+      shown: ['A', 'B'],
+      errors: [],
+    });
   });
 });

@@ -18,7 +18,8 @@ export interface FeedNotice extends NoticeRecord {
 function loadState(storage: Storage | undefined): PollerState | null {
   try {
     const raw = JSON.parse(storage?.getItem(POLLER_STORE_KEY) ?? 'null') as Partial<PollerState> | null;
-    if (!raw || typeof raw.url !== 'string' || !raw.url || typeof raw.period !== 'number' || !(raw.period > 0)) return null;
+    if (!raw || typeof raw.url !== 'string' || !raw.url || typeof raw.period !== 'number' || !(raw.period > 0))
+      return null;
     const shown = Array.isArray(raw.shown) ? raw.shown.filter((id): id is string => typeof id === 'string') : [];
     return { url: raw.url, period: raw.period, shown };
   } catch {
@@ -65,7 +66,10 @@ export function parseFeed(body: unknown, feedAddress: string): FeedNotice[] {
  * at every `run` and then once per period, and hands each notice it has not handed over before to
  * the handler, once. Notices found before a handler is registered wait for it.
  */
-export function createSimulatedPoller(win: Window, record: (call: string, ...args: unknown[]) => void): NotificationPoller {
+export function createSimulatedPoller(
+  win: Window,
+  record: (call: string, ...args: unknown[]) => void,
+): NotificationPoller {
   const storage = (() => {
     try {
       return win.localStorage;

@@ -44,7 +44,11 @@ describe('creation and controls', () => {
       ['generatedPrevious generatedArrow', 'previous slide'],
       ['generatedNext generatedArrow', 'next slide'],
     ]);
-    expect(Array.from(el.querySelectorAll('.dotOff')).map((d) => d.textContent)).toEqual(['go to slide 1', 'go to slide 2', 'go to slide 3']);
+    expect(Array.from(el.querySelectorAll('.dotOff')).map((d) => d.textContent)).toEqual([
+      'go to slide 1',
+      'go to slide 2',
+      'go to slide 3',
+    ]);
     expect(el.querySelector('.bannerPagination')?.getAttribute('role')).toBe('tablist');
     expect(toggleState(el)).toEqual(['playToggle playMode', 'pause']);
     expect(c.slides().map((s) => s.getAttribute('role'))).toEqual(['tabpanel', 'tabpanel', 'tabpanel']);
@@ -70,11 +74,21 @@ describe('creation and controls', () => {
     TavoCarousel(el, 'STOP');
     TavoCarousel(el, { transitionTimer: 4 });
     vi.advanceTimersByTime(0);
-    expect([carouselOf(el), c.slide, c.playing, el.querySelectorAll('.generatedArrow').length]).toEqual([c, 1, false, 2]);
+    expect([carouselOf(el), c.slide, c.playing, el.querySelectorAll('.generatedArrow').length]).toEqual([
+      c,
+      1,
+      false,
+      2,
+    ]);
     TavoCarousel(el, { transitionTimer: 4, newCarousel: true });
     vi.advanceTimersByTime(0);
     const rebuilt = carouselOf(el);
-    expect([rebuilt === c, rebuilt?.slide, rebuilt?.playing, el.querySelectorAll('.generatedArrow').length]).toEqual([false, 0, true, 2]);
+    expect([rebuilt === c, rebuilt?.slide, rebuilt?.playing, el.querySelectorAll('.generatedArrow').length]).toEqual([
+      false,
+      0,
+      true,
+      2,
+    ]);
     expect(el.querySelectorAll('.generatedTrack').length).toBe(1);
   });
 
@@ -216,7 +230,12 @@ describe('play state', () => {
 
 describe('swipes', () => {
   const pointer = (el: Element, type: string, x: number, y = 0) =>
-    el.dispatchEvent(Object.assign(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }), { pointerId: 1, pointerType: 'touch' }));
+    el.dispatchEvent(
+      Object.assign(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }), {
+        pointerId: 1,
+        pointerType: 'touch',
+      }),
+    );
 
   it.each([
     ['a quick left swipe goes next', 200, 100, 0, 1],

@@ -20,7 +20,8 @@ export interface CarouselOptions {
   newCarousel?: boolean;
 }
 
-export type CarouselAction = 'PLAY' | 'PAUSE' | 'TOGGLE' | 'STOP' | 'OPTIONS' | 'NEXT' | 'PREVIOUS' | 'GOTO' | 'DELETE' | 'DOTS';
+export type CarouselAction =
+  'PLAY' | 'PAUSE' | 'TOGGLE' | 'STOP' | 'OPTIONS' | 'NEXT' | 'PREVIOUS' | 'GOTO' | 'DELETE' | 'DOTS';
 
 /** Delay before the focus follows a move, so the slide is in view first. */
 export const FOCUS_DELAY_MS = 425;
@@ -84,7 +85,12 @@ function mod(n: number, m: number): number {
 }
 
 /** Binds an activation: taps on touch devices (no emulated click follows), clicks otherwise. */
-function onActivate(el: HTMLElement, touchEvent: 'touchstart' | 'touchend', run: (event: Event) => void, signal: AbortSignal): void {
+function onActivate(
+  el: HTMLElement,
+  touchEvent: 'touchstart' | 'touchend',
+  run: (event: Event) => void,
+  signal: AbortSignal,
+): void {
   if (mobile) {
     el.addEventListener(
       touchEvent,
@@ -118,7 +124,8 @@ export class Carousel {
 
   constructor(element: HTMLElement) {
     this.element = element;
-    let track = Array.from(element.children).find((c) => c.classList.contains('generatedTrack')) as HTMLElement | undefined;
+    let track = Array.from(element.children).find((c) => c.classList.contains('generatedTrack')) as
+      HTMLElement | undefined;
     if (!track) {
       track = document.createElement('div');
       track.className = 'generatedTrack';
@@ -150,7 +157,11 @@ export class Carousel {
   options(record: Partial<CarouselOptions>): void {
     this.settings = { ...this.settings, ...record };
     for (const [property, value] of Object.entries(this.settings.transitionClasses)) {
-      if (value !== undefined) this.track.style.setProperty(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), value);
+      if (value !== undefined)
+        this.track.style.setProperty(
+          property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+          value,
+        );
     }
   }
 
@@ -433,7 +444,11 @@ function first(set: ElementSet): HTMLElement | undefined {
  * has one and `newCarousel` is not set, only re-measures it); with an action word it drives it.
  * Only the first element of the set is used. Gives the set back, except "PLAY" (whether it plays).
  */
-export function TavoCarousel<S extends ElementSet>(set: S, arg?: Partial<CarouselOptions> | CarouselAction | string, value?: unknown): S | boolean | undefined {
+export function TavoCarousel<S extends ElementSet>(
+  set: S,
+  arg?: Partial<CarouselOptions> | CarouselAction | string,
+  value?: unknown,
+): S | boolean | undefined {
   const el = first(set);
   if (!el) return set;
   if (arg === undefined || typeof arg === 'object') {

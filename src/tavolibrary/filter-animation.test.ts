@@ -45,12 +45,9 @@ describe('layout', () => {
   it('starts in place without transitions, every item shown and marked visible', () => {
     const items = setUp(5);
     TavoFilter.init();
-    expect(items.map((i) => [i.style.transform, i.style.transition, i.dataset.filterShown, i.dataset.visible])[4]).toEqual([
-      'translate(40px, 330px) scale(1)',
-      'none',
-      'true',
-      'true',
-    ]);
+    expect(
+      items.map((i) => [i.style.transform, i.style.transition, i.dataset.filterShown, i.dataset.visible])[4],
+    ).toEqual(['translate(40px, 330px) scale(1)', 'none', 'true', 'true']);
   });
 
   it('fades out failing items where they stand; the rest move after the fade has begun', () => {

@@ -77,7 +77,9 @@ describe('reading numbers', () => {
 
   it('reads French texts at the decimal comma', () => {
     Library.setLang('FR');
-    expect([Library.decimal('23 423 432,36 $'), Library.decimal('3,5'), Library.decimal('3.5')]).toEqual([23423432.36, 3.5, 35]);
+    expect([Library.decimal('23 423 432,36 $'), Library.decimal('3,5'), Library.decimal('3.5')]).toEqual([
+      23423432.36, 3.5, 35,
+    ]);
   });
 
   it('rounds down to a precision', () => {
@@ -98,19 +100,36 @@ describe('reading numbers', () => {
   });
 
   it('rounds integers half up', () => {
-    expect([Library.integer('2.5'), Library.integer(-2.5), Library.integer('$1,234.49'), Library.integer('(3.5)')]).toEqual([3, -2, 1234, -3]);
+    expect([
+      Library.integer('2.5'),
+      Library.integer(-2.5),
+      Library.integer('$1,234.49'),
+      Library.integer('(3.5)'),
+    ]).toEqual([3, -2, 1234, -3]);
   });
 });
 
 describe('dates', () => {
   it('writes days, months and dates in each language', () => {
     const days = [1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 31, 0, 40].map((d) => Library.date.getDay(d));
-    expect(days).toEqual(['1st', '2nd', '3rd', '4th', '11th', '12th', '13th', '21st', '22nd', '23rd', '31st', '1st', '31st']);
-    expect([Library.date.toString(new Date(2015, 0, 1)), Library.date.getMonth(11), Library.date.getMonth(12)]).toEqual([
-      'January 1st, 2015',
-      'December',
-      'January',
+    expect(days).toEqual([
+      '1st',
+      '2nd',
+      '3rd',
+      '4th',
+      '11th',
+      '12th',
+      '13th',
+      '21st',
+      '22nd',
+      '23rd',
+      '31st',
+      '1st',
+      '31st',
     ]);
+    expect([Library.date.toString(new Date(2015, 0, 1)), Library.date.getMonth(11), Library.date.getMonth(12)]).toEqual(
+      ['January 1st, 2015', 'December', 'January'],
+    );
     Library.setLang('fr');
     expect([Library.date.toString(new Date(2015, 7, 22)), Library.date.getDay(2)]).toEqual(['22 août 2015', '2']);
   });

@@ -13,12 +13,50 @@ export interface FormatOptions {
 
 type Preset = Pick<FormatOptions, 'start_symbol' | 'end_symbol' | 'decimal_separator' | 'separator' | 'language'>;
 
-export const ENGLISH: Preset = { start_symbol: '$', end_symbol: '', decimal_separator: '.', separator: ',', language: 'EN' };
-export const FRENCH: Preset = { start_symbol: '', end_symbol: ' $', decimal_separator: ',', separator: ' ', language: 'FR' };
+export const ENGLISH: Preset = {
+  start_symbol: '$',
+  end_symbol: '',
+  decimal_separator: '.',
+  separator: ',',
+  language: 'EN',
+};
+export const FRENCH: Preset = {
+  start_symbol: '',
+  end_symbol: ' $',
+  decimal_separator: ',',
+  separator: ' ',
+  language: 'FR',
+};
 
 const MONTHS: Record<FormatLanguage, string[]> = {
-  EN: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-  FR: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+  EN: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  FR: [
+    'janvier',
+    'février',
+    'mars',
+    'avril',
+    'mai',
+    'juin',
+    'juillet',
+    'août',
+    'septembre',
+    'octobre',
+    'novembre',
+    'décembre',
+  ],
 };
 /** First, second, third, other. */
 const DAY_SUFFIXES: Record<FormatLanguage, string[]> = { EN: ['st', 'nd', 'rd', 'th'], FR: ['', '', '', ''] };
@@ -143,7 +181,9 @@ export const Library = {
     const places = s.rounded ? 0 : Math.max(0, Math.trunc(Number(s.decimal_places)) || 0);
     const scaled = Math.round(shift(value, places));
     const negative = scaled < 0;
-    const digits = BigInt(Math.abs(scaled)).toString().padStart(places + 1, '0');
+    const digits = BigInt(Math.abs(scaled))
+      .toString()
+      .padStart(places + 1, '0');
     const whole = digits.slice(0, digits.length - places);
     const decimals = digits.slice(digits.length - places);
     const number = group(whole, s.separator) + (places > 0 ? s.decimal_separator + decimals : '');

@@ -9,7 +9,8 @@ function setUp() {
   const keydowns: string[] = [];
   input.addEventListener('keydown', (e) => keydowns.push(e.key));
   const key = (value: string) => document.querySelector<HTMLElement>(`#keyboard [data-val="${value}"]`)!;
-  const down = (value: string) => key(value).dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
+  const down = (value: string) =>
+    key(value).dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
   const up = () => window.dispatchEvent(new Event('pointerup'));
   const tap = (value: string) => (down(value), up());
   return { keyboard, input, keydowns, key, tap, down, up };
@@ -22,7 +23,9 @@ describe('layout', () => {
   it('builds five rows of keys with their blanks and classes', () => {
     setUp();
     const rows = Array.from(document.querySelectorAll('#keyboard > .row > .inner')).map((inner) =>
-      Array.from(inner.children).map((k) => (k as HTMLElement).dataset.val).join(' '),
+      Array.from(inner.children)
+        .map((k) => (k as HTMLElement).dataset.val)
+        .join(' '),
     );
     expect(rows).toEqual([
       '1 2 3 4 5 6 7 8 9 0 del',

@@ -3,10 +3,22 @@ import { plainText, sanitize, setRichText } from './rich-text.ts';
 
 describe('content text as markup', () => {
   it.each([
-    ['bold and emphasis', 'A <b>bold</b> and <em>new</em> <i>i</i> <strong>s</strong>', 'A <b>bold</b> and <em>new</em> <i>i</i> <strong>s</strong>'],
+    [
+      'bold and emphasis',
+      'A <b>bold</b> and <em>new</em> <i>i</i> <strong>s</strong>',
+      'A <b>bold</b> and <em>new</em> <i>i</i> <strong>s</strong>',
+    ],
     ['line breaks and superscripts', 'One<br>two<sup>MC</sup>', 'One<br>two<sup>MC</sup>'],
-    ['web links', '<a href="https://www.norvale.example/x">x</a> <a href="http://a.example/">y</a>', '<a href="https://www.norvale.example/x">x</a> <a href="http://a.example/">y</a>'],
-    ['relative and in-page links', '<a href="../en/index.html#model=A">a</a><a href="img/a.png">b</a><a href="#top">c</a>', '<a href="../en/index.html#model=A">a</a><a href="img/a.png">b</a><a href="#top">c</a>'],
+    [
+      'web links',
+      '<a href="https://www.norvale.example/x">x</a> <a href="http://a.example/">y</a>',
+      '<a href="https://www.norvale.example/x">x</a> <a href="http://a.example/">y</a>',
+    ],
+    [
+      'relative and in-page links',
+      '<a href="../en/index.html#model=A">a</a><a href="img/a.png">b</a><a href="#top">c</a>',
+      '<a href="../en/index.html#model=A">a</a><a href="img/a.png">b</a><a href="#top">c</a>',
+    ],
   ])('keeps %s', (_name, input, output) => {
     expect(sanitize(input)).toBe(output);
   });
@@ -19,10 +31,18 @@ describe('content text as markup', () => {
     ['a disguised script address', '<a href=" jav&#x09;ascript:window.hacked=1">x</a>', '<a>x</a>'],
     ['a data address', '<a href="data:text/html,<script>1</script>">x</a>', '<a>x</a>'],
     ['a mail address', '<a href="mailto:a@b.example">x</a>', '<a>x</a>'],
-    ['SVG with a script', '<svg><script>window.hacked=1</script><circle r="1"/></svg>', '<svg><circle r="1"></circle></svg>'],
+    [
+      'SVG with a script',
+      '<svg><script>window.hacked=1</script><circle r="1"/></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
     ['SVG with a handler', '<svg onload="window.hacked=1"></svg>', '<svg></svg>'],
     ['a frame', '<iframe srcdoc="<script>window.hacked=1</script>"></iframe>x', 'x'],
-    ['a form address', '<form action="javascript:1"><button formaction="javascript:1">x</button></form>', '<form><button>x</button></form>'],
+    [
+      'a form address',
+      '<form action="javascript:1"><button formaction="javascript:1">x</button></form>',
+      '<form><button>x</button></form>',
+    ],
     ['styles', '<style>body{display:none}</style><b style="position:fixed">x</b>', '<b>x</b>'],
     ['a new-window target', '<a href="https://a.example/" target="_blank">x</a>', '<a href="https://a.example/">x</a>'],
   ])('removes %s', (_name, input, output) => {

@@ -15,8 +15,11 @@ function make(options: TavoSliderOptions = {}, setup: (host: HTMLElement) => voi
 
 const left = (el: HTMLElement) => parseFloat(el.style.left);
 const pointer = (type: string, x: number, target: EventTarget = document) =>
-  target.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, button: 0, bubbles: true, cancelable: true }));
-const key = (el: HTMLElement, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  target.dispatchEvent(
+    new PointerEvent(type, { pointerId: 1, clientX: x, button: 0, bubbles: true, cancelable: true }),
+  );
+const key = (el: HTMLElement, k: string) =>
+  el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -54,7 +57,9 @@ describe('placing and setting values', () => {
 
   it('rejects a non-number later too, and replaced bounds at once', () => {
     const { slider, thumb } = make();
-    expect(() => slider.value('12' as unknown as number)).toThrow('tavoSlider:getPosition() - value is not a valid value!');
+    expect(() => slider.value('12' as unknown as number)).toThrow(
+      'tavoSlider:getPosition() - value is not a valid value!',
+    );
     expect(() => (slider.valueRange = [5, 5])).toThrow('tavoSlider: valueRange is invalid!');
     slider.valueRange = [20, 40];
     expect([thumb.getAttribute('aria-valuemin'), thumb.getAttribute('aria-valuemax')]).toEqual(['20', '40']);
@@ -145,13 +150,9 @@ describe('accessibility', () => {
       h.tabIndex = 3;
     });
     expect([host.hasAttribute('aria-labelledby'), host.hasAttribute('tabindex')]).toEqual([false, false]);
-    expect(['role', 'aria-labelledby', 'aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map((a) => thumb.getAttribute(a))).toEqual([
-      'slider',
-      'lbl',
-      '25',
-      '10',
-      '40',
-    ]);
+    expect(
+      ['role', 'aria-labelledby', 'aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map((a) => thumb.getAttribute(a)),
+    ).toEqual(['slider', 'lbl', '25', '10', '40']);
     expect(thumb.tabIndex).toBe(3);
   });
 

@@ -176,7 +176,10 @@ export const TavoSocial = {
     window.fbAsyncInit = () =>
       window.FB?.init({ appId: CasavelConfig.social.facebook_id, status: true, xfbml: true, version: 'v2.0' });
     insertScript(FACEBOOK_SCRIPT_ID, Settings.socialScripts.facebook ?? '');
-    window.setTimeout(() => insertScript(PINTEREST_SCRIPT_ID, Settings.socialScripts.pinterest ?? ''), PINTEREST_LOAD_DELAY_MS);
+    window.setTimeout(
+      () => insertScript(PINTEREST_SCRIPT_ID, Settings.socialScripts.pinterest ?? ''),
+      PINTEREST_LOAD_DELAY_MS,
+    );
   },
 
   /** Appends an Instagram share button to every social-buttons area (iOS app with Instagram installed). */

@@ -120,9 +120,14 @@ describe('TavoViews container', () => {
     resume!();
     expect(views.currentView()?.id).toBe('b');
     expect(log).toEqual([
-      'navStart', 'navOut:a',
-      'navStart', 'navOut:a', 'navIn:about', 'navDone',
-      'navIn:b', 'navDone',
+      'navStart',
+      'navOut:a',
+      'navStart',
+      'navOut:a',
+      'navIn:about',
+      'navDone',
+      'navIn:b',
+      'navDone',
     ]);
   });
 });
