@@ -9,6 +9,7 @@ import {
   compileMatcher,
   offeredColours,
   setupStyleNavigation,
+  typedInches,
   typesForStyles,
   type AxisName,
   type GroupKey,
@@ -72,6 +73,8 @@ const state = {
   chosenColours: new Set<string>(),
   reset: 'disabled' as ResetState,
   building: false,
+  /** The category last built was built from a catalogue that had arrived; else entering it builds again. */
+  built: false,
   panelOpen: false,
   width: 0,
 };
@@ -81,6 +84,7 @@ let entry: AbortController | undefined;
 let buildTimer: number | undefined;
 let throttleTimer: number | undefined;
 let refilterDue = false;
+let waitingForCatalogue = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const writeDimension = (n: number) => Library.format(n, DIMENSION_FORMAT);
@@ -105,6 +109,8 @@ function setUpSliders(): void {
       min: host.querySelector('.slider_min'),
       max: host.querySelector('.slider_max'),
     };
+    // The box is the limit: it shows the slider's value from the start, before any category is built.
+    box.value = writeDimension(slider.value());
     slider.change(function (kind) {
       box.value = writeDimension(this.value());
       if (kind !== 'move') refreshFromSlider();
@@ -293,9 +299,53 @@ function showCards(): void {
   collapseSections();
 }
 
+/** Builds once the catalogue's reading is over; the loading message stays up meanwhile. */
+function waitForCatalogue(): void {
+  if (waitingForCatalogue) return;
+  waitingForCatalogue = true;
+  XMLParser.whenSettled(() => {
+    waitingForCatalogue = false;
+    // A newer entry has its own build on the way.
+    if (state.building && buildTimer === undefined) navInDeferred();
+  });
+}
+
+/** The catalogue could not be read: say so, with a way to read it again, instead of an empty result. */
+function showLoadFailure(): void {
+  for (const id of SECTION_IDS) showSection(id, false);
+  ResultList.showModels([], state.title);
+  const list = byId('right_content');
+  if (list) list.hidden = true;
+  for (const [id, hidden] of [
+    ['filter_loading', true],
+    ['filter_empty', true],
+    ['filter_error', false],
+  ] as const) {
+    const el = byId(id);
+    if (el) el.hidden = hidden;
+  }
+}
+
+function retryCatalogue(): void {
+  const error = byId('filter_error');
+  if (error) error.hidden = true;
+  const loading = byId('filter_loading');
+  if (loading) loading.hidden = false;
+  void XMLParser.retry();
+  waitForCatalogue();
+}
+
 function navInDeferred(): void {
+  if (!XMLParser.isSettled()) {
+    waitForCatalogue();
+    return;
+  }
   const category = state.category ?? '';
   const models = XMLParser.filterModels({ category });
+  if (models.length === 0 && XMLParser.state() === 'failed') {
+    showLoadFailure();
+    return;
+  }
   state.models = models;
   showSection('filter_laundry_cta', category === 'laundry');
   showSection('filter_fridge_cta', category === 'refrigerator');
@@ -319,6 +369,7 @@ function navInDeferred(): void {
   if (models.length > 0) for (const c of controls) setSliderFromAxis(c);
 
   state.building = false;
+  state.built = true;
   state.reset = 'marked';
   showCards();
   const loading = byId('filter_loading');
@@ -338,6 +389,7 @@ function schedule(run: () => void): void {
 
 function startBuilding(category: string, title: string): void {
   state.building = true;
+  state.built = false;
   state.category = category;
   state.title = title;
   ResultList.showModels([], title);
@@ -349,6 +401,8 @@ function startBuilding(category: string, title: string): void {
   if (loading) loading.hidden = false;
   const empty = byId('filter_empty');
   if (empty) empty.hidden = true;
+  const error = byId('filter_error');
+  if (error) error.hidden = true;
   schedule(navInDeferred);
 }
 
@@ -374,8 +428,13 @@ function onBoxChange(box: HTMLInputElement): void {
   const c = controls.find((control) => control.box === box);
   if (!c) return;
   const a = groupOf(c.group).axes[c.axis];
-  // A typed figure is kept within the bounds and written back the way the slider writes it.
-  const typed = Library.decimal(box.value);
+  // A typed figure is kept within the bounds and written back the way the slider writes it; one
+  // that cannot be read gives the box back the limit it had.
+  const typed = typedInches(box.value, CasavelConfig.lang);
+  if (typed === undefined) {
+    box.value = writeDimension(c.slider.value());
+    return;
+  }
   const v = Math.min(a.upper, Math.max(a.lower, Math.round(typed * 100) / 100));
   box.value = writeDimension(v);
   c.slider.value(v);
@@ -439,6 +498,7 @@ function listen(signal: AbortSignal): void {
         if (section) setCollapsed(section, !section.querySelector('.filter_section_header.closed'));
         return;
       }
+      if (target.closest('#filter_retry')) return retryCatalogue();
       if (target.closest('#filter_reset')) {
         if (state.reset === 'enabled') resetFilters();
         return;
@@ -463,7 +523,7 @@ function navIn(options: Record<string, unknown> | undefined): void {
   onResize();
   const category = typeof options?.category === 'string' ? options.category : '';
   const title = typeof options?.title === 'string' ? options.title : '';
-  if (state.category !== undefined && category === state.category) schedule(showCards);
+  if (state.built && category === state.category) schedule(showCards);
   else startBuilding(category, title);
 }
 

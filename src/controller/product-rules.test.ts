@@ -7,7 +7,6 @@ import {
   exitLinkReport,
   formatDimensions,
   promotionShown,
-  thumbnailsFit,
 } from './product-rules.ts';
 
 describe('dimensions', () => {
@@ -55,18 +54,6 @@ describe('page rules', () => {
 
   it('concierge unless absent, empty or "false"', () => {
     expect([undefined, '', 'false', 'true', 'yes'].map(conciergeShown)).toEqual([false, false, false, true, true]);
-  });
-
-  it('thumbnail arrows: hidden when every thumbnail fits the window', () => {
-    const cases: Array<[number, number, boolean]> = [
-      [800, 3, true],
-      [800, 4, false],
-      [767, 2, true],
-      [480, 3, false],
-      [479, 4, true],
-      [320, 5, false],
-    ];
-    expect(cases.map(([w, n]) => thumbnailsFit(w, n))).toEqual(cases.map(([, , fit]) => fit));
   });
 
   it('exit-link report names the campaign by whether the app is installed', () => {

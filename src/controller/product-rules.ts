@@ -57,13 +57,6 @@ export function conciergeShown(concierge: string | undefined): boolean {
   return concierge !== undefined && concierge !== '' && concierge !== 'false';
 }
 
-/** Whether every thumbnail fits the window, so that the strip's arrows are hidden. */
-export function thumbnailsFit(windowWidth: number, count: number): boolean {
-  if (windowWidth < 480) return count <= 4;
-  if (windowWidth <= 767) return count <= 2;
-  return count <= 3;
-}
-
 /** The exit-link report of a tap on the maker-site button. */
 export function exitLinkReport(modelId: string, installedApp: boolean): Record<string, string> {
   const campaign = installedApp ? 'casaveldesign_app' : 'casaveldesign';

@@ -23,7 +23,6 @@ import {
   exitLinkReport,
   formatDimensions,
   promotionShown,
-  thumbnailsFit,
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
 import '../styles/product.css';
@@ -31,9 +30,6 @@ import '../styles/product.css';
 export const PIN_NOTICE_MS = 5000;
 export const SCROLL_STEP_PX = 300;
 export const SCROLL_STEP_MS = 400;
-/** A start address can reach this page before the catalogue is read: look again for a while. */
-export const CATALOGUE_WAIT_MS = 250;
-const CATALOGUE_WAIT_TRIES = 40;
 const SCREENS = ['results', 'results_valcour'];
 
 type Options = { id?: unknown; title?: unknown };
@@ -289,14 +285,19 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
       return li;
     }),
   );
+  // The arrows follow what the strip really holds at its real size: the thumbnails' width, the
+  // layout's gaps and the column it sits in decide it, not a count per window width. The strip may
+  // still be hidden (no size) while the page is filled; the observer calls again once it is shown.
   const applyArrows = () => {
-    const hidden = thumbnailsFit(window.innerWidth, model.gallery_images.length);
+    const fits = strip.scrollWidth <= strip.clientWidth + 1 && strip.scrollHeight <= strip.clientHeight + 1;
     for (const arrow of Array.from(screen.querySelectorAll<HTMLElement>('.thumbArrow'))) {
-      arrow.style.visibility = hidden ? 'hidden' : 'visible';
+      arrow.style.visibility = fits ? 'hidden' : 'visible';
     }
   };
   applyArrows();
-  on(window, 'resize', applyArrows, signal);
+  const observer = new ResizeObserver(applyArrows);
+  observer.observe(strip);
+  signal.addEventListener('abort', () => observer.disconnect(), { once: true });
 }
 
 function activateTab(screen: HTMLElement, name: string): void {
@@ -357,27 +358,51 @@ function bindShare(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   }
 }
 
+/** Shows one of the page's states: the model, a model number that names none, waiting, or a failed reading. */
+function showState(
+  screen: HTMLElement,
+  shown: '.product-body' | '.product-notfound' | '.product-loading' | '.product-loadfail',
+): void {
+  for (const selector of ['.product-body', '.product-notfound', '.product-loading', '.product-loadfail']) {
+    q(screen, selector).hidden = selector !== shown;
+  }
+}
+
 function showNotFound(screen: HTMLElement, id: string, signal: AbortSignal): void {
-  q(screen, '.product-body').hidden = true;
+  showState(screen, '.product-notfound');
   const box = q(screen, '.product-notfound');
-  box.hidden = false;
   q(box, '.notfound-id').textContent = id;
   on(q(box, '.notfound-home'), 'click', () => App.goto('index'), signal);
 }
 
-function fill(screen: HTMLElement, id: string, signal: AbortSignal, tries = 0): void {
+/** A model may exist in a file that could not be read: offer to read it again rather than deny the model. */
+function showLoadFailure(screen: HTMLElement, id: string, signal: AbortSignal): void {
+  showState(screen, '.product-loadfail');
+  // Once: a retry that fails again shows this state anew, with its own listener.
+  q(screen, '.loadfail-retry').addEventListener(
+    'click',
+    () => {
+      void XMLParser.retry();
+      fill(screen, id, signal);
+    },
+    { signal, once: true },
+  );
+}
+
+function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   const model = XMLParser.getModel(id);
-  if (!model && !XMLParser.isSettled() && tries < CATALOGUE_WAIT_TRIES) {
-    q(screen, '.product-body').hidden = true;
-    later(() => fill(screen, id, signal, tries + 1), CATALOGUE_WAIT_MS, signal);
+  if (!model && !XMLParser.isSettled()) {
+    // A start address or a search can reach this page before the catalogue is read.
+    showState(screen, '.product-loading');
+    XMLParser.whenSettled(() => fill(screen, id, signal), signal);
     return;
   }
   if (!model) {
-    showNotFound(screen, id, signal);
+    if (XMLParser.state() === 'failed') showLoadFailure(screen, id, signal);
+    else showNotFound(screen, id, signal);
     return;
   }
-  q(screen, '.product-notfound').hidden = true;
-  q(screen, '.product-body').hidden = false;
+  showState(screen, '.product-body');
   fillTitle(screen, model);
   bindPin(screen, model, signal);
   fillDimensions(screen, model);

@@ -13,6 +13,7 @@ import {
   setupTypeNavigation,
   sigFigs,
   sliderRange,
+  typedInches,
   typesForStyles,
   type Choices,
   type GroupKey,
@@ -285,5 +286,30 @@ describe('result order', () => {
     const pins = new Set(['d', 'b']);
     expect(pinnedFirst(list, (id) => pins.has(id)).map((m) => m.id)).toEqual(['b', 'd', 'a', 'c', 'e']);
     expect(list.map((m) => m.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+});
+
+describe('typed figures', () => {
+  it('reads a point, and on the French page a comma; anything else is unreadable', () => {
+    const cases: Array<[string, 'en' | 'fr', number | undefined]> = [
+      ['30.5', 'en', 30.5],
+      [' 30 ', 'en', 30],
+      ['.5', 'en', 0.5],
+      ['31.', 'en', 31],
+      ['-2', 'en', -2],
+      ['30,5', 'en', undefined],
+      ['30,5', 'fr', 30.5],
+      ['30.5', 'fr', 30.5],
+      ['36,00', 'fr', 36],
+      ['abc', 'en', undefined],
+      ['abc', 'fr', undefined],
+      ['', 'fr', undefined],
+      ['  ', 'en', undefined],
+      ['.', 'fr', undefined],
+      ['3.1.4', 'en', undefined],
+      ['30,5.2', 'fr', undefined],
+      ['12abc', 'en', undefined],
+    ];
+    expect(cases.map(([text, lang]) => typedInches(text, lang))).toEqual(cases.map(([, , n]) => n));
   });
 });

@@ -1,4 +1,5 @@
 import type { ColourRecord, DimensionTriple, ModelRecord } from './catalogue-types.ts';
+import type { Lang } from './config.ts';
 
 /** The four dimension sets a model may carry; the first applies to every model. */
 export const GROUPS = [
@@ -39,6 +40,24 @@ export function inches(text: string | undefined): number {
   if (trimmed === '') return NaN;
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : NaN;
+}
+
+const TYPED_FIGURE: Record<Lang, RegExp> = {
+  en: /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/,
+  // French figures carry a decimal comma, yet people type the point they see on keypads just as often.
+  fr: /^\s*(-?)(\d*)(?:[.,](\d*))?\s*$/,
+};
+
+/**
+ * A figure typed into a dimension box: digits with at most one decimal mark (the point, and on the
+ * French page the comma as well); undefined for anything else, an empty box included.
+ */
+export function typedInches(text: string, lang: Lang): number | undefined {
+  const m = TYPED_FIGURE[lang].exec(text);
+  if (!m) return undefined;
+  const [, sign, whole, fraction = ''] = m;
+  if (whole === '' && fraction === '') return undefined;
+  return Number(`${sign}${whole || '0'}.${fraction || '0'}`);
 }
 
 function distinct(values: Iterable<string>): string[] {

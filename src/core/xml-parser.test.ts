@@ -364,4 +364,48 @@ describe('failures', () => {
     await reading;
     expect([before, store.isSettled()]).toEqual([false, true]);
   });
+
+  it('a failed reading can be tried again: the second copy is read from nothing and the callback runs once', async () => {
+    const replies = [
+      Promise.resolve(doc(`<category id="ranges">${model('A')}</category>`).slice(0, 60)),
+      Promise.resolve(doc(`<category id="ranges">${model('B')}</category>`)),
+    ];
+    const load = vi.fn((fresh: boolean) => {
+      void fresh;
+      return replies[load.mock.calls.length - 1];
+    });
+    const store = createCatalogueStore({ lang: 'en', load });
+    const ready = vi.fn();
+    const seen: string[] = [];
+    store.whenSettled(() => seen.push(`first:${store.state()}`));
+    await store.init(ready);
+    store.whenSettled(() => seen.push(`at once:${store.state()}`));
+    const again = store.retry();
+    store.whenSettled(() => seen.push(`second:${store.state()}`));
+    await again;
+    await store.retry();
+    expect({
+      seen,
+      fresh: load.mock.calls.map(([fresh]) => fresh),
+      ready: ready.mock.calls.length,
+      terms: store.getSearchTerms(),
+    }).toEqual({
+      seen: ['first:failed', 'at once:failed', 'second:read'],
+      fresh: [false, true],
+      ready: 1,
+      terms: ['B'],
+    });
+  });
+
+  it('is idle until asked, and drops a waiting listener whose signal was aborted', async () => {
+    const store = createCatalogueStore({ lang: 'en', load: () => Promise.reject(new Error('offline')) });
+    const left = new AbortController();
+    const calls: string[] = [];
+    store.whenSettled(() => calls.push('left'), left.signal);
+    store.whenSettled(() => calls.push('stayed'));
+    const idle = store.state();
+    left.abort();
+    await store.init();
+    expect([idle, store.state(), calls]).toEqual(['idle', 'failed', ['stayed']]);
+  });
 });

@@ -248,12 +248,19 @@ function parse(textOfFile: string): Document | undefined {
 export interface CatalogueStoreOptions {
   /** The page language, read when the store is created and fixed for its life. */
   lang: Lang;
-  /** Fetches the content file's text; rejects when it cannot be had. */
-  load?: () => Promise<string>;
+  /** Fetches the content file's text; rejects when it cannot be had. `fresh` asks past any cached copy. */
+  load?: (fresh: boolean) => Promise<string>;
 }
 
-async function fetchContent(): Promise<string> {
-  const response = await fetch(CONTENT_FILE);
+/**
+ * Where the reading stands: not asked for yet (the kiosk asks at the platform's ready event),
+ * on its way, read in full, or given up (no file, not XML, a structural fault).
+ */
+export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
+
+async function fetchContent(fresh: boolean): Promise<string> {
+  // A retry must not be answered with the same broken copy from the HTTP cache.
+  const response = await fetch(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
   if (!response.ok) throw new Error(`${CONTENT_FILE}: ${response.status}`);
   return response.text();
 }
@@ -263,8 +270,10 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   const { lang } = options;
   const load = options.load ?? fetchContent;
   const t = emptyTables();
-  let started = false;
-  let settled = false;
+  let state: CatalogueState = 'idle';
+  let ready: (() => void) | undefined;
+  let pending: Promise<void> | undefined;
+  let waiting: Array<() => void> = [];
 
   /** Builds the tables from a content text; true when the whole file was read. */
   function read(contentText: string): boolean {
@@ -279,6 +288,28 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
     }
   }
 
+  function settle(next: CatalogueState): void {
+    state = next;
+    pending = undefined;
+    if (next === 'read') ready?.();
+    const listeners = waiting;
+    waiting = [];
+    for (const listener of listeners) listener();
+  }
+
+  function start(fresh: boolean): Promise<void> {
+    state = 'loading';
+    pending = load(fresh).then(
+      (contentText) => {
+        // A second reading starts from nothing, so nothing of a broken first one lingers.
+        Object.assign(t, emptyTables());
+        settle(read(contentText) ? 'read' : 'failed');
+      },
+      () => settle('failed'),
+    );
+    return pending;
+  }
+
   return {
     /**
      * Reads the content file once. `onReady` runs once, with no arguments, after every table is
@@ -286,24 +317,38 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
      * (the tables then keep what was read before the fault).
      */
     init(onReady?: () => void): Promise<void> {
-      if (started) return Promise.resolve();
-      started = true;
-      return load().then(
-        (contentText) => {
-          const whole = read(contentText);
-          settled = true;
-          if (whole) onReady?.();
-        },
-        () => {
-          settled = true;
-        },
-      );
+      if (state !== 'idle') return pending ?? Promise.resolve();
+      ready = onReady;
+      return start(false);
     },
+    /**
+     * Reads the file again after a failed reading (the user asked to try again); the callback given
+     * to `init` runs when this reading succeeds. Does nothing while a reading is on its way or once
+     * the file has been read.
+     */
+    retry(): Promise<void> {
+      if (state !== 'failed') return pending ?? Promise.resolve();
+      return start(true);
+    },
+    state: (): CatalogueState => state,
     /**
      * Whether the reading is over, read in full or given up (no file, not XML, a structural
      * fault): screens waiting for a model stop waiting then, and what is missing stays missing.
      */
-    isSettled: (): boolean => settled,
+    isSettled: (): boolean => state === 'read' || state === 'failed',
+    /**
+     * Runs `listener` once, when the reading under way (or yet to start) is over; at once when it
+     * is already over. An aborted `signal` drops the listener.
+     */
+    whenSettled(listener: () => void, signal?: AbortSignal): void {
+      if (state === 'read' || state === 'failed') {
+        listener();
+        return;
+      }
+      waiting.push(() => {
+        if (!signal?.aborted) listener();
+      });
+    },
     /** The last model read from the categories with this id; premium copies are never returned. */
     getModel(id: string): ModelRecord | undefined {
       return Object.hasOwn(t.modelsById, id) ? t.modelsById[id] : undefined;
