@@ -281,6 +281,88 @@ test.describe('narrowing the list', () => {
   });
 });
 
+test.describe('typing a figure', () => {
+  const CASES: Record<'en' | 'fr', Array<[typed: string, box: string, shown: string[]]>> = {
+    en: [
+      ['33', '33.00', ['R2', 'R3', 'R4']],
+      ['abc', '33.00', ['R2', 'R3', 'R4']],
+      ['', '33.00', ['R2', 'R3', 'R4']],
+      ['30,5', '33.00', ['R2', 'R3', 'R4']],
+      ['30.5', '30.50', ['R3']],
+    ],
+    fr: [
+      ['33', '33,00', ['R2', 'R3', 'R4']],
+      ['abc', '33,00', ['R2', 'R3', 'R4']],
+      ['', '33,00', ['R2', 'R3', 'R4']],
+      ['30.5', '30,50', ['R3']],
+      ['34,25', '34,25', ['R2', 'R3', 'R4']],
+    ],
+  };
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: a figure that cannot be read gives the box back its limit; the decimal mark is read as people type it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(KIOSK);
+      await start(page, { lang });
+      await enterBuilt(page);
+      await reveal(page, 'filter_specs');
+      const width = box(page, 'filter_input_width');
+      const seen: Array<[string, string, string[]]> = [];
+      for (const [typed] of CASES[lang]) {
+        await width.fill(typed);
+        await width.press('Enter');
+        seen.push([typed, await width.inputValue(), await shown(page)]);
+      }
+      expect(seen).toEqual(CASES[lang]);
+      // The slider stands where the box says.
+      await expect(thumb(page, 'filter_specs', 'width')).toHaveAttribute(
+        'aria-valuenow',
+        lang === 'en' ? '30.5' : '34.25',
+      );
+    });
+  }
+});
+
+test.describe('slider thumbs on touch layouts', () => {
+  for (const [name, viewport, mode] of [
+    ['phone', PHONE, 'web'],
+    ['kiosk', KIOSK, 'kiosk'],
+  ] as const) {
+    test(`${name}: a 44 px thumb that stays clear of its number box at both ends`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+      await start(page, { mode });
+      await enterBuilt(page);
+      await reveal(page, 'filter_specs');
+      const row = page.locator('#filter_specs .dim_row').nth(1);
+      const knob = thumb(page, 'filter_specs', 'width');
+      const clearance = async () => {
+        const [t, input, controls] = await Promise.all([
+          knob.boundingBox(),
+          row.locator('.dim_input').boundingBox(),
+          row.locator('.dim_controls').boundingBox(),
+        ]);
+        return {
+          size: Math.min(t!.width, t!.height) >= 44,
+          clearOfBox: t!.x + t!.width <= input!.x + 0.5,
+          insideRow: t!.x >= controls!.x - 0.5,
+          inWindow: t!.x >= 0 && t!.x + t!.width <= viewport.width,
+        };
+      };
+      const clear = { size: true, clearOfBox: true, insideRow: true, inWindow: true };
+      await knob.scrollIntoViewIfNeeded();
+      expect(await clearance(), 'at the upper bound').toEqual(clear);
+      const at = (await knob.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(at.x - 400, at.y + at.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await expect(box(page, 'filter_input_width')).toHaveValue('29.00');
+      expect(await clearance(), 'at the lower bound').toEqual(clear);
+    });
+  }
+});
+
 test.describe('leaving and coming back', () => {
   test('LEARN MORE opens the product page with the title; back keeps every choice and enables reset', async ({
     page,

@@ -1,6 +1,6 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { collectErrors, openModel, useFixture } from './product-helpers.ts';
+import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
 
 test.beforeEach(async ({ page }) => {
   await useFixture(page);
@@ -150,15 +150,74 @@ test.describe('product page content', () => {
     );
   });
 
-  test('thumbnail arrows follow the count and the window width', async ({ page }) => {
-    await page.setViewportSize({ width: 800, height: 700 });
-    await openModel(page, 'web', 'en', 'NDW24Q');
-    const arrow = page.locator('#results .thumbArrowRight');
-    await expect(arrow).toHaveCSS('visibility', 'hidden');
-    await openModel(page, 'web', 'en', 'NR30I7S');
-    await expect(arrow).toHaveCSS('visibility', 'visible');
-    await page.setViewportSize({ width: 420, height: 700 });
-    await expect(arrow).toHaveCSS('visibility', 'hidden');
+  test.describe('thumbnail strip', () => {
+    const gallery = (n: number) =>
+      `<gallery_images>${Array.from({ length: n }, (_, i) => `<image>img/ranges/NR30I7S/g${i + 1}.png</image>`).join('')}</gallery_images>`;
+    const SEVEN = FIXTURE.replace(/<gallery_images><image>img\/ranges\/NR30I7S[^]*?<\/gallery_images>/, gallery(7));
+    const MODELS: Array<[photos: number, id: string, xml: string]> = [
+      [3, 'NDW24Q', FIXTURE],
+      [4, 'NR30I7S', FIXTURE],
+      [7, 'NR30I7S', SEVEN],
+    ];
+    const WIDTHS = [1280, 1024, 800, 375];
+
+    /** Which thumbnails lie wholly inside the strip, whether each could, and what the arrows show. */
+    const strip = (page: Page) =>
+      page.locator('#results').evaluate((screen) => {
+        const box = screen.querySelector('.thumbStrip')!.getBoundingClientRect();
+        const thumbs = Array.from(screen.querySelectorAll('.thumbStrip .thumb')).map((t) => t.getBoundingClientRect());
+        const arrow = screen.querySelector<HTMLElement>('.thumbArrowRight')!;
+        const a = arrow.getBoundingClientRect();
+        return {
+          shown: thumbs.map(
+            (r) =>
+              r.width > 0 &&
+              r.left >= box.left - 1 &&
+              r.right <= box.right + 1 &&
+              r.top >= box.top - 1 &&
+              r.bottom <= box.bottom + 1,
+          ),
+          fitting: thumbs.every((r) => r.width <= box.width + 1 && r.height <= box.height + 1),
+          stripAcross: box.left >= 0 && box.right <= window.innerWidth + 1,
+          arrow:
+            getComputedStyle(arrow).visibility === 'visible' &&
+            a.width >= 24 &&
+            a.left >= 0 &&
+            a.right <= window.innerWidth + 1,
+        };
+      });
+
+    for (const width of WIDTHS) {
+      for (const [photos, id, xml] of MODELS) {
+        test(`${width} px, ${photos} photos: each one fully shown, or reached by holding the arrow`, async ({
+          page,
+        }) => {
+          await useFixture(page, xml);
+          await page.setViewportSize({ width, height: 800 });
+          await openModel(page, 'web', 'en', id);
+          await expect(page.locator('#results .thumb img')).toHaveCount(photos);
+          await page.locator('#results .thumbs').scrollIntoViewIfNeeded();
+          const start = await strip(page);
+          expect({ fitting: start.fitting, stripAcross: start.stripAcross, first: start.shown[0] }).toEqual({
+            fitting: true,
+            stripAcross: true,
+            first: true,
+          });
+          if (start.shown.every(Boolean)) {
+            // Nothing to reach: no arrow that does nothing.
+            expect(start.arrow).toBe(false);
+            return;
+          }
+          expect(start.arrow, 'an arrow leads to the photos cut off').toBe(true);
+          const arrow = page.locator('#results .thumbArrowRight');
+          await arrow.scrollIntoViewIfNeeded();
+          await arrow.hover();
+          await page.mouse.down();
+          await expect.poll(async () => (await strip(page)).shown[photos - 1]).toBe(true);
+          await page.mouse.up();
+        });
+      }
+    }
   });
 
   test('no accessibility violations on the page, the gallery and the feature popup', async ({ page }) => {

@@ -148,10 +148,14 @@ async function walkMainScreens(
     await expect(page.locator('.product-screen:not([hidden]) .product-notfound')).toBeHidden();
   } else {
     await expect(cards).toHaveCount(0);
+    // Said as a failure with a way to try again, not as an empty result.
+    await expect(page.locator('#filter_error')).toBeInViewport();
+    await expect(page.locator('#filter_empty')).toBeHidden();
     await goto(page, 'results', { id: FRIDGE });
     await expectSound(page, 'results', errors);
-    // The product page's own message, not an empty page.
-    await expect(page.locator('#results .product-notfound')).toBeVisible();
+    // The model may well exist: the page says the catalogue could not be read, not "not found".
+    await expect(page.locator('#results .product-loadfail')).toBeInViewport();
+    await expect(page.locator('#results .product-notfound')).toBeHidden();
   }
 
   if (mode !== 'web') {
@@ -185,7 +189,9 @@ test.describe('a content file that cannot be read', () => {
   ];
   for (const mode of ['web', 'app', 'kiosk'] as const) {
     for (const [name, body] of cases) {
-      test(`${mode}: ${name} – every main screen still shows, the product page says "not found"`, async ({ page }) => {
+      test(`${mode}: ${name} – every main screen still shows, the filter and the product page say it could not be read`, async ({
+        page,
+      }) => {
         const errors = collectErrors(page);
         await quietStart(page, mode);
         await serveContent(page, body);
