@@ -328,7 +328,7 @@ test.describe('slider thumbs on touch layouts', () => {
     ['phone', PHONE, 'web'],
     ['kiosk', KIOSK, 'kiosk'],
   ] as const) {
-    test(`${name}: a 44 px thumb that stays clear of its number box at both ends`, async ({ page }) => {
+    test(`${name}: a 44 px thumb that covers neither its number box nor its bounds, at both ends`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
       await start(page, { mode });
@@ -337,19 +337,22 @@ test.describe('slider thumbs on touch layouts', () => {
       const row = page.locator('#filter_specs .dim_row').nth(1);
       const knob = thumb(page, 'filter_specs', 'width');
       const clearance = async () => {
-        const [t, input, controls] = await Promise.all([
+        const [t, input, panel, min, max] = await Promise.all([
           knob.boundingBox(),
           row.locator('.dim_input').boundingBox(),
-          row.locator('.dim_controls').boundingBox(),
+          page.locator('#filter_panel').boundingBox(),
+          row.locator('.slider_min').boundingBox(),
+          row.locator('.slider_max').boundingBox(),
         ]);
+        const below = (label: typeof min) => label!.y >= t!.y + t!.height - 0.5;
         return {
           size: Math.min(t!.width, t!.height) >= 44,
           clearOfBox: t!.x + t!.width <= input!.x + 0.5,
-          insideRow: t!.x >= controls!.x - 0.5,
-          inWindow: t!.x >= 0 && t!.x + t!.width <= viewport.width,
+          insidePanel: t!.x >= panel!.x && t!.x + t!.width <= panel!.x + panel!.width,
+          boundsUncovered: below(min) && below(max),
         };
       };
-      const clear = { size: true, clearOfBox: true, insideRow: true, inWindow: true };
+      const clear = { size: true, clearOfBox: true, insidePanel: true, boundsUncovered: true };
       await knob.scrollIntoViewIfNeeded();
       expect(await clearance(), 'at the upper bound').toEqual(clear);
       const at = (await knob.boundingBox())!;

@@ -299,8 +299,14 @@ function showCards(): void {
   collapseSections();
 }
 
+/** Controls with nothing to bound yet would offer placeholder ranges: they come with the build. */
+function hideSections(): void {
+  for (const id of SECTION_IDS) showSection(id, false);
+}
+
 /** Builds once the catalogue's reading is over; the loading message stays up meanwhile. */
 function waitForCatalogue(): void {
+  hideSections();
   if (waitingForCatalogue) return;
   waitingForCatalogue = true;
   XMLParser.whenSettled(() => {
@@ -312,7 +318,7 @@ function waitForCatalogue(): void {
 
 /** The catalogue could not be read: say so, with a way to read it again, instead of an empty result. */
 function showLoadFailure(): void {
-  for (const id of SECTION_IDS) showSection(id, false);
+  hideSections();
   ResultList.showModels([], state.title);
   const list = byId('right_content');
   if (list) list.hidden = true;
