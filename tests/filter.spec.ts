@@ -138,6 +138,27 @@ test.describe('entering and building', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: a category without models entered first leaves every box showing its slider's value`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(KIOSK);
+      await start(page, { lang });
+      await enterBuilt(page, { category: 'empty', title: 'Nothing' });
+      await expect(page.locator('#filter_empty')).toBeVisible();
+      await reveal(page, 'filter_specs');
+      const boxes = page.locator('#filter_specs .dim_input');
+      await expect(boxes.first()).toBeInViewport();
+      const full = lang === 'en' ? '100.00' : '100,00';
+      expect(await boxes.evaluateAll((all) => all.map((b) => (b as HTMLInputElement).value))).toEqual([
+        full,
+        full,
+        full,
+      ]);
+      await expect(thumb(page, 'filter_specs', 'depth')).toHaveAttribute('aria-valuenow', '100');
+    });
+  }
+
   test('models whose figures are not numbers stay listed and every slider keeps a valid range', async ({ page }) => {
     const errors = collectErrors(page);
     const xml = catalogueXml({

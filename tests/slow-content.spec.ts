@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 type Mode = 'web' | 'app' | 'kiosk';
 type Lang = 'en' | 'fr';
@@ -317,6 +318,11 @@ test.describe('a content file that cannot be read', () => {
 
       const retry = error.getByRole('button', { name: TEXTS[lang].retry });
       await expectOnScreen(retry);
+      const scan = await new AxeBuilder({ page })
+        .include('#filter')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze();
+      expect(scan.violations.map((v) => v.id)).toEqual([]);
       await retry.tap();
       await expectOnScreen(cards(page).first());
       await expect(error).toBeHidden();

@@ -433,15 +433,16 @@ function onBoxChange(box: HTMLInputElement): void {
   if (state.building) return;
   const c = controls.find((control) => control.box === box);
   if (!c) return;
-  const a = groupOf(c.group).axes[c.axis];
-  // A typed figure is kept within the bounds and written back the way the slider writes it; one
-  // that cannot be read gives the box back the limit it had.
+  // A typed figure is kept within the slider's bounds (a category without models leaves the ones it
+  // had) and written back the way the slider writes it; one that cannot be read gives the box back
+  // the limit it had.
   const typed = typedInches(box.value, CasavelConfig.lang);
   if (typed === undefined) {
     box.value = writeDimension(c.slider.value());
     return;
   }
-  const v = Math.min(a.upper, Math.max(a.lower, Math.round(typed * 100) / 100));
+  const [lower, upper] = c.slider.valueRange;
+  const v = Math.min(upper, Math.max(lower, Math.round(typed * 100) / 100));
   box.value = writeDimension(v);
   c.slider.value(v);
   refreshFilters();
