@@ -246,8 +246,17 @@ test('shell: the selector code loads on first entry, and a failed download is tr
   await serveFixture(page);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
+  // Some browsers keep a failed module import for its address and never ask for it again: the first
+  // address of the selector's code that is asked for fails for good, as it would in such a browser.
+  let failed: string | undefined;
   let refused = 0;
-  await page.route('**/assets/selector-*.js', (route) => (refused++ === 0 ? route.abort() : route.fallback()));
+  await page.route('**/assets/selector-*.js*', (route) => {
+    const url = route.request().url();
+    failed ??= url;
+    if (url !== failed) return route.fallback();
+    refused += 1;
+    return route.abort();
+  });
   await page.goto('/web/en/index.html');
   await expect(page.locator('#index')).toBeVisible();
   await page.waitForLoadState('networkidle');

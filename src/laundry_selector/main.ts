@@ -1,5 +1,8 @@
 import './laundry.css';
+import { lazyModule } from '../core/lazy-module.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
+import screenUrl from './screen.ts?chunk-url';
+import type * as ScreenModule from './screen.ts';
 import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
 
 /** Whether the device can be touched; older browsers report the touch points under a prefixed name. */
@@ -8,15 +11,53 @@ export function supportsTouch(win: Window = window): boolean {
   return 'ontouchstart' in win || nav.maxTouchPoints > 0 || (nav.msMaxTouchPoints ?? 0) > 0;
 }
 
+/** Splits a selector list at its top-level commas (commas inside `:is(…)` and the like belong to one selector). */
+export function splitSelectorList(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const ch = list[i];
+    if (quote) {
+      if (ch === '\\') i += 1;
+      else if (ch === quote) quote = '';
+    } else if (ch === '"' || ch === "'") quote = ch;
+    else if (ch === '(' || ch === '[') depth += 1;
+    else if (ch === ')' || ch === ']') depth -= 1;
+    else if (ch === ',' && depth === 0) {
+      parts.push(list.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  parts.push(list.slice(start).trim());
+  return parts.filter(Boolean);
+}
+
 function dropHoverRules(rules: CSSRuleList, remove: (index: number) => void): void {
   for (let i = rules.length - 1; i >= 0; i -= 1) {
     const rule = rules[i];
-    if (rule instanceof CSSStyleRule && rule.selectorText.includes(':hover')) remove(i);
-    else if (rule instanceof CSSGroupingRule) dropHoverRules(rule.cssRules, (j) => rule.deleteRule(j));
+    if (rule instanceof CSSStyleRule) {
+      if (rule.selectorText.includes(':hover')) {
+        // A rule often pairs its hover look with states set by taps (open, disabled): only the
+        // hover selectors go, the rest of the rule keeps working.
+        const kept = splitSelectorList(rule.selectorText).filter((selector) => !selector.includes(':hover'));
+        if (kept.length === 0) {
+          remove(i);
+          continue;
+        }
+        rule.selectorText = kept.join(', ');
+      }
+      // Nested rules of a style rule are walked as well.
+      if (rule.cssRules?.length) dropHoverRules(rule.cssRules, (j) => rule.deleteRule(j));
+    } else if (rule instanceof CSSGroupingRule) dropHoverRules(rule.cssRules, (j) => rule.deleteRule(j));
   }
 }
 
-/** On touch devices a tap leaves ":hover" stuck on; every such rule of the page goes. */
+/**
+ * On touch devices a tap leaves ":hover" stuck on: every hover selector of the page goes, and a rule
+ * goes only when nothing but hover selectors named it.
+ */
 export function removeHoverRules(doc: Document = document): void {
   try {
     for (const sheet of Array.from(doc.styleSheets)) {
@@ -34,19 +75,14 @@ export function removeHoverRules(doc: Document = document): void {
 }
 
 // Few visitors open the selector: its code waits for the first entry into its screen (its styles and
-// the START buttons come with the page). Pages asked for while it loads are shown in order.
-let screen: Promise<{ nextBtn(page: string | undefined): void }> | undefined;
+// the START buttons come with the page). Pages asked for while it loads are shown in order; a failed
+// download is tried again on the next entry.
+const loadScreen = lazyModule(screenUrl, ({ bindScreen }: typeof ScreenModule) =>
+  bindScreen(document.getElementById(VIEW_ID) as HTMLElement),
+);
 
-function showPage(view: HTMLElement, page: unknown): void {
-  screen ??= import('./screen.ts').then(
-    ({ bindScreen }) => bindScreen(view),
-    (error: unknown) => {
-      // A failed download is tried again on the next entry.
-      screen = undefined;
-      throw error;
-    },
-  );
-  void screen.then((nav) => nav.nextBtn(typeof page === 'string' ? page : undefined));
+function showPage(page: unknown): void {
+  void loadScreen().then((nav) => nav.nextBtn(typeof page === 'string' ? page : undefined));
 }
 
 function start(): void {
@@ -57,7 +93,7 @@ function start(): void {
   const view = document.getElementById(VIEW_ID);
   if (!view) return;
   bindStartButtons(document);
-  SelectorHooks.register(VIEW_ID, (page) => showPage(view, page));
+  SelectorHooks.register(VIEW_ID, showPage);
 }
 
 start();
