@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { chunkUrlPlugin } from './build/chunk-url-plugin.ts';
 import { sitePlugin } from './build/site-plugin.ts';
 import type { RunMode } from './build/pages.ts';
 
@@ -34,6 +35,6 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    plugins: [sitePlugin({ repoRoot, mode: runMode, settings })],
+    plugins: [sitePlugin({ repoRoot, mode: runMode, settings }), chunkUrlPlugin()],
   };
 });

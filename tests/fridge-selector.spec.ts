@@ -246,8 +246,17 @@ test('shell: the selector code loads on first entry, and a failed download is tr
   await serveFixture(page);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
+  // Some browsers keep a failed module import for its address and never ask for it again: the first
+  // address of the selector's code that is asked for fails for good, as it would in such a browser.
+  let failed: string | undefined;
   let refused = 0;
-  await page.route('**/assets/selector-*.js', (route) => (refused++ === 0 ? route.abort() : route.fallback()));
+  await page.route('**/assets/selector-*.js*', (route) => {
+    const url = route.request().url();
+    failed ??= url;
+    if (url !== failed) return route.fallback();
+    refused += 1;
+    return route.abort();
+  });
   await page.goto('/web/en/index.html');
   await expect(page.locator('#index')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -348,3 +357,65 @@ for (const [where, lang, size] of [
     await scan();
   });
 }
+
+test.describe('a size slider moved by the user', () => {
+  /** The track's colour at a share of the slider's width, read from what is drawn. */
+  async function trackColourAt(input: Locator, share: number): Promise<string> {
+    const shot = (await input.screenshot()).toString('base64');
+    // The screenshot is decoded by the page's own canvas.
+    return input.page().evaluate(
+      async ([data, at]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return '';
+        ctx.drawImage(img, 0, 0);
+        const pixel = ctx.getImageData(Math.round(img.naturalWidth * at), Math.floor(img.naturalHeight / 2), 1, 1).data;
+        return Array.from(pixel.subarray(0, 3)).join(',');
+      },
+      [shot, share] as const,
+    );
+  }
+
+  const moves: Array<[string, (page: Page, input: Locator) => Promise<void>]> = [
+    [
+      'an arrow key',
+      async (page, input) => {
+        await input.focus();
+        await page.keyboard.press('ArrowRight');
+      },
+    ],
+    [
+      'a drag',
+      async (page, input) => {
+        const box = await input.boundingBox();
+        if (!box) throw new Error('no slider');
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + 16, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [what, move] of moves) {
+    test(`after ${what} the fill reaches the thumb and the new stop is announced`, async ({ page }) => {
+      await page.setViewportSize(WIDE);
+      await serveFixture(page);
+      const screen = await open(page, 'shell', 'en');
+      const input = screen.locator('#sliderHeight_d input');
+      await expect(input).toHaveAttribute('aria-valuetext', '65”-69”');
+      const empty = await trackColourAt(input, 0.85);
+      expect(await trackColourAt(input, 0.25)).toBe(empty);
+      await move(page, input);
+      await expect(input).toHaveValue('1');
+      await expect(input).toHaveAttribute('aria-valuetext', '69”-71”');
+      await expect.poll(() => trackColourAt(input, 0.25)).not.toBe(empty);
+      expect(await trackColourAt(input, 0.85)).toBe(empty);
+    });
+  }
+});

@@ -59,7 +59,8 @@ describe('nextBtn', () => {
   it('waits for the page to finish loading before the first question, checking every 250 ms', () => {
     LPSNav.nextBtn('q1');
     vi.advanceTimersByTime(LOAD_CHECK_MS * 3);
-    expect(visiblePages()).toEqual([]);
+    // The loading picture stands in for the question meanwhile.
+    expect(visiblePages()).toEqual(['preload']);
     readyState = 'complete';
     vi.advanceTimersByTime(LOAD_CHECK_MS);
     vi.advanceTimersByTime(1);
@@ -70,7 +71,7 @@ describe('nextBtn', () => {
     readyState = 'loading';
     LPSNav.nextBtn('q1');
     vi.advanceTimersByTime(LOAD_CHECK_MS * LOAD_CHECKS - 1);
-    expect(visiblePages()).toEqual([]);
+    expect(visiblePages()).toEqual(['preload']);
     vi.advanceTimersByTime(2);
     expect(visiblePages()).toEqual(['q1']);
   });
@@ -78,6 +79,7 @@ describe('nextBtn', () => {
 
 describe('buttons', () => {
   it('a disabled Next does nothing; Back goes back; a START tap navigates once', () => {
+    LPSNav.nextBtn('q1');
     const q1 = document.querySelector('[data-page="q1"]') as HTMLElement;
     const nextButton = q1.querySelector('[data-nav]') as HTMLElement;
     nextButton.click();
@@ -89,5 +91,24 @@ describe('buttons', () => {
     (document.querySelector('.startLaundryProdSel span') as HTMLElement).click();
     expect(calls).toEqual(['goto:laundryProdSel:q2', 'goBack', 'goto:laundryProdSel:q1']);
     expect(bannerClicks).toEqual([]);
+  });
+
+  it('a second tap on a page the history has left does nothing, whether Next or Back', () => {
+    readyState = 'complete';
+    LPSNav.nextBtn('q2');
+    vi.advanceTimersByTime(1);
+    const q2 = document.querySelector('[data-page="q2"]') as HTMLElement;
+    const nextButton = q2.querySelector('[data-nav]') as HTMLElement;
+    nextButton.classList.remove('disabled');
+    // The shell re-enters the view at once and asks for the next page; the switch follows 1 ms later.
+    calls.length = 0;
+    const tap = () => {
+      nextButton.click();
+      LPSNav.nextBtn('q3');
+    };
+    tap();
+    nextButton.click();
+    (q2.querySelector('[data-back]') as HTMLElement).click();
+    expect(calls).toEqual(['goto:laundryProdSel:q2']);
   });
 });

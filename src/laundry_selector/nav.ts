@@ -11,6 +11,8 @@ export const PAGE_SWITCH_DELAY_MS = 1;
 let view: HTMLElement | null = null;
 let loadWait: number | undefined;
 let switchTimer: number | undefined;
+/** The page the history last asked for; the page on show until its switch is done may be an older one. */
+let requested: string | undefined;
 
 function pages(): HTMLElement[] {
   return view ? Array.from(view.querySelectorAll<HTMLElement>('.page-outer-container')) : [];
@@ -45,11 +47,21 @@ function scheduleSwitch(page: string): void {
   switchTimer = window.setTimeout(() => switchTo(page), PAGE_SWITCH_DELAY_MS);
 }
 
+/** While the first question waits for the page, the loading picture stands in for a blank screen. */
+function showLoadingWhileBlank(): void {
+  if (pages().some((p) => !p.hidden)) return;
+  const preload = pageContainer('preload');
+  if (preload) preload.hidden = false;
+}
+
 function onNavigationClick(event: MouseEvent): void {
   const target = event.target as Element;
   const control = target.closest<HTMLElement>('[data-nav], [data-back]');
   if (!control || !control.closest('.navigation, .results-inner')) return;
   event.preventDefault();
+  // One tap, one step: once a tap has moved the history on, the shell has asked for another page
+  // and this one is on its way out; a second tap that reaches it before the switch does nothing.
+  if (control.closest<HTMLElement>('.page-outer-container')?.dataset.page !== requested) return;
   if (control.hasAttribute('data-back')) {
     App.goBack();
     return;
@@ -67,12 +79,14 @@ export const LPSNav = {
    */
   nextBtn(page: string | undefined): void {
     if (!page) return;
+    requested = page;
     window.clearInterval(loadWait);
     loadWait = undefined;
     if (page !== 'q1') {
       scheduleSwitch(page);
       return;
     }
+    showLoadingWhileBlank();
     let checks = 0;
     loadWait = window.setInterval(() => {
       checks += 1;

@@ -50,7 +50,11 @@ export function fridgeSlider(host: HTMLElement, options: StopSliderOptions): Sto
     for (const listener of listeners) listener(value);
   };
 
-  input.addEventListener('input', () => emit(Number(input.value)));
+  // Arrow keys and drags move the thumb natively; the fill and the spoken value follow it.
+  input.addEventListener('input', () => {
+    show(Number(input.value));
+    emit(Number(input.value));
+  });
   show(options.value);
 
   function val(): number;
