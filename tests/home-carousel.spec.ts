@@ -12,11 +12,15 @@ async function countFrameFocusListeners(page: Page): Promise<() => Promise<numbe
     const counts = { added: 0 };
     (window as unknown as { __frameFocus: typeof counts }).__frameFocus = counts;
     const add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: never[]) {
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['addEventListener']>
+    ) {
+      const [type] = args;
       if ((type === 'focusin' || type === 'focusout') && this instanceof Element && this.matches('.homeCarouselFrame'))
         counts.added++;
-      return add.call(this, type, ...(rest as [EventListenerOrEventListenerObject, boolean]));
-    } as typeof EventTarget.prototype.addEventListener;
+      return add.apply(this, args);
+    };
   });
   return () => page.evaluate(() => (window as unknown as { __frameFocus: { added: number } }).__frameFocus.added);
 }
