@@ -14,6 +14,9 @@ const TRANSITION = 'all 0.5s ease-in-out';
 type Options = { images?: GalleryImageRecord[]; index?: number };
 
 const popup = document.getElementById('gallery_popup');
+/** Set while the popup places its carousel on the tapped photo, which then shows at once. */
+let placing = false;
+let pendingMove: number | undefined;
 
 /**
  * Moves the track so that the loop never runs back across the strip: stepping on from the last
@@ -26,6 +29,14 @@ export function galleryTransition(this: Carousel, _old: number, slide: number, s
   const pictures = this.slides();
   const next = ((slide % n) + n) % n;
   const backward = step < 0;
+  // A later move supersedes one that has not started yet, so the track ends where the last one asked.
+  window.clearTimeout(pendingMove);
+  pictures.forEach((picture, i) => picture.setAttribute('aria-hidden', String(i !== next)));
+  if (placing) {
+    track.style.transition = 'none';
+    track.style.transform = `translateX(${(-100 * next) / n}%)`;
+    return;
+  }
   const unshift = (picture: HTMLElement | undefined) =>
     window.setTimeout(() => {
       if (picture) picture.style.transform = '';
@@ -41,11 +52,10 @@ export function galleryTransition(this: Carousel, _old: number, slide: number, s
     pictures[0].style.transform = `translateX(${100 * n}%)`;
     unshift(pictures[0]);
   }
-  window.setTimeout(() => {
+  pendingMove = window.setTimeout(() => {
     track.style.transition = TRANSITION;
     track.style.transform = `translateX(${(-100 * next) / n}%)`;
   }, MOVE_DELAY_MS);
-  pictures.forEach((picture, i) => picture.setAttribute('aria-hidden', String(i !== next)));
 }
 
 if (popup) {
@@ -81,16 +91,21 @@ if (popup) {
         });
         area.replaceChildren(pictures);
         if (loading) loading.hidden = true;
-        TavoCarousel(area, {
-          controlsOut: true,
-          newCarousel: true,
-          prevArrowClass: 'largeGalleryArrowLeft',
-          nextArrowClass: 'largeGalleryArrowRight',
-          transitionTimer: AUTO_ADVANCE_S,
-          transitionClasses: { transition: TRANSITION },
-          transitionFunction: galleryTransition,
-        });
-        if (images.length > 1) carouselOf(area)?.gotoSlide(index, false);
+        placing = true;
+        try {
+          TavoCarousel(area, {
+            controlsOut: true,
+            newCarousel: true,
+            prevArrowClass: 'largeGalleryArrowLeft',
+            nextArrowClass: 'largeGalleryArrowRight',
+            transitionTimer: AUTO_ADVANCE_S,
+            transitionClasses: { transition: TRANSITION },
+            transitionFunction: galleryTransition,
+          });
+          if (images.length > 1) carouselOf(area)?.gotoSlide(index, false);
+        } finally {
+          placing = false;
+        }
       }, BUILD_DELAY_MS);
       signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
     },

@@ -64,9 +64,6 @@ function wrapAroundMover(this: Carousel, _old: number, next: number, delta: numb
 }
 
 function markTile(index: number): void {
-  const frame = carouselEl?.closest<HTMLElement>('.homeCarouselFrame');
-  if (frame && carouselEl) holdWhileFocused(frame, carouselEl);
-
   for (const tile of Array.from(document.querySelectorAll<HTMLElement>('#navMenu .navNode'))) {
     const button = tile.querySelector('button');
     if (Number(tile.dataset.number) - 1 === index) button?.setAttribute('aria-current', 'true');
@@ -115,6 +112,10 @@ function holdWhileFocused(frame: HTMLElement, carousel: HTMLElement): void {
     carouselOf(carousel)?.hold(false);
   });
 }
+
+const frame = carouselEl?.closest<HTMLElement>('.homeCarouselFrame');
+// Bound once for the life of the page: the banners move every few seconds all day on a kiosk.
+if (frame && carouselEl) holdWhileFocused(frame, carouselEl);
 
 function setBackButtonShown(shown: boolean): void {
   const back = byId('nav_back');

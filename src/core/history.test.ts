@@ -290,18 +290,31 @@ describe('popups', () => {
     expect(nav.getPage()).toBe('index');
   });
 
-  it('closing removes one entry even when popups were opened over popups', () => {
-    const { nav, settle, depth } = setUp();
-    nav.goto('index');
-    settle();
-    nav.openPopup('gallery_popup');
-    nav.openPopup('warranty_popup');
-    settle();
-    expect(depth()).toBe(2);
-    nav.closePopups();
-    settle();
-    expect([depth(), nav.getPage()]).toEqual([1, 'gallery_popup']);
-  });
+  it.each([
+    ['back', (h: ReturnType<typeof setUp>) => h.userBack()],
+    ['closing', (h: ReturnType<typeof setUp>) => (h.nav.closePopups(), h.settle())],
+  ])(
+    'a popup opened over another takes its place: %s leaves the screen, the next back the screen before',
+    (_how, close) => {
+      const h = setUp();
+      const { nav, address, settle, userBack, depth, log } = h;
+      nav.goto('index');
+      settle();
+      nav.goto('results');
+      settle();
+      nav.openPopup('gallery_popup');
+      settle();
+      nav.openPopup('warranty_popup');
+      settle();
+      expect([depth(), address.fragment, address.entries.length]).toEqual([2, '#popup=true&index=2', 3]);
+      const before = log.length;
+      close(h);
+      expect([depth(), nav.getPage(), address.fragment]).toEqual([1, 'results', '#navid=results&index=1']);
+      expect(log.slice(before)).toEqual(['popups-hidden']);
+      userBack();
+      expect([depth(), nav.getPage(), address.fragment]).toEqual([0, 'index', '#navid=index&index=0']);
+    },
+  );
 });
 
 describe('side menu and manual entries', () => {

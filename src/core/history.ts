@@ -153,19 +153,29 @@ export class NavigationHistory {
     if (options.background === undefined) options.background = 'transparent';
     if (options.clickThrough === undefined) options.clickThrough = false;
     if (typeof id !== 'string' || !VIEW_ID.test(id) || !this.host.showPopup(id, options)) return false;
-    this.pushCurrent();
-    this.lock();
-    this.address.push(
-      encodeFragment([
+    // The layer shows one popup at a time, so a popup opened over another takes its place in the
+    // history as well: one back press then closes what is on screen, and the next leaves the screen.
+    if (this.current?.type === 'popup') {
+      const fragment = encodeFragment([
         ['popup', 'true'],
         ['index', this.stack.length],
-      ]),
-    );
+      ]);
+      if (this.address.replace(fragment)) this.lock();
+    } else {
+      this.pushCurrent();
+      this.lock();
+      this.address.push(
+        encodeFragment([
+          ['popup', 'true'],
+          ['index', this.stack.length],
+        ]),
+      );
+    }
     this.current = { type: 'popup', id };
     return true;
   }
 
-  /** Closes the popups; one history entry is removed, even when popups were opened over popups. */
+  /** Closes the popups; their one history entry is removed. */
   closePopups(leaveHistory = false): void {
     this.host.hidePopups();
     if (this.stack.length > 0 && this.current?.type === 'popup') this.stepBack(leaveHistory);

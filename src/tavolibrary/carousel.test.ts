@@ -175,6 +175,26 @@ describe('moves and the counter', () => {
     expect(calls).toEqual(['move 0>0 0', 'callback', 'move 0>4 -1', 'callback', 'move 4>1 -3', 'callback']);
   });
 
+  it.each([
+    ['GOTO the slide in view', 0, (el: HTMLElement) => TavoCarousel(el, 'GOTO', 0)],
+    ['its dot', 0, (el: HTMLElement) => click(el.querySelectorAll('.dotOff')[0])],
+    ['GOTO it once the counter has passed N', 3, (el: HTMLElement) => TavoCarousel(el, 'GOTO', 0)],
+    ['its dot once the counter has passed N', 3, (el: HTMLElement) => click(el.querySelectorAll('.dotOff')[0])],
+  ])('a jump to the slide in view by %s moves nothing; the focus still follows', (_how, rotations, jump) => {
+    const el = build(3);
+    const moves: string[] = [];
+    const c = create(el, { transitionFunction: (o: number, n: number) => moves.push(`${o}>${n}`) });
+    vi.advanceTimersByTime(4000 * rotations);
+    const before = [...moves];
+    const counter = c.slide;
+    jump(el);
+    vi.advanceTimersByTime(425);
+    expect([moves, c.slide, c.playing]).toEqual([before, counter, true]);
+    expect(document.activeElement?.textContent).toBe('Slide 1');
+    vi.advanceTimersByTime(4000);
+    expect(shown(c)).toBe(1);
+  });
+
   it('a dot moves only its own carousel and moves the focus after 425 ms', () => {
     const a = build(3);
     const b = build(3);

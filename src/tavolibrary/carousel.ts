@@ -121,6 +121,10 @@ export class Carousel {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly controls = new AbortController();
   private readonly made: HTMLElement[] = [];
+  private readonly measure: () => void;
+  private readonly sizeWatch: ResizeObserver | undefined;
+  /** Set by the first move, which places the carousel; until then every move is a real one. */
+  private placed = false;
 
   constructor(element: HTMLElement) {
     this.element = element;
@@ -137,12 +141,21 @@ export class Carousel {
     instances.set(element, this);
     const measure = () => {
       const width = element.clientWidth;
+      // A hidden carousel has no width to measure: it keeps its slides and measures once shown.
+      if (width === 0) return;
       track.style.width = `${width * this.children}px`;
       track.style.left = '0px';
       for (const slide of this.slides()) slide.style.width = `${width}px`;
     };
+    this.measure = measure;
     resizeCallbacks.push(measure);
     bindResize();
+    // A carousel measured while its screen was hidden has slides 0 px wide; it measures again as
+    // soon as it is shown (or its width changes for any other reason), not only on a window resize.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizeWatch = new ResizeObserver(() => measure());
+      this.sizeWatch.observe(element);
+    }
   }
 
   slides(): HTMLElement[] {
@@ -175,17 +188,12 @@ export class Carousel {
       if (legacy) this.track.style.left = `${-100 * at}%`;
       else this.track.style.transform = `translateX(${(-100 * at) / n}%)`;
     }
+    this.placed = true;
     this.settings.callback.call(this);
     if (this.dotsMade) this.markDots();
     this.moving = false;
     for (const slide of this.slides()) slide.setAttribute('role', 'tabpanel');
-    if (focus) {
-      clearTimeout(this.focusTimer);
-      this.focusTimer = setTimeout(() => {
-        const inView = this.slides()[mod(this.slide, n)];
-        inView?.querySelector<HTMLElement>('.banner-text')?.focus({ preventScroll: true });
-      }, FOCUS_DELAY_MS);
-    }
+    if (focus) this.followFocus();
   }
 
   private step(target: (n: number) => number, delta: number | undefined, focus: boolean): boolean {
@@ -207,7 +215,27 @@ export class Carousel {
     return this.step((s) => (s === 0 ? this.children - 1 : s - 1), -1, focus);
   }
 
+  /** Whether a jump to `index` would land on the slide in view (the first move always moves). */
+  private isInView(index: number): boolean {
+    const n = this.children;
+    return this.placed && n > 0 && mod(index, n) === mod(this.slide, n);
+  }
+
+  /** Only the focus follows a jump to the slide in view: a move there would replay a wrap. */
+  private followFocus(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => {
+      const inView = this.slides()[mod(this.slide, this.children)];
+      inView?.querySelector<HTMLElement>('.banner-text')?.focus({ preventScroll: true });
+    }, FOCUS_DELAY_MS);
+  }
+
+  /** Jumps to a slide; false when it did not move (mid-move, or the slide is already in view). */
   gotoSlide(index: number, focus = true): boolean {
+    if (this.isInView(index)) {
+      if (focus) this.followFocus();
+      return false;
+    }
     return this.step(() => index, undefined, focus);
   }
 
@@ -268,6 +296,9 @@ export class Carousel {
     this.timer = undefined;
     this.playing = false;
     this.controls.abort();
+    this.sizeWatch?.disconnect();
+    const at = resizeCallbacks.indexOf(this.measure);
+    if (at >= 0) resizeCallbacks.splice(at, 1);
     for (const el of this.made) el.remove();
   }
 
@@ -345,10 +376,12 @@ export class Carousel {
         dot,
         'touchstart',
         () => {
+          const index = Number(dot.dataset.index);
+          if (this.isInView(index)) return this.followFocus();
           const wasPlaying = this.playing;
           if (wasPlaying) this.stop();
           const old = this.slide;
-          this.slide = Number(dot.dataset.index);
+          this.slide = index;
           this.move(old, this.slide, this.slide - old, true);
           if (wasPlaying) this.play();
         },

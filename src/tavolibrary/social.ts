@@ -72,7 +72,8 @@ export function publicImageAddress(imagePath: string, pageAddress: string, image
 
 /** "model - tagline" from the product page on screen (also under the gallery popup). */
 function pageMessage(): string {
-  const page = document.getElementById(App.getPage() ?? '');
+  // The current history entry names the popup while one is open; the screen stays shown beneath it.
+  const page = document.querySelector('#page_container > :not([hidden])');
   const model = page?.querySelector('.model')?.textContent ?? '';
   const tagline = page?.querySelector('.productTagline')?.textContent ?? '';
   return `${model} - ${tagline}`;
