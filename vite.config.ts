@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => {
       outDir: resolve(repoRoot, 'dist', runMode),
       emptyOutDir: true,
       assetsInlineLimit: 0,
+      // Every screen's styles load at start anyway; one file spares a phone a dozen round trips.
+      cssCodeSplit: false,
       rolldownOptions: {
         input: {
           en: resolve(repoRoot, 'site/en/index.html'),
