@@ -97,7 +97,10 @@ test.describe('typeface', () => {
       'laundry selector',
       (lang) => `/web/${lang}/index.html`,
       ['.lps-question-text', '.lps-step', '.laundryProdSel .navigation [data-nav]'],
-      (page) => nav(page, 'laundryProdSel', { page: 'q1' }),
+      async (page) => {
+        await nav(page, 'laundryProdSel', { page: 'q1' });
+        await expect(page.locator('#laundryProdSel [data-page="q1"] .lps-question-text')).toBeVisible();
+      },
     ],
   ];
 
