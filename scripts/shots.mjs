@@ -62,7 +62,9 @@ async function settle(page) {
 
 const nav = (page, view, options = {}) =>
   page.evaluate(([v, o]) => window.__casavelTestHooks.navigation.goto(v, o), [view, options]);
-const popup = (page, id, options = {}) =>
+/** The backdrop the screens themselves ask for when they open a popup. */
+const BACKDROP = { background: 'rgba(150, 150, 150, 0.5)' };
+const popup = (page, id, options = BACKDROP) =>
   page.evaluate(([v, o]) => window.__casavelTestHooks.navigation.openPopup(v, o), [id, options]);
 const closePopups = (page) => page.evaluate(() => window.__casavelTestHooks.navigation.closePopups());
 const visible = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
