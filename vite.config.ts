@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => {
       outDir: resolve(repoRoot, 'dist', runMode),
       emptyOutDir: true,
       assetsInlineLimit: 0,
+      // Every screen's styles load at start anyway; one file spares a phone a dozen round trips.
+      cssCodeSplit: false,
       rolldownOptions: {
         input: {
           en: resolve(repoRoot, 'site/en/index.html'),
@@ -33,6 +35,9 @@ export default defineConfig(({ mode }) => {
           fridge_en: resolve(repoRoot, 'site/fridge_selector/en/index.html'),
           fridge_fr: resolve(repoRoot, 'site/fridge_selector/fr/index.html'),
         },
+        // The page loads every screen module at start: one file instead of one per screen spares a
+        // phone on a slow network a round trip each.
+        output: { codeSplitting: { groups: [{ name: 'screens', test: /\/src\/controller\// }] } },
       },
     },
     plugins: [sitePlugin({ repoRoot, mode: runMode, settings }), chunkUrlPlugin()],

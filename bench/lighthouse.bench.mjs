@@ -1,11 +1,13 @@
 // The built web site as a phone on a slow network sees it:
 //  (a) the gzipped JavaScript and CSS of one language page: what loads at start, and what more it can
-//      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start);
-//  (b) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
+//      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start), and the font files the first view
+//      fetches (goal <= 80 KB: the files are already compressed, so their own size is what travels);
+//  (b) every product picture of the content (goal: each <= 40 KB);
+//  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
 //      largest sample category and a product page: performance >= 95, accessibility 100, best practices >= 95.
 // Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +21,8 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 const REPORTS = process.env.BENCH_REPORTS;
 const JS_GOAL_KB = 60;
 const CSS_GOAL_KB = 30;
+const FONT_GOAL_KB = 80;
+const PICTURE_GOAL_KB = 40;
 const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 95 };
 const repoRoot = resolve(import.meta.dirname, '..');
 const PAGE = '/web/en/index.html';
@@ -43,21 +47,35 @@ function largestCategory() {
 const kb = (bytes) => bytes / 1024;
 const gz = (text) => gzipSync(text).length;
 
-/** Gzipped bytes of every script and style sheet the page loads by itself, and of all it can load. */
+/**
+ * Gzipped bytes of every script and style sheet the page loads by itself, of all it can load, and the
+ * bytes of the font files its first view fetches.
+ */
 async function pageWeight(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const loaded = new Map();
+  const fonts = { files: new Map(), outside: [] };
   page.on('response', async (response) => {
     const type = response.request().resourceType();
+    if (!response.url().startsWith(origin)) fonts.outside.push(response.url());
     // Only the site's own files: the hosting site's analytics script is not part of the page.
-    if ((type !== 'script' && type !== 'stylesheet') || !response.url().startsWith(`${origin}/web/`)) return;
+    if (!response.url().startsWith(`${origin}/web/`)) return;
+    if (type === 'font')
+      fonts.files.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
+    if (type !== 'script' && type !== 'stylesheet') return;
     loaded.set(response.url(), { type, body: response.body().catch(() => Buffer.alloc(0)) });
   });
   await page.goto(origin + PAGE);
   await page.locator('#index').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
   await context.close();
+  let fontBytes = 0;
+  for (const body of fonts.files.values()) fontBytes += (await body).length;
 
   const start = { script: 0, stylesheet: 0 };
   for (const { type, body } of loaded.values()) start[type] += gz(await body);
@@ -82,7 +100,25 @@ async function pageWeight(browser, origin) {
     all[name.endsWith('.js') ? 'script' : 'stylesheet'] += gz(text);
     if (name.endsWith('.js')) queue.push(...[...text.matchAll(chunkName)].map((m) => m[0]));
   }
-  return { start, all };
+  return { start, all, font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside } };
+}
+
+/** Every product picture the content names (its main picture and gallery), with its size in the built site. */
+function productPictures() {
+  const xml = readFileSync(join(repoRoot, 'dist/web/content/data.xml'), 'utf8');
+  const names = new Set();
+  for (const model of xml.split('<model ').slice(1)) {
+    for (const [, name] of model.matchAll(/<(?:main_image|image)>\s*([^<\s]+)\s*</g)) {
+      if (!name.startsWith('img/features/')) names.add(name);
+    }
+  }
+  return [...names].map((name) => {
+    try {
+      return { name, bytes: statSync(join(repoRoot, 'dist/web/content', name)).size };
+    } catch {
+      return { name, bytes: NaN };
+    }
+  });
 }
 
 /** Debian's Chromium with the flags Lighthouse needs here; without a sandbox only when run as root. */
@@ -211,6 +247,21 @@ export async function run({ browser }) {
       `CSS of one language page, gzipped: ${css.toFixed(1)} KB at start (goal <= ${CSS_GOAL_KB} KB: ` +
         `${verdict(css <= CSS_GOAL_KB)}); ${kb(weight.all.stylesheet).toFixed(1)} KB with everything it can load later`,
     );
+
+    const font = kb(weight.font.bytes);
+    const fontMet = font <= FONT_GOAL_KB && weight.font.outside.length === 0;
+    console.log(
+      `Font files of the first view: ${font.toFixed(1)} KB in ${weight.font.files} file(s), ` +
+        `${weight.font.outside.length} fetched from elsewhere (goal <= ${FONT_GOAL_KB} KB, none from elsewhere: ${verdict(fontMet)})`,
+    );
+    const pictures = productPictures();
+    const largest = pictures.reduce((a, b) => (b.bytes > a.bytes || Number.isNaN(b.bytes) ? b : a), pictures[0]);
+    const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
+    console.log(
+      `Product pictures: ${pictures.length}, the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
+        `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
+    );
+    if (over.length) console.log(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);
 
     const category = largestCategory();
     const targets = [
