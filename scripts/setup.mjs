@@ -49,3 +49,20 @@ export function ensureChromium() {
   );
   process.exit(1);
 }
+
+/** The Java that runs the HTML checker: java on PATH; Debian's headless runtime installed when run as root. */
+export function ensureJava() {
+  const found = which('java');
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log('Installing Debian’s headless Java runtime for the HTML checker…');
+    run('apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q default-jre-headless');
+    const installed = which('java');
+    if (installed) return installed;
+  }
+  console.error(
+    'The HTML checker needs Java 11 or later. Install it (on Debian: sudo apt-get install default-jre-headless),\n' +
+      'or put a java binary on PATH.',
+  );
+  process.exit(1);
+}
