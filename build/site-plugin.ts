@@ -1,19 +1,12 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, extname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
+import { contentType } from '../scripts/content-types.mjs';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
-// Browsers draw SVG pictures only when they are served as SVG.
-const CONTENT_TYPES: Record<string, string> = {
-  '.xml': 'application/xml',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp4': 'video/mp4',
-};
 
 /** Where a content file lands in every site: the page folder's ../content/, and the fridge selector's own copy. */
 function contentTargets(outDir: string): Array<[string, string]> {
@@ -43,8 +36,9 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       handler(html, ctx) {
         const marker = /<!--render:([\w/-]+)-->/.exec(html);
         if (!marker) return html;
-        const lang: Lang = ctx.path.split('/').includes('fr') ? 'fr' : 'en';
-        const page = renderer.render(marker[1], { lang, mode: opts.mode });
+        const folders = ctx.path.split('/').slice(1, -1);
+        const lang: Lang = folders.includes('fr') ? 'fr' : 'en';
+        const page = renderer.render(marker[1], { lang, mode: opts.mode, root: '../'.repeat(folders.length) });
         return ctx.server ? page : withPolicy(page, contentSecurityPolicy(opts.settings ?? {}, opts.mode));
       },
     },
@@ -59,7 +53,7 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         if (!file || !existsSync(file) || !statSync(file).isFile()) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
-        res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader('Content-Type', contentType(file));
         res.end(readFileSync(file));
       });
     },

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { contentType } from './content-types.mjs';
 import { handleStandIn } from './standins.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -15,23 +16,6 @@ const opt = (name, fallback) => {
 const root = resolve(repoRoot, opt('--root', 'dist/web'));
 const port = Number(opt('--port', process.env.PORT ?? '8080'));
 const quiet = args.includes('--quiet');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
 const COMPRESSIBLE = /^(text\/|application\/(json|xml)|image\/svg\+xml)/;
@@ -62,7 +46,7 @@ const server = createServer((req, res) => {
     return res.end('Not found');
   }
   const ext = extname(file).toLowerCase();
-  const type = TYPES[ext] ?? 'application/octet-stream';
+  const type = contentType(file);
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-cache');
   // A page is read whole to find its policy, and that same buffer is what goes out.
