@@ -5,6 +5,7 @@ import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
+import { renderRasterPictures } from './raster.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -64,6 +65,9 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         mkdirSync(dirname(to), { recursive: true });
         cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
       }
+      const { failed } = renderRasterPictures(outDir, join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures'));
+      for (const file of failed)
+        this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);
     },
   };
 }

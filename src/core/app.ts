@@ -14,7 +14,7 @@ import { Analytics } from './analytics.ts';
 import { BridgeState } from './bridge-state.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
-import { installPictureFallback } from '../tavolibrary/picture.ts';
+import { installPictureFallback, useRasterPictures } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
 
 /** Delays of start-up, measured from document ready. */
@@ -123,6 +123,14 @@ function applyOldSystemLayout(): void {
   window.addEventListener('resize', size);
 }
 
+/** The simpler layout shows the raster copies of the pictures: its container carries `nosvg`. */
+function applyRasterPictures(): void {
+  const root = document.body.classList.contains('nosvg')
+    ? document.body
+    : document.querySelector<HTMLElement>('.nosvg');
+  if (root) useRasterPictures(root);
+}
+
 function detectPlatformFacts(): void {
   const ua = navigator.userAgent;
   const platform = detectPlatform(ua);
@@ -184,6 +192,7 @@ function onDocumentReady(): void {
   window.setTimeout(() => window.dispatchEvent(new Event('resize')), RESIZE_DELAY_MS);
 
   detectPlatformFacts();
+  applyRasterPictures();
 
   const langLink = byId('langLink');
   if (langLink && !kiosk && isPackaged()) langLink.hidden = true;
