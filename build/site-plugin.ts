@@ -5,7 +5,7 @@ import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
-import { renderRasterPictures } from './raster.ts';
+import { rasterise, renderRasterPictures } from './raster.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -51,9 +51,23 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         let file: string | undefined;
         if (path.startsWith('/content/')) file = join(opts.repoRoot, path);
         else if (path === '/fridge_selector/common/data/data.xml') file = join(opts.repoRoot, 'content', 'data.xml');
-        if (!file || !existsSync(file) || !statSync(file).isFile()) return next();
+        else if (path.endsWith('.png')) file = join(opts.repoRoot, 'static', path);
+        if (!file) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
+        const vector = file.replace(/\.png$/, '.svg');
+        if (file.endsWith('.png') && !existsSync(file) && existsSync(vector)) {
+          // The build draws a PNG beside every SVG; the development server draws the one asked for.
+          let drawing: Buffer;
+          try {
+            drawing = rasterise(readFileSync(vector, 'utf8'));
+          } catch {
+            return next();
+          }
+          res.setHeader('Content-Type', contentType(file));
+          return res.end(drawing);
+        }
+        if (!existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader('Content-Type', contentType(file));
         res.end(readFileSync(file));
       });
