@@ -8,6 +8,8 @@ export type RunMode = 'web' | 'app' | 'kiosk';
 export interface RenderContext {
   lang: Lang;
   mode: RunMode;
+  /** The way from the page up to its site's root folder ("../" unless told). */
+  root?: string;
 }
 
 type Table = Record<string, string>;
@@ -45,7 +47,10 @@ function readTexts(path: string): TextFile {
  *   {{{key}}}          the same text unescaped, for texts that carry markup such as <br>
  *   {{#flag}}…{{/flag}} kept only when the flag holds; {{^flag}}…{{/flag}} only when it does not
  *   {{> name}}         another template (pages/name.html); {{> dir/*}} every template of a folder
- * Flags: en, fr, web, app, kiosk. Variables: lang, otherLang, mode.
+ *   {{> name k=v}}     the same, with the variable k set to v inside it (a template used twice in one
+ *                      page tells its copies apart by such a variable, for instance in their ids)
+ * Flags: en, fr, web, app, kiosk. Variables: lang, otherLang, mode, root (the page's way up to
+ * the site's root folder, for templates that more than one page depth includes).
  * A missing text fails the build: a silent blank would ship as a broken screen.
  */
 export class PageRenderer {
@@ -59,11 +64,11 @@ export class PageRenderer {
     return this.renderFile(join(this.root, `${name}.html`), ctx);
   }
 
-  private renderFile(path: string, ctx: RenderContext): string {
+  private renderFile(path: string, ctx: RenderContext, params: Table = {}): string {
     const texts = readTexts(path.replace(/\.html$/, '.json'));
     if (texts._languages && !texts._languages.includes(ctx.lang)) return '';
     const source = readFileSync(path, 'utf8');
-    const html = this.expand(source, ctx, texts, path);
+    const html = this.expand(source, ctx, texts, path, params);
     const name = relative(this.root, path)
       .split(sep)
       .join('/')
@@ -71,7 +76,7 @@ export class PageRenderer {
     return LAZY_PICTURES.test(name) && !EAGER_PICTURES.includes(name) ? lazyPictures(html) : html;
   }
 
-  private expand(source: string, ctx: RenderContext, texts: TextFile, path: string): string {
+  private expand(source: string, ctx: RenderContext, texts: TextFile, path: string, params: Table): string {
     const flags: Record<string, boolean> = {
       en: ctx.lang === 'en',
       fr: ctx.lang === 'fr',
@@ -83,6 +88,8 @@ export class PageRenderer {
       lang: ctx.lang,
       otherLang: ctx.lang === 'en' ? 'fr' : 'en',
       mode: ctx.mode,
+      root: ctx.root ?? '../',
+      ...params,
     };
     let out = source;
     // Sections innermost first, so the same flag may be nested inside another section.
@@ -104,16 +111,23 @@ export class PageRenderer {
       raw !== undefined ? lookup(raw) : escapeHtml(lookup(escaped as string)),
     );
     // Includes last: their output is already rendered and must not be read as template again.
-    out = out.replace(/\{\{>\s*([\w/*.-]+)\s*\}\}/g, (_w, name: string) => {
+    out = out.replace(/\{\{>\s*([\w/*.-]+)((?:\s+\w+=[\w-]+)*)\s*\}\}/g, (_w, name: string, args: string) => {
+      const given = Object.fromEntries(
+        args
+          .trim()
+          .split(/\s+/)
+          .filter(Boolean)
+          .map((a) => a.split('=')),
+      );
       if (name.endsWith('/*')) {
         const dir = join(this.root, name.slice(0, -2));
         return readdirSync(dir)
           .filter((f) => f.endsWith('.html'))
           .sort()
-          .map((f) => this.renderFile(join(dir, f), ctx))
+          .map((f) => this.renderFile(join(dir, f), ctx, given))
           .join('\n');
       }
-      return this.renderFile(join(this.root, `${name}.html`), ctx);
+      return this.renderFile(join(this.root, `${name}.html`), ctx, given);
     });
     return out;
   }

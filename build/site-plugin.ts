@@ -1,19 +1,13 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, extname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
+import { contentType } from '../scripts/content-types.mjs';
+import { rasterise, renderRasterPictures } from './raster.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
-// Browsers draw SVG pictures only when they are served as SVG.
-const CONTENT_TYPES: Record<string, string> = {
-  '.xml': 'application/xml',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp4': 'video/mp4',
-};
 
 /** Where a content file lands in every site: the page folder's ../content/, and the fridge selector's own copy. */
 function contentTargets(outDir: string): Array<[string, string]> {
@@ -43,8 +37,9 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       handler(html, ctx) {
         const marker = /<!--render:([\w/-]+)-->/.exec(html);
         if (!marker) return html;
-        const lang: Lang = ctx.path.split('/').includes('fr') ? 'fr' : 'en';
-        const page = renderer.render(marker[1], { lang, mode: opts.mode });
+        const folders = ctx.path.split('/').slice(1, -1);
+        const lang: Lang = folders.includes('fr') ? 'fr' : 'en';
+        const page = renderer.render(marker[1], { lang, mode: opts.mode, root: '../'.repeat(folders.length) });
         return ctx.server ? page : withPolicy(page, contentSecurityPolicy(opts.settings ?? {}, opts.mode));
       },
     },
@@ -56,10 +51,24 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         let file: string | undefined;
         if (path.startsWith('/content/')) file = join(opts.repoRoot, path);
         else if (path === '/fridge_selector/common/data/data.xml') file = join(opts.repoRoot, 'content', 'data.xml');
-        if (!file || !existsSync(file) || !statSync(file).isFile()) return next();
+        else if (path.endsWith('.png')) file = join(opts.repoRoot, 'static', path);
+        if (!file) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
-        res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        const vector = file.replace(/\.png$/, '.svg');
+        if (file.endsWith('.png') && !existsSync(file) && existsSync(vector)) {
+          // The build draws a PNG beside every SVG; the development server draws the one asked for.
+          let drawing: Buffer;
+          try {
+            drawing = rasterise(readFileSync(vector, 'utf8'));
+          } catch {
+            return next();
+          }
+          res.setHeader('Content-Type', contentType(file));
+          return res.end(drawing);
+        }
+        if (!existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', contentType(file));
         res.end(readFileSync(file));
       });
     },
@@ -70,6 +79,9 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         mkdirSync(dirname(to), { recursive: true });
         cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
       }
+      const { failed } = renderRasterPictures(outDir, join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures'));
+      for (const file of failed)
+        this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);
     },
   };
 }

@@ -33,19 +33,45 @@ function which(cmd) {
   }
 }
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH, or chromium on PATH; installed on Debian when run as root. */
-export function ensureChromium() {
-  const found = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
-  if (found) return found;
+/**
+ * A program the tests need: where it is, from `found`; when missing and run as root on Debian, the
+ * package that brings `command` is installed first. Exits with `help` when it cannot be had.
+ */
+function ensureProgram({ found, command, debianPackage, purpose, help }) {
+  const path = found();
+  if (path) return path;
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-    console.log('Installing Debian’s chromium package for the browser tests…');
-    run('apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium');
-    const installed = which('chromium');
+    console.log(`Installing Debian’s ${debianPackage} package for ${purpose}…`);
+    run(`apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${debianPackage}`);
+    const installed = which(command);
     if (installed) return installed;
   }
-  console.error(
-    'The browser tests need Chromium. Install it (on Debian: sudo apt-get install chromium),\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
-  );
+  console.error(help);
   process.exit(1);
+}
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, or chromium on PATH; installed on Debian when run as root. */
+export function ensureChromium() {
+  return ensureProgram({
+    found: () => process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser'),
+    command: 'chromium',
+    debianPackage: 'chromium',
+    purpose: 'the browser tests',
+    help:
+      'The browser tests need Chromium. Install it (on Debian: sudo apt-get install chromium),\n' +
+      'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+  });
+}
+
+/** The Java that runs the HTML checker: java on PATH; Debian's headless runtime installed when run as root. */
+export function ensureJava() {
+  return ensureProgram({
+    found: () => which('java'),
+    command: 'java',
+    debianPackage: 'default-jre-headless',
+    purpose: 'the HTML checker',
+    help:
+      'The HTML checker needs Java 11 or later. Install it (on Debian: sudo apt-get install default-jre-headless),\n' +
+      'or put a java binary on PATH.',
+  });
 }

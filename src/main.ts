@@ -23,5 +23,9 @@ const screenModules = import.meta.glob([
   './laundry_selector/main.ts',
 ]);
 // The shell loads beside them: they import it themselves, so it is evaluated before any of them.
-const [{ App }] = await Promise.all([import('./core/app.ts'), ...Object.values(screenModules).map((load) => load())]);
-App.start();
+const [{ App }, { Header }] = await Promise.all([
+  import('./core/app.ts'),
+  import('./controller/header.ts'),
+  ...Object.values(screenModules).map((load) => load()),
+]);
+App.start({ header: Header });

@@ -36,20 +36,25 @@ const touch = (page: Page) => page.mouse.click(640, 400);
 
 test.use({ viewport: { width: 1280, height: 752 } });
 
-test('first start copies every listed video behind "Please Wait!" for 20 s; the next start does not', async ({
+test('first start copies every video that has a local copy behind "Please Wait!" for 20 s; the next start does not', async ({
   page,
 }) => {
+  const notFound: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) notFound.push(response.url());
+  });
   await kiosk(page);
   const notice = page.locator('.filecopyLoader');
   await expect(notice).toBeVisible();
   await expect(notice).toHaveText('Please Wait!');
+  // The catalogue's entry marked "MISSING" has no file in the package: nothing is asked for it.
   expect(await calls(page, 'kioskVideo.copy')).toEqual([
     ['kioskVideo.copy', 'file:///android_asset/www/intro.mp4'],
     ['kioskVideo.copy', 'file:///android_asset/www/content/video/ice_en.mp4'],
-    ['kioskVideo.copy', 'file:///android_asset/www/content/video/MISSING'],
   ]);
-  await expect.poll(() => calls(page, 'kioskVideo.copyFailed')).toEqual([['kioskVideo.copyFailed', 'MISSING', '404']]);
   await expect.poll(() => calls(page, 'kioskVideo.copied')).toHaveLength(2);
+  expect(await calls(page, 'kioskVideo.copyFailed')).toEqual([]);
+  expect(notFound).toEqual([]);
   expect(
     await page.evaluate(async () =>
       (await (await caches.open('casavel-kiosk-files')).keys()).map((r) => r.url.split('/').pop()),

@@ -80,7 +80,11 @@ test.describe('product page content', () => {
     await expect(r.locator('.tab.toggleOn')).toHaveText('Specifications');
     await expect(r.locator('.specs2')).toBeHidden();
     await expect(r.locator('.colours-block')).toBeHidden();
-    await expect(r.locator('.productImage')).toHaveAttribute('src', /placeholder\.svg$/);
+    // The web build's simpler layout shows the raster copy of the placeholder drawing.
+    await expect(r.locator('.productImage')).toHaveAttribute('src', /placeholder\.png$/);
+    await expect
+      .poll(() => r.locator('.productImage').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(r.locator('.model-video')).toBeHidden();
   });
 

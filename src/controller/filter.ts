@@ -133,7 +133,9 @@ function setSliderFromAxis(c: AxisControl): void {
   // An axis that no model measures cannot narrow anything; say so rather than offer a dead control.
   c.slider.host.classList.toggle('disabled', a.inert);
   c.slider.thumb.tabIndex = a.inert ? -1 : 0;
-  c.slider.thumb.toggleAttribute('aria-disabled', a.inert);
+  // An empty aria-disabled reads as "false": the value must be "true".
+  if (a.inert) c.slider.thumb.setAttribute('aria-disabled', 'true');
+  else c.slider.thumb.removeAttribute('aria-disabled');
   c.box.disabled = a.inert;
 }
 

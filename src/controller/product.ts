@@ -14,6 +14,7 @@ import {
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
+import { setLinkAddress } from '../tavolibrary/link.ts';
 import {
   boldWarranty,
   categoryLine,
@@ -179,14 +180,14 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
   const makerLink = q<HTMLAnchorElement>(screen, '.makerLink');
   const promo = q<HTMLAnchorElement>(screen, '.promoLink');
   const site = Settings.makerSite[lang] ?? {};
+  setLinkAddress(makerLink, hasLink ? address : '');
   if (hasLink) {
-    makerLink.href = address;
     makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
     on(makerLink, 'click', () => reportExit(model.id), signal);
-  } else makerLink.removeAttribute('href');
+  }
   const promotions = site.promotions ?? '';
   promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
-  if (!promo.hidden) promo.href = promotions;
+  setLinkAddress(promo, promo.hidden ? '' : promotions);
 
   on(
     q(screen, '.conciergeBtn'),

@@ -39,6 +39,7 @@ export async function startApp() {
   const init = vi.spyOn(notifications, 'init');
   const read = vi.spyOn(store, 'init');
   const { App } = await import('./app.ts');
-  App.start();
-  return { App, listen, init, read };
+  const header = { wire: vi.fn(), setUpSearch: vi.fn(), closeSearch: vi.fn() };
+  App.start({ header });
+  return { App, header, listen, init, read };
 }

@@ -16,13 +16,15 @@ describe('start-up', () => {
     loadPage('en', 'web', DESKTOP);
     const resized = vi.fn();
     window.addEventListener('resize', resized);
-    const { listen, read } = await startApp();
+    const { header, listen, read } = await startApp();
     expect(read).toHaveBeenCalledTimes(1);
     expect(document.getElementById('index')!.hidden).toBe(true);
     vi.advanceTimersByTime(499);
     expect(document.getElementById('index')!.hidden).toBe(true);
+    expect(header.wire).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(document.getElementById('index')!.hidden).toBe(false);
+    expect(header.wire).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(49);
     expect(listen).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

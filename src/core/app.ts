@@ -11,10 +11,10 @@ import { Favorites } from './favorites.ts';
 import { Video } from './video.ts';
 import { Kiosk } from './kiosk.ts';
 import { Analytics } from './analytics.ts';
-import { Header } from '../controller/header.ts';
+import { BridgeState } from './bridge-state.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
-import { installPictureFallback } from '../tavolibrary/picture.ts';
+import { installPictureFallback, useRasterPictures } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
 
 /** Delays of start-up, measured from document ready. */
@@ -25,6 +25,17 @@ export const HEADER_HEIGHT_PX = 60;
 export const POPUP_BACKGROUND = 'rgba(150, 150, 150, 0.5)';
 const DIM_ARGUMENTS: [number, number] = [23, 11];
 
+/** The header and its search: a screen module, handed to the shell at start so the shell never imports it. */
+export interface ShellHeader {
+  /** Wires the header's buttons and the side menu; called once, with the first screen. */
+  wire(): void;
+  /** Offers the search once the catalogue has been read. */
+  setUpSearch(): void;
+  /** Closes the open search field. */
+  closeSearch(): void;
+}
+
+let header: ShellHeader | undefined;
 let screens: ViewContainer | undefined;
 let popupViews: ViewContainer | undefined;
 let documentReady = false;
@@ -45,7 +56,7 @@ function isPackaged(): boolean {
 
 /** Runs once the catalogue is read: the header search, and in the kiosk the local videos. */
 function onCatalogueRead(): void {
-  Header.setUpSearch();
+  header?.setUpSearch();
   if (isKiosk()) Kiosk.prepareVideos();
 }
 
@@ -112,6 +123,14 @@ function applyOldSystemLayout(): void {
   window.addEventListener('resize', size);
 }
 
+/** The simpler layout shows the raster copies of the pictures: its container carries `nosvg`. */
+function applyRasterPictures(): void {
+  const root = document.body.classList.contains('nosvg')
+    ? document.body
+    : document.querySelector<HTMLElement>('.nosvg');
+  if (root) useRasterPictures(root);
+}
+
 function detectPlatformFacts(): void {
   const ua = navigator.userAgent;
   const platform = detectPlatform(ua);
@@ -145,7 +164,7 @@ function bindGetTheApp(): void {
 }
 
 function enterFirstScreen(): void {
-  Header.wire();
+  header?.wire();
   Navigation.enterStartScreen();
   const offerApp =
     !getBridge() && CasavelConfig.platform === 'android' && DeviceStore.get(STORE_KEYS.skipAppPopup) === null;
@@ -173,6 +192,7 @@ function onDocumentReady(): void {
   window.setTimeout(() => window.dispatchEvent(new Event('resize')), RESIZE_DELAY_MS);
 
   detectPlatformFacts();
+  applyRasterPictures();
 
   const langLink = byId('langLink');
   if (langLink && !kiosk && isPackaged()) langLink.hidden = true;
@@ -193,14 +213,14 @@ function onDocumentReady(): void {
 }
 
 function onPlatformReady(): void {
-  if (App.bridge.ready) return;
-  App.bridge.ready = true;
+  if (BridgeState.ready) return;
+  BridgeState.ready = true;
   const bridge = getBridge();
   if (isKiosk()) XMLParser.init(onCatalogueRead);
   if (bridge?.device?.platform.toLowerCase() === 'ios') document.body.classList.add('ios-app');
   bridge?.screenDimmer?.dim(...DIM_ARGUMENTS);
   CasavelNotifications.init();
-  bridge?.onKeyboardHidden?.(() => Header.closeSearch());
+  bridge?.onKeyboardHidden?.(() => header?.closeSearch());
   byId('about')?.addEventListener('click', (event) => {
     const link = (event.target as Element).closest('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
@@ -213,7 +233,9 @@ function onPlatformReady(): void {
 /** The application shell: start-up, the two view containers, and the operations screens call. */
 export const App = {
   bridge: {
-    ready: false,
+    get ready(): boolean {
+      return BridgeState.ready;
+    },
     /** Hands an address to the platform's native player; nothing before the ready event. */
     playVideo(address: string): void {
       Video.playNative(address);
@@ -242,7 +264,16 @@ export const App = {
   startTimer: (): void => Kiosk.startTimer(),
 
   /** Runs the start-up sequence; called once, after every screen and popup module has loaded. */
-  start(): void {
+  start(parts: { header: ShellHeader }): void {
+    header = parts.header;
+    TavoSocial.configure({
+      bridgeReady: () => BridgeState.ready,
+      lang: CasavelConfig.lang,
+      kiosk: isKiosk(),
+      facebookAppId: CasavelConfig.social.facebook_id,
+      shareEndpoints: Settings.shareEndpoints,
+      socialScripts: Settings.socialScripts,
+    });
     installPictureFallback();
     createContainers();
     bindMenuButtons();

@@ -41,8 +41,12 @@ export interface GalleryImageRecord {
 
 export interface VideoEntry {
   id: string;
+  /** The local copy's file name, or NO_LOCAL_COPY. */
   name: string;
 }
+
+/** The name the content file gives a video that has no local copy. */
+export const NO_LOCAL_COPY = 'MISSING';
 
 export interface ModelRecord {
   id: string;

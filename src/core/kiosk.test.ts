@@ -49,14 +49,13 @@ afterEach(() => {
 });
 
 describe('first start copy', () => {
-  it('copies the intro and every listed video in order, shows the notice for 20 s, then remembers it', () => {
+  it('copies the intro and every video that has a local copy in order, shows the notice for 20 s, then remembers it', () => {
     const { kiosk, store, events, el } = setUp();
     kiosk.prepareVideos();
     expect(events).toEqual([
       'copy file:///android_asset/www/intro.mp4',
       'copy file:///android_asset/www/content/video/ice.mp4',
       'copy file:///android_asset/www/content/video/local.mp4',
-      'copy file:///android_asset/www/content/video/MISSING',
     ]);
     expect(el('.filecopyLoader')!.hidden).toBe(false);
     vi.advanceTimersByTime(COPY_NOTICE_MS - 1);

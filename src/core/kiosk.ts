@@ -1,6 +1,6 @@
 import { getBridge, type KioskVideoComponent } from '../platform/bridge.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
-import type { VideoEntry } from './catalogue-types.ts';
+import { NO_LOCAL_COPY, type VideoEntry } from './catalogue-types.ts';
 import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import { Navigation } from './navigation.ts';
 import { XMLParser } from './xml-parser.ts';
@@ -26,11 +26,16 @@ export interface KioskDeps {
   goHome(): void;
 }
 
-/** The packaged addresses that a first start copies, in the order they are copied. */
+/**
+ * The packaged addresses that a first start copies, in the order they are copied. An entry without
+ * a local copy has no file in the package, so asking for it would only fail.
+ */
 export function packagedVideoAddresses(videos: Record<string, VideoEntry>): string[] {
   return [
     `${PACKAGE_ROOT}${INTRO_FILE}`,
-    ...Object.values(videos).map((entry) => `${CONTENT_VIDEO_FOLDER}${entry.name}`),
+    ...Object.values(videos)
+      .filter((entry) => entry.name !== NO_LOCAL_COPY)
+      .map((entry) => `${CONTENT_VIDEO_FOLDER}${entry.name}`),
   ];
 }
 

@@ -1,10 +1,10 @@
-import type { VideoEntry } from './catalogue-types.ts';
+import { NO_LOCAL_COPY, type VideoEntry } from './catalogue-types.ts';
 import { CasavelConfig } from './config.ts';
 import { isKiosk } from './run-mode.ts';
 import { XMLParser } from './xml-parser.ts';
 import { KioskPlayer } from './kiosk-player.ts';
 import { getBridge, type PlatformBridge } from '../platform/bridge.ts';
-import { App } from './app.ts';
+import { BridgeState } from './bridge-state.ts';
 
 export const SERVICE_PREFIX = 'brightcove:';
 export const MAX_RENDITION_WIDTH = 720;
@@ -55,7 +55,7 @@ export function androidPlayerAddress(address: string): string {
 export function canPlay(reference: string | undefined, kiosk: boolean, videos: Record<string, VideoEntry>): boolean {
   if (!kiosk) return serviceVideoId(reference) !== undefined;
   if (!reference || !Object.hasOwn(videos, reference)) return false;
-  return serviceVideoId(reference) === undefined || videos[reference].name !== 'MISSING';
+  return serviceVideoId(reference) === undefined || videos[reference].name !== NO_LOCAL_COPY;
 }
 
 export interface VideoDeps {
@@ -155,8 +155,8 @@ export function createVideo(deps: VideoDeps) {
   };
 }
 
-// The shell owns the platform's ready state; it is read at call time only.
-const bridgeReady = (): boolean => App.bridge.ready;
+// Read at call time only: the ready event may come at any moment after the page has loaded.
+const bridgeReady = (): boolean => BridgeState.ready;
 
 export const Video = createVideo({
   kiosk: () => isKiosk(),

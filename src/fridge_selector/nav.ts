@@ -25,7 +25,7 @@ function onNavTap(el: HTMLElement): void {
   focusOnShow = true;
   if (host.mode === 'shell') host.goto?.(target);
   else window.location.hash = `#${target}`;
-  if (el.getAttribute('reset-button')?.toLowerCase() === 'true') FridgeInputs.resetModel();
+  if (el.dataset.resetButton?.toLowerCase() === 'true') FridgeInputs.resetModel();
 }
 
 function onFragment(): void {

@@ -1,5 +1,5 @@
 import './fridge-selector.css';
-import { config, configureFor, pageLang } from './config.ts';
+import { configureFor, pageLang } from './config.ts';
 import { FridgeInputs } from './inputs.ts';
 import { FridgeNav, type SelectorHost } from './nav.ts';
 import { FridgeResults } from './results.ts';
@@ -7,12 +7,6 @@ import { FridgeXMLParser } from './xml-parser.ts';
 import { FridgeScroll } from '../tavolibrary/fridge-scroll.ts';
 
 let started = false;
-
-function setPictures(screen: HTMLElement): void {
-  for (const img of Array.from(screen.querySelectorAll<HTMLImageElement>('img[data-fs-img]'))) {
-    img.src = `${config.commonFolder}images/${img.dataset.fsImg}.svg`;
-  }
-}
 
 /** The refrigerator selector: five questions and the best two refrigerators for the answers. */
 export const FridgeSelector = {
@@ -22,7 +16,6 @@ export const FridgeSelector = {
     if (started || !screen) return;
     started = true;
     configureFor(selectorHost.mode);
-    setPictures(screen);
     FridgeResults.init(screen.querySelector<HTMLElement>('[data-page="results"]'));
     FridgeInputs.init(screen);
     FridgeInputs.resetModel();

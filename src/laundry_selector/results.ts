@@ -1,5 +1,6 @@
 import { App } from '../core/app.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
+import { pageLanguage } from '../tavolibrary/page-language.ts';
 import { LPSConfig } from './config.ts';
 import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
@@ -23,10 +24,6 @@ let dryers: DryerEntry[] = [];
 let features: FeatureTable = new Map();
 let reasons: Reason[] = [];
 let finishTimer: number | undefined;
-
-function pageLang(): 'en' | 'fr' {
-  return (document.documentElement.getAttribute('lang') ?? '').toLowerCase().startsWith('fr') ? 'fr' : 'en';
-}
 
 function part(name: string): HTMLElement | null {
   return view?.querySelector<HTMLElement>(`[data-selector="${name}"]`) ?? null;
@@ -138,7 +135,7 @@ function reasonsForMain(): Reason[] {
 }
 
 function compute(doc: Document, answers: UserChoices): void {
-  const [allWashers, allDryers, table] = LPSXmlParser.convertXmlToArr(doc, pageLang());
+  const [allWashers, allDryers, table] = LPSXmlParser.convertXmlToArr(doc, pageLanguage());
   LPSLogic.rankAppliances(LPSLogic.calcApplianceArrPoints(LPSLogic.assignColourType(allWashers), answers));
   const best = allWashers.slice(0, PAIRS);
   const theirDryers = best.map((w) => LPSXmlParser.findMatchingDryer(allDryers, w.info.MatchingAppliance));

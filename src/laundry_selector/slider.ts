@@ -45,11 +45,9 @@ export function createStopSlider(host: HTMLElement, options: StopSliderOptions):
   thumb.setAttribute('aria-orientation', 'horizontal');
   thumb.setAttribute('aria-valuemin', '0');
   thumb.setAttribute('aria-valuemax', String(max));
-  const labelledBy = host.getAttribute('aria-labelledby');
-  if (labelledBy) {
-    thumb.setAttribute('aria-labelledby', labelledBy);
-    host.removeAttribute('aria-labelledby');
-  }
+  // Named in data-labelledby: the host is a plain element, which may not carry aria-labelledby.
+  const labelledBy = host.dataset.labelledby;
+  if (labelledBy) thumb.setAttribute('aria-labelledby', labelledBy);
   for (let stop = 0; stop <= max; stop += 1) {
     const tick = document.createElement('span');
     tick.className = 'stop-slider-tick';

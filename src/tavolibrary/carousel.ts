@@ -1,4 +1,5 @@
 import './carousel.css';
+import { pageLanguage } from './page-language.ts';
 
 /** Called after every move, with the carousel as `this`. */
 export type CarouselCallback = (this: Carousel) => void;
@@ -43,9 +44,8 @@ const LABELS = { previous: 'previous slide', next: 'next slide', dot: 'go to sli
 const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
 /** Touch devices react to touch events; everything else to clicks (Enter and Space included). */
 const mobile = ua.includes('Mobile') || ua.includes('Android');
-const rootLang = document.documentElement.getAttribute('lang') ?? '';
 /** Kept for callers that read it; the control labels are the same texts in both languages. */
-export const carouselLanguage = rootLang.toLowerCase().startsWith('fr') ? 'fr' : 'en';
+export const carouselLanguage = pageLanguage();
 const legacy = document.documentElement.classList.contains('IE8');
 
 const instances = new WeakMap<Element, Carousel>();

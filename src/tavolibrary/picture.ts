@@ -1,7 +1,46 @@
 /** The neutral drawing shown where a picture is missing. */
 export const PLACEHOLDER_PICTURE = '../common/product/placeholder.svg';
 
-const isPlaceholder = (img: HTMLImageElement) => img.src.endsWith(PLACEHOLDER_PICTURE.slice(2));
+// Its raster copy counts as the placeholder too, so that a failing placeholder is never asked for again.
+const PLACEHOLDER_END = PLACEHOLDER_PICTURE.slice(2).replace(/\.svg$/, '');
+const isPlaceholder = (img: HTMLImageElement) =>
+  /\.(svg|png)$/.test(img.src) && img.src.slice(0, -4).endsWith(PLACEHOLDER_END);
+
+const VECTOR_ADDRESS = /\.svg(?=$|[?#])/i;
+
+/** The address of the PNG the build draws beside an SVG picture; undefined for any other address. */
+export function rasterAddress(address: string): string | undefined {
+  if (/^(data|blob):/i.test(address) || !VECTOR_ADDRESS.test(address)) return undefined;
+  return address.replace(VECTOR_ADDRESS, '.png');
+}
+
+function toRaster(img: HTMLImageElement): void {
+  const address = img.getAttribute('src');
+  // A picture whose raster copy failed keeps its SVG.
+  if (!address || img.dataset.vectorKept === address) return;
+  const raster = rasterAddress(address);
+  if (!raster) return;
+  img.dataset.vectorSource = address;
+  img.setAttribute('src', raster);
+}
+
+/**
+ * Shows the raster copies in place of the SVG pictures inside `root`: those in the markup now and
+ * every picture given an address later. A picture without a raster copy (one from outside the
+ * build) shows its SVG after all, once `installPictureFallback` watches the page.
+ */
+export function useRasterPictures(root: HTMLElement): void {
+  for (const img of Array.from(root.querySelectorAll('img'))) toRaster(img);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target instanceof HTMLImageElement) toRaster(record.target);
+      for (const node of Array.from(record.addedNodes)) {
+        if (node instanceof HTMLImageElement) toRaster(node);
+        else if (node instanceof Element) for (const img of Array.from(node.querySelectorAll('img'))) toRaster(img);
+      }
+    }
+  }).observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+}
 
 /** Sets a picture's address; a picture that fails to load shows the placeholder instead of a broken image. */
 export function setPicture(img: HTMLImageElement, address: string, signal?: AbortSignal): void {
@@ -26,6 +65,14 @@ export function installPictureFallback(doc: Document = document): void {
     (event) => {
       const img = event.target;
       if (!(img instanceof HTMLImageElement) || !img.getAttribute('src')) return;
+      const vector = img.dataset.vectorSource;
+      if (vector && img.getAttribute('src') === rasterAddress(vector)) {
+        // Handled here: the picture's own error handlers must not put the placeholder over its SVG.
+        event.stopPropagation();
+        img.dataset.vectorKept = vector;
+        img.setAttribute('src', vector);
+        return;
+      }
       if (!isPlaceholder(img)) {
         img.src = PLACEHOLDER_PICTURE;
         return;

@@ -144,9 +144,9 @@ describe('keyboard', () => {
 });
 
 describe('accessibility', () => {
-  it('moves the host name and tab index to the thumb, which carries the slider role', () => {
+  it('names the thumb by the host label and moves the tab index to it; the thumb carries the slider role', () => {
     const { host, thumb } = make({ valueRange: [10, 40], value: 25 }, (h) => {
-      h.setAttribute('aria-labelledby', 'lbl');
+      h.dataset.labelledby = 'lbl';
       h.tabIndex = 3;
     });
     expect([host.hasAttribute('aria-labelledby'), host.hasAttribute('tabindex')]).toEqual([false, false]);

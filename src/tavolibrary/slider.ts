@@ -70,13 +70,8 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
   thumb.tabIndex = startsDisabled ? -1 : hostTabIndex === null ? 0 : Number(hostTabIndex) || 0;
   thumb.setAttribute('role', 'slider');
   thumb.setAttribute('aria-orientation', 'horizontal');
-  for (const name of ['aria-label', 'aria-labelledby']) {
-    const v = host.getAttribute(name);
-    if (v !== null) {
-      thumb.setAttribute(name, v);
-      host.removeAttribute(name);
-    }
-  }
+  // The markup names the label in data-labelledby: a plain host element may not carry aria-labelledby.
+  if (host.dataset.labelledby) thumb.setAttribute('aria-labelledby', host.dataset.labelledby);
 
   // The track spans the travel with equal margins, so the thumb picture never leaves it.
   function syncTravel(): void {

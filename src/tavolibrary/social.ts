@@ -1,9 +1,28 @@
-import { App } from '../core/app.ts';
-import { CasavelConfig } from '../core/config.ts';
-import { isKiosk } from '../core/run-mode.ts';
-import { Settings } from '../core/settings.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { carouselOf } from './carousel.ts';
+
+/** What sharing needs from the page it runs in; the shell hands it over once, at start-up. */
+export interface SocialHost {
+  /** Whether the platform's ready event has arrived; asked at each share. */
+  bridgeReady(): boolean;
+  lang: 'en' | 'fr';
+  kiosk: boolean;
+  facebookAppId: string;
+  /** Bases of the networks' share pages, by network name. */
+  shareEndpoints: Record<string, string>;
+  /** The networks' web scripts, by network name; an empty one is never loaded. */
+  socialScripts: Record<string, string>;
+}
+
+// Until the shell hands over its page, sharing behaves as in a plain browser with nothing configured.
+let host: SocialHost = {
+  bridgeReady: () => false,
+  lang: 'en',
+  kiosk: false,
+  facebookAppId: '',
+  shareEndpoints: {},
+  socialScripts: {},
+};
 
 /** The id the Facebook web library is inserted under, so that it is inserted once. */
 export const FACEBOOK_SCRIPT_ID = 'facebook-jssdk';
@@ -38,7 +57,7 @@ export function squareLayout(width: number, height: number): { side: number; x: 
 
 /** The share endpoint's base, without a trailing slash. */
 function endpoint(name: 'twitter' | 'pinterest'): string {
-  return (Settings.shareEndpoints[name] ?? '').replace(/\/+$/, '');
+  return (host.shareEndpoints[name] ?? '').replace(/\/+$/, '');
 }
 
 export function twitterAddress(shareAddress: string, base = endpoint('twitter')): string {
@@ -100,11 +119,16 @@ function loadImage(address: string): Promise<HTMLImageElement> {
 
 /** Sharing to the social networks and through the device's share sheet. Stateless. */
 export const TavoSocial = {
+  /** Takes the page's facts and settings; later calls replace them. */
+  configure(page: SocialHost): void {
+    host = page;
+  },
+
   facebook: {
     /** Posts a link: the native plug-in in the app, the web library in a browser. Failures are only logged. */
     share(url: string): void {
       const plugin = getBridge()?.facebook;
-      if (App.bridge.ready) {
+      if (host.bridgeReady()) {
         if (!plugin) return;
         plugin.login(
           ['public_profile'],
@@ -173,19 +197,19 @@ export const TavoSocial = {
 
   /** Prepares the Facebook web library and the pin network's loader (plain browser, never the kiosk). */
   loadBrowserLibrary(): void {
-    if (isKiosk()) return;
+    if (host.kiosk) return;
     window.fbAsyncInit = () =>
-      window.FB?.init({ appId: CasavelConfig.social.facebook_id, status: true, xfbml: true, version: 'v2.0' });
-    insertScript(FACEBOOK_SCRIPT_ID, Settings.socialScripts.facebook ?? '');
+      window.FB?.init({ appId: host.facebookAppId, status: true, xfbml: true, version: 'v2.0' });
+    insertScript(FACEBOOK_SCRIPT_ID, host.socialScripts.facebook ?? '');
     window.setTimeout(
-      () => insertScript(PINTEREST_SCRIPT_ID, Settings.socialScripts.pinterest ?? ''),
+      () => insertScript(PINTEREST_SCRIPT_ID, host.socialScripts.pinterest ?? ''),
       PINTEREST_LOAD_DELAY_MS,
     );
   },
 
   /** Appends an Instagram share button to every social-buttons area (iOS app with Instagram installed). */
   addInstagramButtons(): void {
-    const label = CasavelConfig.lang === 'fr' ? 'Partager sur Instagram' : 'Share on Instagram';
+    const label = host.lang === 'fr' ? 'Partager sur Instagram' : 'Share on Instagram';
     for (const block of Array.from(document.querySelectorAll('.social'))) {
       if (block.querySelector('.instagram')) continue;
       const button = document.createElement('button');

@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+
+/** Pictures are drawn at twice their own size for sharp screens, but no side beyond this. */
+const SCALE = 2;
+const MAX_SIDE = 2400;
+// Part of every cache key: a change to how pictures are drawn must not reuse older drawings.
+const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE}`;
+
+function renderOptions(svg: string): ResvgRenderOptions {
+  // Fonts are loaded only for pictures with text: reading the system's fonts is most of the cost.
+  const hasText = /<text\b/.test(svg);
+  return {
+    font: { loadSystemFonts: hasText, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+  };
+}
+
+/** The PNG drawing of one SVG picture. Throws when the SVG cannot be read. */
+export function rasterise(svg: string): Buffer {
+  const options = renderOptions(svg);
+  const { width, height } = new Resvg(svg, options);
+  const zoom = Math.min(SCALE, MAX_SIDE / Math.max(width, height, 1));
+  return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render().asPng();
+}
+
+export interface RasterReport {
+  rendered: number;
+  /** SVGs that already had a PNG of the same name beside them, which is kept as it is. */
+  kept: number;
+  /** SVGs that could not be read; they have no PNG, and the page shows the SVG instead. */
+  failed: string[];
+}
+
+/**
+ * Writes a PNG beside every SVG picture under `dir` (same name, `.png`), for the layouts that show
+ * raster pictures in place of vector ones. Drawings are cached by content under `cacheDir`, so the
+ * three builds draw each picture once.
+ */
+export function renderRasterPictures(dir: string, cacheDir?: string): RasterReport {
+  const report: RasterReport = { rendered: 0, kept: 0, failed: [] };
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.toLowerCase().endsWith('.svg'))
+    .map((entry) => join(entry.parentPath, entry.name));
+  for (const file of files) {
+    const png = file.replace(/\.svg$/i, '.png');
+    if (existsSync(png)) {
+      report.kept += 1;
+      continue;
+    }
+    const svg = readFileSync(file, 'utf8');
+    const cached =
+      cacheDir && join(cacheDir, `${createHash('sha256').update(RENDERING).update(svg).digest('hex')}.png`);
+    try {
+      if (cached && existsSync(cached)) copyFileSync(cached, png);
+      else {
+        const drawing = rasterise(svg);
+        writeFileSync(png, drawing);
+        if (cached) writeFileSync(cached, drawing);
+      }
+      report.rendered += 1;
+    } catch {
+      report.failed.push(file);
+    }
+  }
+  return report;
+}

@@ -1,0 +1,2 @@
+export function builtModes(root: string): string[];
+export function startPage(root: string): string;

@@ -1,0 +1,68 @@
+import { test, expect, type Page } from '@playwright/test';
+
+/** Every picture on screen: its address and whether it is drawn at a real size inside the viewport. */
+function picturesOnScreen(page: Page) {
+  return page.locator('img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        const style = getComputedStyle(img);
+        return (
+          box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && box.bottom > 0 && box.top < innerHeight
+        );
+      })
+      .map((img) => ({
+        file: img.currentSrc.split('/').slice(-2).join('/'),
+        drawn: img.complete && img.naturalWidth > 0,
+      })),
+  );
+}
+
+const kind = (file: string) => /\.(\w+)(?:[?#].*)?$/.exec(file)?.[1];
+
+async function allDrawn(page: Page, extension: 'png' | 'svg') {
+  await expect
+    .poll(async () => {
+      const shown = await picturesOnScreen(page);
+      return shown.length > 0 && shown.every((p) => p.drawn && kind(p.file) === extension);
+    })
+    .toBe(true);
+  return picturesOnScreen(page);
+}
+
+test.use({ viewport: { width: 1024, height: 768 } });
+
+for (const [mode, lang, extension] of [
+  ['web', 'en', 'png'],
+  ['web', 'fr', 'png'],
+  ['app', 'en', 'svg'],
+] as const) {
+  test(`${mode} ${lang}: the pictures shown are ${extension.toUpperCase()}s, all drawn, on the home screen and a product page`, async ({
+    page,
+  }) => {
+    await page.goto(`/${mode}/${lang}/index.html`);
+    await expect(page.locator('#index')).toBeVisible();
+    const home = await allDrawn(page, extension);
+    expect(home.some((p) => p.file.startsWith('banners/'))).toBe(true);
+
+    await page.goto('about:blank');
+    await page.goto(`/${mode}/${lang}/index.html#model=NRG6300S`);
+    await expect(page.locator('#results .model')).toHaveText('NRG6300S');
+    const product = await allDrawn(page, extension);
+    expect(product.map((p) => p.file)).toContain(`NRG6300S/main.${extension}`);
+  });
+}
+
+test('under nosvg a picture that has no raster copy shows its SVG, drawn, and no placeholder', async ({ page }) => {
+  await page.route('**/common/banners/*.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/web/en/index.html');
+  await expect(page.locator('#index')).toBeVisible();
+  const banners = async () => (await picturesOnScreen(page)).filter((p) => p.file.startsWith('banners/'));
+  await expect
+    .poll(async () => {
+      const shown = await banners();
+      return shown.length > 0 && shown.every((p) => p.drawn && kind(p.file) === 'svg');
+    })
+    .toBe(true);
+  expect((await picturesOnScreen(page)).some((p) => p.file.includes('placeholder'))).toBe(false);
+});
