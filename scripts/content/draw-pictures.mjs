@@ -406,7 +406,8 @@ function box(kind, v, fin, [W, H, D], s, at, view) {
   let topArt = rect(0, 0, fw, depth, FINISHES[fin]?.top ?? '#ddd');
   if (kind === 'range' || kind === 'cooktop') topArt = cookSurface(fw, depth, v, kind === 'cooktop');
   if (kind === 'dishwasher' && !v.frontControls) topArt += display(fw * 0.6, depth * 0.04, fw * 0.14, depth * 0.08) + keys(fw * 0.1, depth * 0.02, fw * 0.45, depth * 0.12, 5);
-  if (kind === 'topWasher') topArt += rect(fw * 0.12, depth * 0.12, fw * 0.76, depth * 0.62, 'url(#g)', { rx: 8 }) + rect(fw * 0.12, depth * 0.12, fw * 0.76, depth * 0.62, 'url(#gl)', { rx: 8 });
+  if (kind === 'topWasher' && open) topArt += rect(fw * 0.12, depth * 0.12, fw * 0.76, depth * 0.62, '#2a2d31', { rx: 8 }) + ellipse(fw / 2, depth * 0.43, fw * 0.3, depth * 0.26, 'url(#k)');
+  else if (kind === 'topWasher') topArt += rect(fw * 0.12, depth * 0.12, fw * 0.76, depth * 0.62, 'url(#g)', { rx: 8 }) + rect(fw * 0.12, depth * 0.12, fw * 0.76, depth * 0.62, 'url(#gl)', { rx: 8 });
   out += `<g transform="${plane}">${topArt}</g>`;
   out += poly(topAt, 'none', { stroke: '#000', 'stroke-opacity': 0.12 });
   // The console of a top-load washer stands at the back.
@@ -415,6 +416,11 @@ function box(kind, v, fin, [W, H, D], s, at, view) {
     const ch = fh * 0.13;
     out += rect(x + dx, cy - ch, fw, ch, 'url(#f)', { rx: 3 }) + rect(x + dx, cy - ch, fw, ch, 'url(#sh)', { rx: 3 });
     out += knob(x + dx + fw * 0.18, cy - ch / 2, ch * 0.3) + display(x + dx + fw * 0.4, cy - ch * 0.68, fw * 0.22, ch * 0.36) + keys(x + dx + fw * 0.66, cy - ch * 0.75, fw * 0.28, ch * 0.5, 3);
+    // The glass lid, raised, stands in front of the console.
+    if (open) {
+      const [lx, ly, lh] = [x + dx * 0.8 + fw * 0.12, bodyY + dy * 0.8, fh * 0.3];
+      out += rect(lx, ly - lh, fw * 0.76, lh, 'url(#g)', { rx: 8, opacity: 0.9 }) + rect(lx, ly - lh, fw * 0.76, lh, 'url(#gl)', { rx: 8 });
+    }
   }
   // The front.
   out += `<g transform="translate(${r1(x)} ${r1(bodyY)})">`;
@@ -503,7 +509,9 @@ function placeProduct(kind, v, fin, dims, view, box0) {
   const vacuum = kind === 'vacuum';
   const angle = view.startsWith('angle');
   const reach = vacuum ? (v.canister ? W * 2.2 : W) : W + D * (angle ? 0.46 : 0);
-  const rise = vacuum ? H : H + D * (kind === 'cooktop' ? (angle ? 0.5 : 0.7) : angle ? 0.24 : 0.14);
+  // A top-load washer's console, and its lid when raised, stand above its top.
+  const above = kind === 'topWasher' ? H * ((view === 'open' || view === 'angleOpen') ? 0.32 : 0.13) : 0;
+  const rise = vacuum ? H : H + above + D * (kind === 'cooktop' ? (angle ? 0.5 : 0.7) : angle ? 0.24 : 0.14);
   const s = Math.min(bw / reach, bh / rise);
   const x = bx + (bw - reach * s) / 2;
   const y = by + bh - H * s;

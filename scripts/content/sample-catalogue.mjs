@@ -447,7 +447,7 @@ const BUILTIN = [
     name: ['30" Gas Cooktop', 'Surface de cuisson au gaz de 30 po'], tagline: ['Five sealed burners on continuous grates.', 'Cinq brûleurs scellés sur des grilles continues.'],
     features: ['PowerBurner'], galleryCount: 2 }),
   builtIn({ id: 'NCT36G7S', style: 'cooktop', type: 'gas', dims: [36, 4.5, 21.5], cutout: [34.5, 4.5, 19.88], burners: 5, colors: ['stainless_steel', 'black'],
-    name: ['36" Gas Cooktop', 'Surface de cuisson au gaz de 36 po'], tagline: ['Room for a stockpot and four more pans.', 'De la place pour une marmite et quatre autres casseroles.'],
+    name: ['36" Gas Cooktop', 'Surface de cuisson au gaz de 36 po'], tagline: ['Five burners, with room for a stockpot beside four pans.', 'Cinq brûleurs : de la place pour une marmite et quatre casseroles.'],
     features: ['PowerBurner'], attrs: { rank: 2 }, galleryCount: 3 }),
 ];
 
