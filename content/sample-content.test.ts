@@ -1,5 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { createCatalogueStore } from '../src/core/xml-parser.ts';
 
@@ -119,6 +120,18 @@ describe('the sample pictures and the texts beside them', () => {
       for (const path of paths) expect(statSync(picture(path)).size, path).toBeLessThanOrEqual(40 * 1024);
       const gallery = paths.slice(1).map((path) => readFileSync(picture(path), 'utf8'));
       expect(new Set(gallery).size, m.getAttribute('id')!).toBe(gallery.length);
+    }
+  });
+
+  it('can all be rasterised, as the build does for pages without vector pictures', () => {
+    const root = join(import.meta.dirname, '..');
+    const svgs = ['content/img', 'static/common'].flatMap((dir) =>
+      (readdirSync(join(root, dir), { recursive: true }) as string[]).filter((f) => f.endsWith('.svg')).map((f) => join(root, dir, f)),
+    );
+    expect(svgs.length).toBeGreaterThan(300);
+    for (const file of svgs) {
+      const png = new Resvg(readFileSync(file, 'utf8'), { fitTo: { mode: 'width', value: 48 } }).render();
+      expect(png.width, file).toBe(48);
     }
   });
 
