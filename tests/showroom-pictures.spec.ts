@@ -57,7 +57,11 @@ test.describe('brand marks', () => {
     }) => {
       await page.setViewportSize({ width: 375, height: 667 });
       await start(page, `/app/${lang}/index.html`, { stillTime: false });
-      await page.locator('#nav_menu').click();
+      // The menu button answers once the page has started; until then a tap does nothing.
+      await expect(async () => {
+        await page.locator('#nav_menu').click();
+        await expect(page.locator('#main-container.nav-open')).toHaveCount(1, { timeout: 1000 });
+      }).toPass();
       await page.locator('#navPopup .menu-entry[data-page="about"]').click();
       await expectDrawn(page, page.locator('#about .about-logo'), 100);
 
