@@ -126,3 +126,17 @@ export function conciergeBadge(lang) {
     lettering(b, { x: 58, y: 37, size: 6, track: 3, weight: 0.9, colour: GOLD_LIGHT });
   return svg(160, 48, body);
 }
+
+const NEW_WORD = { en: 'NEW', fr: 'NOUVEAU' };
+
+/** The new-model tag (96 by 40), one per language: a swing tag in the accent colour. */
+export function newModelTag(lang) {
+  const word = NEW_WORD[lang];
+  const size = lang === 'en' ? 12 : 9;
+  const body =
+    '<defs><linearGradient id="tag" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a5ea6"/><stop offset="1" stop-color="#1f4e8c"/></linearGradient></defs>' +
+    '<path d="M2 20L14 4H90A4 4 0 0 1 94 8V32A4 4 0 0 1 90 36H14Z" fill="url(#tag)"/>' +
+    '<circle cx="14" cy="20" r="3" fill="#fff"/>' +
+    lettering(word, { x: 56, y: 20 + size / 2, size, track: 1.2, weight: size / 6.5, anchor: 'middle', colour: '#fff' });
+  return svg(96, 40, body);
+}

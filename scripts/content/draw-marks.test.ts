@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
+import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, newModelTag, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
 
 const common = join(import.meta.dirname, '..', '..', 'static', 'common');
 
@@ -23,7 +23,7 @@ function inkRuns(svg: string): number {
 
 describe('brand marks and badges', () => {
   it('carry their wording as drawn strokes, with no font to load', () => {
-    const marks = [norvaleWordmark(), valcourLogoBlack(), valcourLogoLine(), valcourProductMark(), awardSeal('2026'), awardBadge('2026'), conciergeEmblem('en'), conciergeEmblem('fr'), conciergeBadge('en'), conciergeBadge('fr')];
+    const marks = [norvaleWordmark(), valcourLogoBlack(), valcourLogoLine(), valcourProductMark(), awardSeal('2026'), awardBadge('2026'), conciergeEmblem('en'), conciergeEmblem('fr'), conciergeBadge('en'), conciergeBadge('fr'), newModelTag('en'), newModelTag('fr')];
     for (const svg of marks) expect(svg).not.toMatch(/<text|font-family|<style|<image/);
     // The wordmark draws its seven letters apart from one another.
     expect(inkRuns(norvaleWordmark())).toBe(7);
@@ -39,6 +39,8 @@ describe('brand marks and badges', () => {
       ['product/concierge_en.svg', conciergeBadge('en')],
       ['product/concierge_fr.svg', conciergeBadge('fr')],
       ['product/valcour.svg', valcourProductMark()],
+      ['product/new_en.svg', newModelTag('en')],
+      ['product/new_fr.svg', newModelTag('fr')],
     ];
     for (const [file, svg] of cases) expect(readFileSync(join(common, file), 'utf8'), file).toBe(svg);
   });

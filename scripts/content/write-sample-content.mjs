@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { contentXml, esc } from './content-xml.mjs';
 import { featureSvg, placeholderSvg, productSvg, shotsFor, swatchSvg } from './draw-pictures.mjs';
 import { fridgePng } from './draw-fridge-png.mjs';
-import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
+import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, newModelTag, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
 import { Resvg } from '@resvg/resvg-js';
 import { CATEGORIES, COLOURS, FEATURES, PREMIUM, VIDEOS } from './sample-catalogue.mjs';
 
@@ -83,6 +83,7 @@ writeCommon('product/award.svg', awardBadge(AWARD_YEAR));
 for (const lang of ['en', 'fr']) {
   writeCommon(`images/concierge_${lang}.svg`, conciergeEmblem(lang));
   writeCommon(`product/concierge_${lang}.svg`, conciergeBadge(lang));
+  writeCommon(`product/new_${lang}.svg`, newModelTag(lang));
 }
 const byId = new Map(CATEGORIES.flatMap((category) => category.models).map((m) => [m.id, m]));
 const BANNERS = { laundry: 'NWF27C8BS', refrigerator: 'NFD36C8BS', builtin: 'NWO30D5S', ranges: 'NRG8800S', dishwasher: 'NDW24T8S', microwave: 'NMO30H5BS', valcour: 'NVC36DF' };
