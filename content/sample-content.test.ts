@@ -1,5 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { createCatalogueStore } from '../src/core/xml-parser.ts';
 
@@ -105,5 +106,62 @@ describe('the sample content for the selectors', () => {
     expect(shortCopies).toEqual(expect.arrayContaining(['Zephrin', 'Calvet', 'CalvetPlus', '2015EnergyStar', 'wifiWasher', 'Pellory', 'Skelland', 'Mirabon', 'fennick', 'capacity-1-2', 'capacity-3-4', 'capacity-5-6', 'capacity-7plus']));
     const blanks = doc.querySelector('features > feature[id="capacity-3-4"] > copy_short > en')!.textContent!.split('____').length - 1;
     expect(blanks).toBe(2);
+  });
+});
+
+describe('the sample pictures and the texts beside them', () => {
+  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  const models = Array.from(doc.querySelectorAll('categories > category > model'));
+  const picture = (path: string) => join(import.meta.dirname, path);
+
+  it('give every model its own pictures: light, and no two of a gallery alike', () => {
+    for (const m of models) {
+      const paths = [m.querySelector(':scope > main_image')!.textContent!, ...Array.from(m.querySelectorAll(':scope > gallery_images image'), (i) => i.textContent!)];
+      for (const path of paths) expect(statSync(picture(path)).size, path).toBeLessThanOrEqual(40 * 1024);
+      const gallery = paths.slice(1).map((path) => readFileSync(picture(path), 'utf8'));
+      expect(new Set(gallery).size, m.getAttribute('id')!).toBe(gallery.length);
+    }
+  });
+
+  it('can all be rasterised, as the build does for pages without vector pictures', () => {
+    const root = join(import.meta.dirname, '..');
+    const svgs = ['content/img', 'static/common'].flatMap((dir) =>
+      (readdirSync(join(root, dir), { recursive: true }) as string[]).filter((f) => f.endsWith('.svg')).map((f) => join(root, dir, f)),
+    );
+    expect(svgs.length).toBeGreaterThan(300);
+    for (const file of svgs) {
+      const png = new Resvg(readFileSync(file, 'utf8'), { fitTo: { mode: 'width', value: 48 } }).render();
+      expect(png.width, file).toBe(48);
+    }
+  });
+
+  it('count in the tagline the burners, elements or zones the specifications list', () => {
+    // Per language: "four" is also the French word for an oven.
+    const words: Record<string, Record<string, number>> = { en: { four: 4, five: 5, six: 6 }, fr: { quatre: 4, cinq: 5, six: 6 } };
+    const cooking = /^(Sealed gas burners|Radiant elements|Induction zones|Brûleurs à gaz scellés|Éléments radiants|Zones à induction)$/;
+    let checked = 0;
+    for (const m of models) {
+      for (const lang of ['en', 'fr']) {
+        const spec = Array.from(m.querySelectorAll(`:scope > specs[lang="${lang}"] > spec`)).find((s) => cooking.test(s.getAttribute('name')!));
+        const tagline = m.querySelector(`:scope > tagline > ${lang}`)!.textContent!.toLowerCase();
+        // The first number the tagline says is the count it gives.
+        const said = Object.keys(words[lang])
+          .map((w) => [w, tagline.search(new RegExp(`\\b${w}\\b`))] as const)
+          .filter(([, at]) => at >= 0)
+          .sort((a, b) => a[1] - b[1])[0]?.[0];
+        if (!spec || !said) continue;
+        expect(words[lang][said], `${m.getAttribute('id')} ${lang}`).toBe(Number(spec.textContent));
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(4);
+  });
+
+  it('offer the award, whose sentence speaks of dishwashers, on dishwashers only', () => {
+    const award = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'pages', 'popups', 'jd_popup.json'), 'utf8'));
+    expect(award.en.text).toContain('dishwashers');
+    const awarded = models.filter((m) => m.getAttribute('jd_power') === 'true').map((m) => m.parentElement!.getAttribute('id'));
+    expect(awarded.length).toBeGreaterThan(0);
+    expect(new Set(awarded)).toEqual(new Set(['dishwasher']));
   });
 });

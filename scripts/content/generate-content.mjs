@@ -71,7 +71,7 @@ export function generateCatalogue(count, seed = 20150101) {
     const picture = `img/${folder}/shared_${n % 4}.svg`;
     const record = {
       id,
-      attrs: { rank: 1 + Math.floor(rand() * 5), new: rand() < 0.1, jd_power: rand() < 0.05 },
+      attrs: { rank: 1 + Math.floor(rand() * 5), new: rand() < 0.1, jd_power: rand() < 0.05 && kind.category === 'dishwasher' },
       subcategory: style,
       type,
       name: [`${style[0]} ${id}`, `${style[1]} ${id}`],

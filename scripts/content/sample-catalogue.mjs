@@ -283,12 +283,13 @@ function model(m) {
   };
 }
 
+const COOKTOP_FUEL = { gas: ['Sealed gas burners', 'Brûleurs à gaz scellés'], electric: ['Radiant elements', 'Éléments radiants'], induction: ['Induction zones', 'Zones à induction'] };
 const RANGE_STYLE = { free: ['Freestanding Range', 'Cuisinière autoportante'], slide: ['Slide-in Range', 'Cuisinière encastrable'] };
 const RANGE_TYPE = { gas: ['Gas', 'Gaz'], electric: ['Electric', 'Électrique'], induction: ['Induction', 'Induction'] };
 
 function range({ id, style, type, oven, name, tagline, colors, features, dims, cutout, burners, attrs, warranty, video, galleryCount }) {
   const [w, h, d] = dims;
-  const fuel = { gas: ['Sealed gas burners', 'Brûleurs à gaz scellés'], electric: ['Radiant elements', 'Éléments radiants'], induction: ['Induction zones', 'Zones à induction'] }[type];
+  const fuel = COOKTOP_FUEL[type];
   return model({
     id,
     folder: 'ranges',
@@ -304,7 +305,7 @@ function range({ id, style, type, oven, name, tagline, colors, features, dims, c
     warranty,
     video,
     galleryCount,
-    draw: { kind: 'range', view: { slideIn: style === 'slide' } },
+    draw: { kind: 'range', view: { slideIn: style === 'slide', fuel: type, burners } },
     specs: {
       en: [
         ['Oven Capacity', `${oven} cu. ft.`],
@@ -330,7 +331,7 @@ const RANGES = [
   range({ id: 'NRG6300S', style: 'free', type: 'gas', oven: 5.8, burners: 5, dims: [29.88, 47.25, 28.5], colors: ['stainless_steel', 'black_stainless'],
     name: ['30" Freestanding Gas Range with True Convection', 'Cuisinière autoportante au gaz de 30 po avec convection véritable'],
     tagline: ['Five burners and a roomy convection oven for family cooking.', 'Cinq brûleurs et un grand four à convection pour la cuisine en famille.'],
-    features: ['TrueConvection', 'PowerBurner', 'SteamClean'], attrs: { rank: 5, jd_power: true, concierge: 'false' }, galleryCount: 4, video: VIDEO_REFS.range }),
+    features: ['TrueConvection', 'PowerBurner', 'SteamClean'], attrs: { rank: 5, concierge: 'false' }, galleryCount: 4, video: VIDEO_REFS.range }),
   range({ id: 'NRG6500BS', style: 'slide', type: 'gas', oven: 6.0, burners: 5, dims: [29.94, 36.0, 28.75], cutout: [30, 36, 24.5], colors: ['black_stainless', 'stainless_steel'],
     name: ['30" Slide-in Gas Range with Air Fry', 'Cuisinière encastrable au gaz de 30 po avec friture à air'],
     tagline: ['Front controls and a built-in look, with air fry in the oven.', 'Commandes à l’avant et allure encastrée, avec friture à air dans le four.'],
@@ -350,7 +351,7 @@ const RANGES = [
   range({ id: 'NRI7100S', style: 'slide', type: 'induction', oven: 6.4, burners: 4, dims: [29.94, 36.0, 28.63], cutout: [30, 36, 25], colors: ['stainless_steel'],
     name: ['30" Slide-in Induction Range', 'Cuisinière encastrable à induction de 30 po'],
     tagline: ['Precise, fast induction with a true convection oven.', 'Une induction rapide et précise, avec un four à convection véritable.'],
-    features: ['InductionBoost', 'TrueConvection', 'AirFry'], attrs: { rank: 4, new: true, jd_power: true }, galleryCount: 6 }),
+    features: ['InductionBoost', 'TrueConvection', 'AirFry'], attrs: { rank: 4, new: true }, galleryCount: 6 }),
   range({ id: 'NRI7300BS', style: 'free', type: 'induction', oven: 6.3, burners: 5, dims: [29.88, 47.5, 28.75], colors: ['black_stainless', 'stainless_steel'],
     name: ['30" Freestanding Induction Range', 'Cuisinière autoportante à induction de 30 po'],
     tagline: ['Induction speed in a classic freestanding range.', 'La rapidité de l’induction dans une cuisinière autoportante classique.'],
@@ -381,7 +382,7 @@ const VALCOUR_RANGES = [
   range({ id: 'NVC36DF', style: 'free', type: 'gas', oven: 6.6, burners: 6, dims: [35.88, 37.0, 28.5], colors: ['graphite', 'red'],
     name: ['Valcour 36" Dual-Fuel Range', 'Cuisinière bicombustible Valcour de 36 po'],
     tagline: ['Six gas burners over an electric convection oven.', 'Six brûleurs au gaz au-dessus d’un four électrique à convection.'],
-    features: ['PowerBurner', 'TrueConvection', 'SteamClean'], attrs: { rank: 5, valcour: true, concierge: 'true', jd_power: true }, warranty: WARRANTY_PREMIUM, galleryCount: 6 }),
+    features: ['PowerBurner', 'TrueConvection', 'SteamClean'], attrs: { rank: 5, valcour: true, concierge: 'true' }, warranty: WARRANTY_PREMIUM, galleryCount: 6 }),
 ];
 
 const BUILTIN_STYLE = {
@@ -391,7 +392,7 @@ const BUILTIN_STYLE = {
   cooktop: ['Cooktop', 'Surface de cuisson'],
 };
 
-function builtIn({ id, style, type, name, tagline, colors, features, dims, oven, flush, cutout, capacity, attrs, galleryCount }) {
+function builtIn({ id, style, type, name, tagline, colors, features, dims, oven, flush, cutout, capacity, burners, attrs, galleryCount }) {
   const [w, h, d] = dims;
   const kind = style === 'cooktop' ? 'cooktop' : 'wallOven';
   const en = [];
@@ -399,6 +400,10 @@ function builtIn({ id, style, type, name, tagline, colors, features, dims, oven,
   if (capacity) {
     en.push(['Oven Capacity', `${capacity} cu. ft.`]);
     fr.push(['Capacité du four', `${frNum(capacity)}${NBSP}pi³`]);
+  }
+  if (burners) {
+    en.push([COOKTOP_FUEL[type][0], String(burners)]);
+    fr.push([COOKTOP_FUEL[type][1], String(burners)]);
   }
   en.push(['Width', inches(w)[0]], ['Height', inches(h)[0]], ['Depth', inches(d)[0]]);
   fr.push(['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]);
@@ -409,7 +414,7 @@ function builtIn({ id, style, type, name, tagline, colors, features, dims, oven,
   return model({
     id, folder: 'builtin', attrs, subcategory: BUILTIN_STYLE[style], type: RANGE_TYPE[type], name, tagline, colors, features,
     dimensions: dims, oven, flush, cutout, galleryCount,
-    draw: { kind, view: { double: style === 'double' || style === 'combo', induction: type === 'induction' } },
+    draw: { kind, view: { double: style === 'double', combo: style === 'combo', fuel: type, burners } },
     specs: { en, fr },
     link: link(id, 'built-in', 'encastres'),
     doubleTags: BUILTIN_STYLE[style][0],
@@ -425,24 +430,24 @@ const BUILTIN = [
     features: ['TrueConvection', 'AirFry'], attrs: { rank: 3, new: true }, galleryCount: 4 }),
   builtIn({ id: 'NWO30D5S', style: 'double', type: 'electric', capacity: 10.0, dims: [29.75, 51.25, 26.75], colors: ['stainless_steel'],
     name: ['30" Double Wall Oven', 'Four mural double de 30 po'], tagline: ['Two full ovens for holiday cooking.', 'Deux fours complets pour les repas des Fêtes.'],
-    features: ['TrueConvection', 'SteamClean'], attrs: { rank: 2, jd_power: true }, galleryCount: 3 }),
+    features: ['TrueConvection', 'SteamClean'], attrs: { rank: 2 }, galleryCount: 3 }),
   builtIn({ id: 'NWC30M7S', style: 'combo', type: 'electric', capacity: 6.4, dims: [29.75, 42.5, 25.5], oven: [28.5, 41.75, 24.5], colors: ['stainless_steel', 'black_stainless'],
     name: ['30" Combination Wall Oven', 'Four mural combiné de 30 po'], tagline: ['A speed-cook microwave over a convection oven.', 'Un micro-ondes à cuisson rapide au-dessus d’un four à convection.'],
     features: ['CombinationOven', 'TrueConvection'], attrs: { rank: 3 }, galleryCount: 5 }),
   builtIn({ id: 'NWC27M4BS', style: 'combo', type: 'electric', capacity: 5.7, dims: [26.75, 41.5, 25.25], oven: [25.5, 40.75, 24.0], colors: ['black_stainless'],
     name: ['27" Combination Wall Oven', 'Four mural combiné de 27 po'], tagline: ['Two ways to cook in one 27" cut-out.', 'Deux modes de cuisson dans une seule découpe de 27 po.'],
     features: ['CombinationOven'], galleryCount: 2 }),
-  builtIn({ id: 'NCT30E3B', style: 'cooktop', type: 'electric', dims: [30.5, 3.5, 21.25], cutout: [28.5, 3.5, 19.5], colors: ['black'],
+  builtIn({ id: 'NCT30E3B', style: 'cooktop', type: 'electric', dims: [30.5, 3.5, 21.25], cutout: [28.5, 3.5, 19.5], burners: 4, colors: ['black'],
     name: ['30" Electric Cooktop', 'Surface de cuisson électrique de 30 po'], tagline: ['Four radiant elements, one expandable.', 'Quatre éléments radiants, dont un extensible.'],
     features: [], galleryCount: 1 }),
-  builtIn({ id: 'NCT36I8B', style: 'cooktop', type: 'induction', dims: [36.75, 4.25, 21.5], cutout: [35, 4.25, 19.75], flush: [36.25, 4.25, 21.0], colors: ['black'],
+  builtIn({ id: 'NCT36I8B', style: 'cooktop', type: 'induction', dims: [36.75, 4.25, 21.5], cutout: [35, 4.25, 19.75], flush: [36.25, 4.25, 21.0], burners: 5, colors: ['black'],
     name: ['36" Induction Cooktop', 'Surface de cuisson à induction de 36 po'], tagline: ['Five induction zones; installs flush with the counter.', 'Cinq zones à induction; s’installe au ras du comptoir.'],
     features: ['InductionBoost', 'FlushInstall'], attrs: { rank: 4, new: true }, galleryCount: 3 }),
-  builtIn({ id: 'NCT30G5S', style: 'cooktop', type: 'gas', dims: [30, 4.5, 21.5], cutout: [28.63, 4.5, 19.88], colors: ['stainless_steel'],
+  builtIn({ id: 'NCT30G5S', style: 'cooktop', type: 'gas', dims: [30, 4.5, 21.5], cutout: [28.63, 4.5, 19.88], burners: 5, colors: ['stainless_steel'],
     name: ['30" Gas Cooktop', 'Surface de cuisson au gaz de 30 po'], tagline: ['Five sealed burners on continuous grates.', 'Cinq brûleurs scellés sur des grilles continues.'],
     features: ['PowerBurner'], galleryCount: 2 }),
-  builtIn({ id: 'NCT36G7S', style: 'cooktop', type: 'gas', dims: [36, 4.5, 21.5], cutout: [34.5, 4.5, 19.88], colors: ['stainless_steel', 'black'],
-    name: ['36" Gas Cooktop', 'Surface de cuisson au gaz de 36 po'], tagline: ['Room for a stockpot and four more pans.', 'De la place pour une marmite et quatre autres casseroles.'],
+  builtIn({ id: 'NCT36G7S', style: 'cooktop', type: 'gas', dims: [36, 4.5, 21.5], cutout: [34.5, 4.5, 19.88], burners: 5, colors: ['stainless_steel', 'black'],
+    name: ['36" Gas Cooktop', 'Surface de cuisson au gaz de 36 po'], tagline: ['Five burners, with room for a stockpot beside four pans.', 'Cinq brûleurs : de la place pour une marmite et quatre casseroles.'],
     features: ['PowerBurner'], attrs: { rank: 2 }, galleryCount: 3 }),
 ];
 
@@ -453,7 +458,7 @@ function dishwasher({ id, style, type, dba, places, name, tagline, colors, featu
   const [w, h, d] = dims;
   return model({
     id, folder: 'dishwashers', attrs, subcategory: DW_STYLE[style], type: DW_TYPE[type], name, tagline, colors, features, dimensions: dims, galleryCount,
-    draw: { kind: 'dishwasher', view: {} },
+    draw: { kind: 'dishwasher', view: { frontControls: type === 'front' } },
     specs: {
       en: [['Sound Level', `${dba} dBA`], ['Place Settings', String(places)], ['Width', inches(w)[0]], ['Height', inches(h)[0]], ['Depth', inches(d)[0]]],
       fr: [['Niveau sonore', `${dba}${NBSP}dBA`], ['Couverts', String(places)], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],
@@ -478,14 +483,14 @@ const DISHWASHERS = [
     tagline: ['Steam pre-wash for baked-on food.', 'Prélavage à la vapeur pour les aliments cuits.'], features: ['ThirdRack'], attrs: { rank: 2 }, galleryCount: 2 }),
   dishwasher({ id: 'NDW24T8S', style: 'builtIn', type: 'top', dba: 39, places: 16, dims: [23.88, 33.75, 24.63], colors: ['stainless_steel'],
     name: ['24" Quiet Dishwasher, 39 dBA', 'Lave-vaisselle silencieux de 24 po, 39 dBA'],
-    tagline: ['Our quietest dishwasher.', 'Notre lave-vaisselle le plus silencieux.'], features: ['QuietWash', 'AAFACertification', 'ThirdRack'], attrs: { rank: 5, new: true }, galleryCount: 5 }),
+    tagline: ['Our quietest dishwasher.', 'Notre lave-vaisselle le plus silencieux.'], features: ['QuietWash', 'AAFACertification', 'ThirdRack'], attrs: { rank: 5, new: true, jd_power: true }, galleryCount: 5 }),
   dishwasher({ id: 'NDW24P7', style: 'panel', type: 'top', dba: 40, places: 16, dims: [23.5, 33.88, 22.5], colors: ['panel_ready'],
     name: ['24" Fully Integrated Dishwasher', 'Lave-vaisselle entièrement intégré de 24 po'],
     tagline: ['Disappears behind your cabinet panel.', 'Disparaît derrière le panneau de vos armoires.'], features: ['QuietWash', 'ThirdRack'], attrs: { rank: 1 }, galleryCount: 2 }),
   dishwasher({ id: 'NVC24DW', style: 'panel', type: 'top', dba: 38, places: 16, dims: [23.5, 33.88, 22.5], colors: ['graphite', 'panel_ready'],
     name: ['Valcour 24" Dishwasher', 'Lave-vaisselle Valcour de 24 po'],
     tagline: ['Whisper-quiet, with a stainless steel tub and third rack.', 'D’un silence absolu, avec cuve en acier inoxydable et troisième panier.'],
-    features: ['QuietWash', 'AAFACertification', 'ThirdRack'], attrs: { rank: 6, valcour: true, concierge: 'true' }, galleryCount: 3 }),
+    features: ['QuietWash', 'AAFACertification', 'ThirdRack'], attrs: { rank: 6, valcour: true, concierge: 'true', jd_power: true }, galleryCount: 3 }),
 ];
 
 const MW_STYLE = { otr: ['Over-the-Range Microwave', 'Four à micro-ondes à hotte intégrée'], counter: ['Countertop Microwave', 'Four à micro-ondes de comptoir'], drawer: ['Microwave Drawer', 'Four à micro-ondes en tiroir'] };
@@ -495,7 +500,7 @@ function microwave({ id, style, type, capacity, watts, name, tagline, colors, fe
   const [w, h, d] = dims;
   return model({
     id, folder: 'microwaves', attrs, subcategory: MW_STYLE[style], type: MW_TYPE[type], name, tagline, colors, features, dimensions: dims, galleryCount,
-    draw: { kind: 'microwave', view: { overRange: style === 'otr' } },
+    draw: { kind: 'microwave', view: { overRange: style === 'otr', drawer: style === 'drawer' } },
     specs: {
       en: [['Capacity', `${capacity} cu. ft.`], ['Cooking Power', `${watts} W`], ['Width', inches(w)[0]], ['Height', inches(h)[0]], ['Depth', inches(d)[0]]],
       fr: [['Capacité', `${frNum(capacity)}${NBSP}pi³`], ['Puissance de cuisson', `${watts}${NBSP}W`], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],
@@ -522,7 +527,7 @@ const MICROWAVES = [
     name: ['1.6 cu. ft. Countertop Microwave', 'Four à micro-ondes de comptoir de 1,6 pi³'], tagline: ['Compact and quick.', 'Compact et rapide.'], features: [], galleryCount: 1 }),
   microwave({ id: 'NMD24B6S', style: 'drawer', type: 'standard', capacity: 1.2, watts: 950, dims: [23.88, 15.88, 23.38], colors: ['stainless_steel'],
     name: ['24" Microwave Drawer', 'Four à micro-ondes en tiroir de 24 po'], tagline: ['Opens at the touch of a button, below the counter.', 'S’ouvre d’une touche, sous le comptoir.'],
-    features: ['SensorCook'], attrs: { rank: 3, jd_power: true }, galleryCount: 3 }),
+    features: ['SensorCook'], attrs: { rank: 3 }, galleryCount: 3 }),
   microwave({ id: 'NVC30MO', style: 'drawer', type: 'convection', capacity: 1.2, watts: 1000, dims: [29.88, 15.88, 23.38], colors: ['graphite'],
     name: ['Valcour 30" Microwave Drawer', 'Four à micro-ondes en tiroir Valcour de 30 po'], tagline: ['Hidden below the counter, in brushed graphite.', 'Dissimulé sous le comptoir, en graphite brossé.'],
     features: ['SensorCook', 'ConvectionMicrowave'], attrs: { rank: 5, valcour: true, concierge: 'true' }, galleryCount: 3 }),
@@ -579,7 +584,7 @@ const REFRIGERATORS = [
   fridge({ id: 'NFD36C8BS', base: 'NFD36C8', style: 'french', type: 'standard', capacity: 25.5, dims: [35.75, 69.84, 36.25], colors: ['black_stainless', 'stainless_steel'],
     name: ['36" French Door Refrigerator with Quorrel Screen™', 'Réfrigérateur à portes françaises de 36 po avec écran Quorrel<sup>MC</sup>'],
     tagline: ['Knock twice to see inside.', 'Cognez deux fois pour voir à l’intérieur.'],
-    features: ['QuorrelScreen', 'DosmiraPlus', 'IceWater', 'EnergyStarFridge'], attrs: { rank: 5, new: true, jd_power: true }, galleryCount: 5, video: VIDEO_REFS.fridge, mapSpacing: true }),
+    features: ['QuorrelScreen', 'DosmiraPlus', 'IceWater', 'EnergyStarFridge'], attrs: { rank: 5, new: true }, galleryCount: 5, video: VIDEO_REFS.fridge, mapSpacing: true }),
   fridge({ id: 'NFD36C6S', base: 'NFD36C6', style: 'french', type: 'counter', capacity: 22.1, dims: [35.75, 70.12, 28.75], colors: ['stainless_steel', 'black_stainless'],
     name: ['36" Counter-Depth French Door Refrigerator', 'Réfrigérateur à portes françaises de 36 po à profondeur de comptoir'],
     tagline: ['A built-in look without the built-in price.', 'L’allure encastrée, sans le prix de l’encastré.'],
@@ -623,7 +628,7 @@ const REFRIGERATORS = [
   fridge({ id: 'NFD36T9BS', base: 'NFD36T9', style: 'french', type: 'standard', capacity: 28.0, dims: [35.75, 72.0, 36.0], colors: ['black_stainless', 'stainless_steel'],
     name: ['36" Tall French Door Refrigerator with Showcase Door', 'Grand réfrigérateur à portes françaises de 36 po avec porte vitrine'],
     tagline: ['Our largest French door, with a door-in-door.', 'Nos plus grandes portes françaises, avec porte-dans-la-porte.'],
-    features: ['Orlenne2DoorFridge', 'QuorrelScreen', 'kordanePlus', 'IceWater'], attrs: { rank: 5, jd_power: true, concierge: 'true' }, galleryCount: 6 }),
+    features: ['Orlenne2DoorFridge', 'QuorrelScreen', 'kordanePlus', 'IceWater'], attrs: { rank: 5, concierge: 'true' }, galleryCount: 6 }),
   fridge({ id: 'NFD33K7S', base: 'NFD33K7', style: 'four', type: 'standard', capacity: 24.2, dims: [32.75, 71.5, 34.5], colors: ['stainless_steel', 'black_stainless'],
     name: ['33" 4-Door French Door Refrigerator', 'Réfrigérateur à portes françaises de 33 po à 4 portes'],
     tagline: ['A convertible drawer in a 33" refrigerator.', 'Un tiroir convertible dans un réfrigérateur de 33 po.'],
@@ -664,7 +669,7 @@ function washer({ id, load, capacityText, capacityFr, cycles, dryer, dims, color
   return model({
     id, folder: 'laundry/washer', attrs, subcategory: LAUNDRY_STYLE[load], type: ['', ''], name, tagline, colors, features, dimensions: dims, galleryCount, video,
     warranty: WARRANTY_MOTOR,
-    draw: { kind: load === 'front' ? 'frontWasher' : 'topWasher', view: {} },
+    draw: { kind: load === 'front' ? 'frontWasher' : 'topWasher', view: { pedestal: h > 45 } },
     specs: { en, fr },
     link: link(id, 'laundry', 'lessive'),
     doubleTags: capacityText,
@@ -702,7 +707,7 @@ const WASHERS = [
     features: ['Zephrin'], attrs: { rank: 2 }, galleryCount: 2 }),
   washer({ id: 'NWF27T9S', load: 'front', capacityText: '4.5 + 1.1 cu. ft.', capacityFr: `4,5 + 1,1${NBSP}pi³`, cycles: 16, dryer: 'NDF27T9S', dims: [27, 48.5, 33.25], colors: ['stainless_steel', 'white'],
     name: ['Two-Drum Front-Load Washer, 4.5 + 1.1 cu. ft.', 'Laveuse à chargement frontal à deux tambours, 4,5 + 1,1 pi³'], tagline: ['Two loads at once, in one footprint.', 'Deux brassées à la fois, dans un seul appareil.'],
-    features: ['fennick', 'Pellory', 'Mirabon', 'wifiWasher'], attrs: { rank: 5, jd_power: true, concierge: 'true' }, galleryCount: 5, video: VIDEO_REFS.washer }),
+    features: ['fennick', 'Pellory', 'Mirabon', 'wifiWasher'], attrs: { rank: 5, concierge: 'true' }, galleryCount: 5, video: VIDEO_REFS.washer }),
   washer({ id: 'NWT27A4W', load: 'top', capacityText: c(5.0)[0], capacityFr: c(5.0)[1], cycles: 11, dryer: 'NDT29A4W', dims: [27.5, 42.5, 28.25], colors: ['white'],
     name: ['5.0 cu. ft. Top-Load Washer with Pre-Soak Sink', 'Laveuse à chargement par le dessus de 5,0 pi³ avec évier de prétrempage'], tagline: ['Pre-treat and wash in one place.', 'Prétraitez et lavez au même endroit.'],
     features: ['Pellory'], attrs: { rank: 3 }, galleryCount: 2 }),
@@ -745,7 +750,7 @@ function vacuum({ id, style, name, tagline, colors, features, dims, watts, galle
   const [w, h, d] = dims;
   return model({
     id, folder: 'vacuums', subcategory: VACUUM_STYLE[style], type: ['', ''], name, tagline, colors, features, dimensions: dims, galleryCount,
-    draw: { kind: 'vacuum', view: { robot: style === 'robot' } },
+    draw: { kind: 'vacuum', view: { robot: style === 'robot', canister: style === 'canister' } },
     specs: {
       en: [['Motor', `${watts} W`], ['Width', inches(w)[0]], ['Height', inches(h)[0]], ['Depth', inches(d)[0]]],
       fr: [['Moteur', `${watts}${NBSP}W`], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],

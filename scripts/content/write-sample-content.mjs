@@ -1,11 +1,13 @@
 // Writes the sample content: content/data.xml and every picture it names (drawn as SVG).
 // Usage: npm run content:sample [-- --videos]   (--videos also re-encodes the short local clips; needs ffmpeg)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { contentXml, esc } from './content-xml.mjs';
-import { featureSvg, placeholderSvg, productSvg, swatchSvg } from './draw-pictures.mjs';
-import { FRIDGE_LAYOUTS, fridgePng } from './draw-fridge-png.mjs';
+import { featureSvg, placeholderSvg, productSvg, shotsFor, swatchSvg } from './draw-pictures.mjs';
+import { fridgePng } from './draw-fridge-png.mjs';
+import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, newModelTag, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
+import { Resvg } from '@resvg/resvg-js';
 import { CATEGORIES, COLOURS, FEATURES, PREMIUM, VIDEOS } from './sample-catalogue.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -17,12 +19,16 @@ function write(relative, text) {
   writeFileSync(file, text);
 }
 
-/** The finishes a model's gallery shows, then a close-up and an angled view, up to `count` pictures. */
+/** What a model's pictures are drawn from: its drawing's variant and its own dimensions. */
+const drawing = (m) => ({ ...m.draw.view, dims: m.dimensions });
+
+/**
+ * A model's gallery, one distinct picture each: its shots in the first finish (front, three-quarter,
+ * door open, close-up, in a room), then its other finishes.
+ */
 function galleryViews(m) {
-  const views = m.colors.map((finish) => ({ finish, view: m.draw.view }));
-  views.push({ finish: m.colors[0], view: { ...m.draw.view, detail: true } });
-  views.push({ finish: m.colors[0], view: { ...m.draw.view, angle: true } });
-  while (views.length < m.gallery.length) views.push(views[views.length % m.colors.length]);
+  const views = shotsFor(m.draw.kind).map((shot) => ({ finish: m.colors[0], shot }));
+  for (const finish of m.colors.slice(1)) views.push({ finish, shot: 'front' }, { finish, shot: 'angle' });
   return views.slice(0, m.gallery.length);
 }
 
@@ -38,24 +44,53 @@ for (const f of FEATURES) {
 }
 for (const category of CATEGORIES) {
   for (const m of category.models) {
-    const [kind, finish] = [m.draw.kind, m.colors[0]];
-    write(m.mainImage, productSvg(kind, finish, m.draw.view));
-    galleryViews(m).forEach((g, i) => write(m.gallery[i], productSvg(kind, g.finish, g.view)));
+    const kind = m.draw.kind;
+    write(m.mainImage, productSvg(kind, m.colors[0], drawing(m)));
+    galleryViews(m).forEach((g, i) => write(m.gallery[i], productSvg(kind, g.finish, drawing(m), g.shot)));
   }
 }
 
 // The fridge selector shows each refrigerator under the model number of the chosen finish.
 const fridgeImages = join(repoRoot, 'static', 'fridge_selector', 'common', 'images', 'fridges');
-rmSync(fridgeImages, { recursive: true, force: true });
+// Only the model folders are rewritten: the neutral placeholder beside them stays.
+for (const entry of existsSync(fridgeImages) ? readdirSync(fridgeImages, { withFileTypes: true }) : []) {
+  if (entry.isDirectory()) rmSync(join(fridgeImages, entry.name), { recursive: true, force: true });
+}
 for (const m of CATEGORIES.find((category) => category.id === 'refrigerator').models) {
-  const layout = { ...FRIDGE_LAYOUTS[m.draw.kind] };
-  if (m.draw.view.dispenser) layout.panels = [[52, 70, 34, 48]];
   const shown = [[m.id, m.colors[0]], ...m.coloursToModel.split(';').filter(Boolean).map((entry) => entry.trim().split(':').reverse())];
   for (const [number, finish] of shown) {
     const file = join(fridgeImages, number, 'main.png');
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, fridgePng(finish, layout));
+    writeFileSync(file, fridgePng(m.draw.kind, finish, drawing(m)));
   }
+}
+
+// The marks and badges the pages show, and the home banners: one room scene per banner, each with
+// a model of its category.
+const common = join(repoRoot, 'static', 'common');
+function writeCommon(relative, bytes) {
+  mkdirSync(dirname(join(common, relative)), { recursive: true });
+  writeFileSync(join(common, relative), bytes);
+}
+const png = (svg) => new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+const AWARD_YEAR = '2026';
+writeCommon('logo.svg', norvaleWordmark());
+writeCommon('images/ValcourCollectionLogo_black.png', png(valcourLogoBlack(2)));
+writeCommon('images/valcourLogoWhite.png', png(valcourLogoLine('#fff', 2)));
+writeCommon('product/valcour.svg', valcourProductMark());
+writeCommon('images/trophy.svg', awardSeal(AWARD_YEAR));
+writeCommon('product/award.svg', awardBadge(AWARD_YEAR));
+for (const lang of ['en', 'fr']) {
+  writeCommon(`images/concierge_${lang}.svg`, conciergeEmblem(lang));
+  writeCommon(`product/concierge_${lang}.svg`, conciergeBadge(lang));
+  writeCommon(`product/new_${lang}.svg`, newModelTag(lang));
+}
+const byId = new Map(CATEGORIES.flatMap((category) => category.models).map((m) => [m.id, m]));
+const BANNERS = { laundry: 'NWF27C8BS', refrigerator: 'NFD36C8BS', builtin: 'NWO30D5S', ranges: 'NRG8800S', dishwasher: 'NDW24T8S', microwave: 'NMO30H5BS', valcour: 'NVC36DF' };
+for (const [name, id] of Object.entries(BANNERS)) {
+  const m = byId.get(id);
+  const view = { ...drawing(m), mood: name === 'valcour' ? 'dark' : undefined, pair: name === 'laundry', roomHeight: name === 'microwave' ? 100 : 84, at: name === 'laundry' ? 0.74 : 0.68 };
+  writeCommon(`banners/${name}.svg`, productSvg(m.draw.kind, m.colors[0], view, 'room', { width: 1600, height: 900 }));
 }
 
 const models = CATEGORIES.map((category) => ({ ...category, models: category.models }));
