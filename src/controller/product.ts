@@ -14,6 +14,7 @@ import {
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
+import { keepUnitsTogether } from '../tavolibrary/format.ts';
 import {
   boldWarranty,
   categoryLine,
@@ -130,7 +131,7 @@ function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     value.className = 'spec-value';
     const link = spec.modelLink.trim();
     if (link === '') {
-      setRichText(value, spec.value);
+      setRichText(value, keepUnitsTogether(spec.value));
       row.append(heading, value);
       return row;
     }
@@ -180,14 +181,17 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
   const hasLink = address !== '' && isWebAddress(address);
   const maker = q(screen, '.maker-block');
   maker.hidden = !hasLink;
-  const makerLink = q<HTMLAnchorElement>(screen, '.makerLink');
+  const makerLink = q(screen, '.makerLink');
   const promo = q<HTMLAnchorElement>(screen, '.promoLink');
   const site = Settings.makerSite[lang] ?? {};
-  if (hasLink) {
-    makerLink.href = address;
-    makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
-    on(makerLink, 'click', () => reportExit(model.id), signal);
-  } else makerLink.removeAttribute('href');
+  if (hasLink) makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
+  // The kiosk opens no outside pages: there the maker's domain is plain text, not a link.
+  if (makerLink instanceof HTMLAnchorElement) {
+    if (hasLink) {
+      makerLink.href = address;
+      on(makerLink, 'click', () => reportExit(model.id), signal);
+    } else makerLink.removeAttribute('href');
+  }
   const promotions = site.promotions ?? '';
   promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
   if (!promo.hidden) promo.href = promotions;
