@@ -36,6 +36,27 @@ async function squeeze(el: Locator): Promise<void> {
   });
 }
 
+/** Opens a category of the given content on a held clock and taps one card open. */
+async function openCard(
+  page: Page,
+  lang: 'en' | 'fr',
+  xml: string,
+  category: string,
+  id: string,
+  size: { width: number; height: number },
+): Promise<Locator> {
+  await page.setViewportSize(size);
+  await page.clock.install();
+  await open(page, { lang, xml });
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+  await goto(page, 'filter', { category, title: category });
+  await page.clock.runFor(300);
+  const card = page.locator(`.product_container[data-model="${id}"]`);
+  await card.locator('.product_toggle').click();
+  return card;
+}
+
 test.describe('the maker-site button', () => {
   for (const lang of ['en', 'fr'] as const) {
     for (const size of SIZES) {
@@ -91,15 +112,7 @@ test.describe('units stay with their figures', () => {
         { id: 'Q2', dims: [30, 70, 30] },
       ],
     });
-    await page.setViewportSize(SIZES[0]);
-    await page.clock.install();
-    await open(page, { lang: 'fr', xml });
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(1000);
-    await goto(page, 'filter', { category: 'refrigerator', title: 'frigos' });
-    await page.clock.runFor(300);
-    const card = page.locator('.product_container[data-model="Q1"]');
-    await card.locator('.product_toggle').click();
+    const card = await openCard(page, 'fr', xml, 'refrigerator', 'Q1', SIZES[0]);
     const line = card.locator('.qv_dimensions');
     await expect(line).toBeVisible();
     await squeeze(line);
@@ -119,15 +132,7 @@ test.describe('a size that is not a number', () => {
   ] as const) {
     test(`${lang}: the quick view and the product page write it the same way`, async ({ page }) => {
       const xml = catalogueXml({ ranges: [{ id: 'X1', dims: ['abc', 70, 30] }, { id: 'X2' }] });
-      await page.setViewportSize(SIZES[2]);
-      await page.clock.install();
-      await open(page, { lang, xml });
-      await page.waitForLoadState('networkidle');
-      await page.clock.runFor(1000);
-      await goto(page, 'filter', { category: 'ranges', title: 'ranges' });
-      await page.clock.runFor(300);
-      const card = page.locator('.product_container[data-model="X1"]');
-      await card.locator('.product_toggle').click();
+      const card = await openCard(page, lang, xml, 'ranges', 'X1', SIZES[2]);
       await expect(card.locator('.qv_dimensions')).toHaveText(shown);
       await card.locator('.product_learn').click();
       await page.clock.runFor(300);
