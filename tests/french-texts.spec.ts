@@ -160,3 +160,36 @@ test.describe('laundry selector in French', () => {
     expect(box && box.height > 0).toBe(true);
   });
 });
+
+test.describe('Canadian spelling', () => {
+  for (const path of [
+    '/web/en/index.html',
+    '/app/en/index.html',
+    '/kiosk/en/index.html',
+    '/fridge_selector/en/index.html',
+  ]) {
+    test(`${path}: no English text of the page or the content says "color"`, async ({ page }) => {
+      await page.goto(path);
+      const found = await page.evaluate(async () => {
+        const words = (text: string) => text.match(/\bcolors?\b[^.]{0,30}/gi) ?? [];
+        const texts: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.parentElement?.closest('script, style, svg')) texts.push(n.textContent ?? '');
+        }
+        for (const el of Array.from(document.querySelectorAll('[aria-label], [alt], [placeholder], [title]'))) {
+          for (const name of ['aria-label', 'alt', 'placeholder', 'title']) texts.push(el.getAttribute(name) ?? '');
+        }
+        const content = new DOMParser().parseFromString(
+          await (await fetch('/web/content/data.xml')).text(),
+          'application/xml',
+        );
+        for (const en of Array.from(content.getElementsByTagName('en'))) texts.push(en.textContent ?? '');
+        for (const el of Array.from(content.querySelectorAll('[name_en]')))
+          texts.push(el.getAttribute('name_en') ?? '');
+        return texts.flatMap(words);
+      });
+      expect(found).toEqual([]);
+    });
+  }
+});
