@@ -452,10 +452,10 @@ test.describe('home screen and its carousel', () => {
     const calls = await recordGotos(page);
     const before = await page.evaluate(() => history.length);
     await page
-      .locator('.startLaundryProdSel')
+      .locator('#index .startLaundryProdSel')
       .first()
       .tap()
-      .catch(() => page.locator('.startLaundryProdSel').first().click());
+      .catch(() => page.locator('#index .startLaundryProdSel').first().click());
     await expect(shown(page)).toHaveId('laundryProdSel');
     await expect(page).toHaveURL(/#navid=laundryProdSel&index=1$/);
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
@@ -552,14 +552,17 @@ test.describe('about and the static popups', () => {
     await expect(links.first()).not.toHaveAttribute('target', /.+/);
   });
 
-  test('kiosk: about shows no links; the concierge link does nothing; the popup still closes', async ({ page }) => {
+  test('kiosk: about shows no links; the concierge service is named as text that opens nothing; the popup still closes', async ({
+    page,
+  }) => {
     await load(page, '/kiosk/en/index.html');
     await goto(page, 'about');
     await expect(page.locator('#about a')).toHaveCount(0);
     await openPopup(page, 'warranty_popup');
     let opened = false;
     page.context().on('page', () => (opened = true));
-    await page.locator('#warranty_popup a[data-site="concierge"]').click();
+    await expect(page.locator('#warranty_popup .warranty-register a')).toHaveCount(0);
+    await page.locator('#warranty_popup .warranty-register .site-text').click();
     await page.waitForTimeout(300);
     expect(opened).toBe(false);
     await expect(page).toHaveURL(/\/kiosk\/en\/index\.html#popup=true/);

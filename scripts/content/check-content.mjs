@@ -110,6 +110,8 @@ export function checkContent(source, { contentDir } = {}) {
     const name = label(m);
     if (attr(m, 'id') === undefined) warning(m.line, '<model> has no id; it cannot be found or searched');
     for (const child of LANGUAGE_CHILDREN) for (const el of kids(m, child)) bilingual(el, name);
+    // A card subtitle may be one text for both pages or one per language.
+    for (const el of kids(m, 'double_tags')) if (kid(el, 'en') || kid(el, 'fr')) bilingual(el, name);
 
     for (const ref of kids(kid(m, 'colors'), 'color')) {
       const id = attr(ref, 'id');

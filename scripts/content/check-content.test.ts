@@ -81,6 +81,18 @@ describe('structural faults and references', () => {
     ]);
   });
 
+  it.each([
+    ['<double_tags>Front-load &lt;b&gt;washer&lt;/b&gt;</double_tags>', []],
+    ['<double_tags><en>Front-load</en><fr>Chargement frontal</fr></double_tags>', []],
+    [
+      '<double_tags><en>Front-load</en><fr></fr></double_tags>',
+      ['16 warning: <double_tags> of model W1: the French text is empty while the English one is "Front-load"'],
+    ],
+    ['<double_tags><en>Front-load</en></double_tags>', ['16 warning: <double_tags> of model W1 needs both an <en> and an <fr> child']],
+  ])('accepts a card subtitle %s as one text or one per language', (element, findings) => {
+    expect(found(base(model('W1', element)))).toEqual(findings);
+  });
+
   it('warns when a washer links to a model that is not a dryer', () => {
     const inner = '\n        <specs lang="en"><spec name="Matching Dryer" model_link="W2">W2</spec></specs><specs lang="fr"><spec name="Sécheuse">W2</spec></specs>';
     expect(found(base(model('W1', inner) + model('W2')))).toEqual([

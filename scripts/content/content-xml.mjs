@@ -35,7 +35,7 @@ function dims(tag, [width, height, depth] = [0, 0, 0], indent) {
  *   type?: Pair, name: Pair, tagline: Pair, colors: string[], features: Array<string | { id: string, img?: string }>,
  *   dimensions: number[], oven?: number[], flush?: number[], cutout?: number[], specs: { en: Spec[], fr: Spec[] },
  *   mainImage: string, gallery: string[], video?: Pair, link?: Pair, warranty: { en: string[], fr: string[] },
- *   doubleTags?: string, coloursToModel?: string, coloursToSiteEn?: string, coloursToSiteFr?: string }} Model
+ *   doubleTags?: string | Pair, coloursToModel?: string, coloursToSiteEn?: string, coloursToSiteFr?: string }} Model
  */
 
 function specBlock(tag, itemTag, lang, items, indent) {
@@ -79,7 +79,8 @@ export function modelXml(m, indent = '      ') {
     pair('link', m.link, i),
     specBlock('warranty_items', 'warranty_item', 'en', m.warranty.en, i),
     specBlock('warranty_items', 'warranty_item', 'fr', m.warranty.fr, i),
-    `${i}<double_tags>${esc(m.doubleTags ?? '')}</double_tags>`,
+    // One text for both pages, or a pair written as language children.
+    Array.isArray(m.doubleTags) ? pair('double_tags', m.doubleTags, i) : `${i}<double_tags>${esc(m.doubleTags ?? '')}</double_tags>`,
   ];
   if (m.coloursToModel !== undefined) {
     lines.push(

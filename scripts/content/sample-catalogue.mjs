@@ -8,6 +8,10 @@ const SITE = 'https://www.norvale.example';
 /** 35.75 → ['35.75"', '35,75 po'] */
 const inches = (n) => [`${n}"`, `${String(n).replace('.', ',')}${NBSP}po`];
 const frNum = (n) => String(n).replace('.', ',');
+/** A capacity as a card subtitle writes it, the unit kept on the line of its figure: 5.8 cu. ft. / 5,8 pi³. */
+const cuFt = (n) => [`${n}${NBSP}cu.${NBSP}ft.`, `${frNum(n)}${NBSP}pi³`];
+/** A card subtitle in both languages: parts joined by a middle dot. */
+const subtitle = (...parts) => [parts.map((p) => p[0]).join(' &middot; '), parts.map((p) => p[1]).join(' &middot; ')];
 
 const link = (id, en, fr) => [`${SITE}/en_CA/${en}/${id.toLowerCase()}.html`, `${SITE}/fr_CA/${fr}/${id.toLowerCase()}.html`];
 
@@ -323,7 +327,7 @@ function range({ id, style, type, oven, name, tagline, colors, features, dims, c
       ],
     },
     link: link(id, 'ranges', 'cuisinieres'),
-    doubleTags: `${RANGE_STYLE[style][0]} &middot; ${oven} cu. ft.`,
+    doubleTags: subtitle(RANGE_STYLE[style], cuFt(oven)),
   });
 }
 
@@ -417,7 +421,7 @@ function builtIn({ id, style, type, name, tagline, colors, features, dims, oven,
     draw: { kind, view: { double: style === 'double', combo: style === 'combo', fuel: type, burners } },
     specs: { en, fr },
     link: link(id, 'built-in', 'encastres'),
-    doubleTags: BUILTIN_STYLE[style][0],
+    doubleTags: BUILTIN_STYLE[style],
   });
 }
 
@@ -464,7 +468,7 @@ function dishwasher({ id, style, type, dba, places, name, tagline, colors, featu
       fr: [['Niveau sonore', `${dba}${NBSP}dBA`], ['Couverts', String(places)], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],
     },
     link: link(id, 'dishwashers', 'lave-vaisselle'),
-    doubleTags: `${dba} dBA`,
+    doubleTags: [`${dba}${NBSP}dBA`, `${dba}${NBSP}dBA`],
   });
 }
 
@@ -506,7 +510,7 @@ function microwave({ id, style, type, capacity, watts, name, tagline, colors, fe
       fr: [['Capacité', `${frNum(capacity)}${NBSP}pi³`], ['Puissance de cuisson', `${watts}${NBSP}W`], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],
     },
     link: link(id, 'microwaves', 'micro-ondes'),
-    doubleTags: `${capacity} cu. ft. &middot; ${watts} W`,
+    doubleTags: subtitle(cuFt(capacity), [`${watts}${NBSP}W`, `${watts}${NBSP}W`]),
   });
 }
 
@@ -573,7 +577,7 @@ function fridge({ id, base, style, type, capacity, dims, colors, features, name,
       ],
     },
     link: link(id, 'refrigerators', 'refrigerateurs'),
-    doubleTags: `${FRIDGE_STYLE[style][0]} &middot; ${capacity} cu. ft.`,
+    doubleTags: subtitle(FRIDGE_STYLE[style], cuFt(capacity)),
     coloursToModel: colors.map((c) => `${c}:${number(c)}`).join(sep) + ';',
     coloursToSiteEn: colors.map((c) => `${c}>${SITE}/en_CA/refrigerators/${number(c).toLowerCase()}.html`).join(sep) + ';',
     coloursToSiteFr: colors.map((c) => `${c}>${fr ? '' : `${SITE}/fr_CA/refrigerateurs/${number(c).toLowerCase()}.html`}`).join(sep) + ';',
@@ -672,7 +676,7 @@ function washer({ id, load, capacityText, capacityFr, cycles, dryer, dims, color
     draw: { kind: load === 'front' ? 'frontWasher' : 'topWasher', view: { pedestal: h > 45 } },
     specs: { en, fr },
     link: link(id, 'laundry', 'lessive'),
-    doubleTags: capacityText,
+    doubleTags: [capacityText.replace(/ (cu\.) (ft\.)/, `${NBSP}$1${NBSP}$2`), capacityFr],
   });
 }
 
@@ -689,7 +693,7 @@ function dryerModel({ id, gas, capacity, cycles, washer: pair, dims, colors, fea
     draw: { kind: 'frontWasher', view: { dryer: true } },
     specs: { en, fr },
     link: link(id, 'laundry', 'lessive'),
-    doubleTags: `${capacity} cu. ft.`,
+    doubleTags: cuFt(capacity),
   });
 }
 
@@ -756,7 +760,7 @@ function vacuum({ id, style, name, tagline, colors, features, dims, watts, galle
       fr: [['Moteur', `${watts}${NBSP}W`], ['Largeur', inches(w)[1]], ['Hauteur', inches(h)[1]], ['Profondeur', inches(d)[1]]],
     },
     link: link(id, 'vacuums', 'aspirateurs'),
-    doubleTags: VACUUM_STYLE[style][0],
+    doubleTags: VACUUM_STYLE[style],
   });
 }
 

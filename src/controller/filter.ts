@@ -1,7 +1,6 @@
 import './filter.css';
 import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
-import { App } from '../core/app.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
 import {
   OUTSIDE,
@@ -512,12 +511,8 @@ function listen(signal: AbortSignal): void {
         if (state.reset === 'enabled') resetFilters();
         return;
       }
-      if (target.closest('#filter_bar')) {
-        if (narrow()) setPanel(!state.panelOpen);
-        return;
-      }
-      const cta = target.closest<HTMLElement>('.filter_cta_btn');
-      if (cta?.dataset.selector) App.goto(cta.dataset.selector, { page: 'q1' });
+      // The selector prompts are start buttons: the page-wide start handlers open the selector.
+      if (target.closest('#filter_bar') && narrow()) setPanel(!state.panelOpen);
     },
     { signal },
   );

@@ -23,6 +23,21 @@ describe('filling the notice popup', () => {
     if (pictures) expect(el.querySelector('.featureImage img')!.getAttribute('alt')).toBe('');
   });
 
+  it.each([
+    ['one text for both', 'Hours', 'fr', 'Hours'],
+    ['the page language', { en: 'Hours', fr: 'Heures' }, 'fr', 'Heures'],
+    ['the page language', { en: 'Hours', fr: 'Heures' }, 'en', 'Hours'],
+    ['the other language when one is missing', { en: 'Hours' }, 'fr', 'Hours'],
+    ['the other language when one is empty', { en: '', fr: 'Heures' }, 'en', 'Heures'],
+  ] as const)('shows %s: %j on the %s page as %s', (_name, title, lang, shown) => {
+    const el = popup();
+    fillNotice(el, { title, longText: title }, lang);
+    expect([el.querySelector('.featureTitle')!.textContent, el.querySelector('.featureBody')!.textContent]).toEqual([
+      shown,
+      shown,
+    ]);
+  });
+
   it('keeps formatting and character references, and drops anything that runs', () => {
     const el = popup();
     fillNotice(el, {

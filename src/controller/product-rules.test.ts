@@ -5,18 +5,23 @@ import {
   conciergeShown,
   dimensionBlockShown,
   exitLinkReport,
+  formatDimension,
   formatDimensions,
   promotionShown,
 } from './product-rules.ts';
+import { dimensionLine } from '../core/result-card-rules.ts';
 
 describe('dimensions', () => {
-  it('two decimals, inch marks in English, " po" after the group in French', () => {
-    const d = { width: '35.75', height: '47.5', depth: '36' };
-    expect(formatDimensions(d, 'en')).toBe('35.75" x 47.50" x 36.00"');
-    expect(formatDimensions(d, 'fr')).toBe('35,75 x 47,50 x 36,00 po');
-  });
-  it('rounds half up, never groups thousands, shows a dash for a value that is not a number', () => {
-    expect(formatDimensions({ width: '23.875', height: '1234.5', depth: 'n/a' }, 'en')).toBe('23.88" x 1234.50" x –"');
+  it.each([
+    [{ width: '35.75', height: '47.5', depth: '36' }, 'en', '35.75" x 47.50" x 36.00"'],
+    [{ width: '35.75', height: '47.5', depth: '36' }, 'fr', '35,75 x 47,50 x 36,00\u00a0po'],
+    [{ width: '23.875', height: '1234.5', depth: '36' }, 'en', '23.88" x 1234.50" x 36.00"'],
+    [{ width: 'abc', height: '', depth: '36' }, 'en', '– x – x 36.00"'],
+    [{ width: 'abc', height: '70', depth: '' }, 'fr', '– x 70,00 x –\u00a0po'],
+  ] as const)('%o in %s reads %s, as on the result cards', (d, lang, line) => {
+    expect(formatDimensions(d, lang)).toBe(line);
+    const write = (v: number | string) => formatDimension(String(v), lang);
+    expect(dimensionLine(d, lang, write)).toBe(line);
   });
   it('hides a secondary block only when its width reads as 0', () => {
     expect(

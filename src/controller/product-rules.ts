@@ -1,30 +1,21 @@
 import type { DimensionTriple, ModelRecord } from '../core/catalogue-types.ts';
 import { Library } from '../tavolibrary/format.ts';
+import { DIMENSION_FORMAT, UNREADABLE_DIMENSION, dimensionLine } from '../core/result-card-rules.ts';
 
 export type Lang = 'en' | 'fr';
-
-const DIMENSION_FORMAT = {
-  decimal_places: 2,
-  rounded: false,
-  start_symbol: '',
-  end_symbol: '',
-  separator: '',
-  financial: false,
-};
 
 /** One dimension value, two decimals in the page language; a value that is not a number shows as a dash. */
 export function formatDimension(value: string, lang: Lang): string {
   try {
     return Library.format(value, { ...DIMENSION_FORMAT, decimal_separator: lang === 'fr' ? ',' : '.' });
   } catch {
-    return '–';
+    return UNREADABLE_DIMENSION;
   }
 }
 
-/** "35.75" x 36.00" x 24.00"" in English; "35,75 x 36,00 x 24,00 po" in French. */
+/** The same line as the result cards write: see `dimensionLine`. */
 export function formatDimensions(d: DimensionTriple, lang: Lang): string {
-  const [w, h, dp] = [d.width, d.height, d.depth].map((v) => formatDimension(v, lang));
-  return lang === 'fr' ? `${w} x ${h} x ${dp} po` : `${w}" x ${h}" x ${dp}"`;
+  return dimensionLine(d, lang, (v) => formatDimension(String(v), lang));
 }
 
 /** A secondary dimension block applies unless its width reads as 0. */

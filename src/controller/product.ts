@@ -15,6 +15,7 @@ import {
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import { setLinkAddress } from '../tavolibrary/link.ts';
+import { keepUnitsTogether } from '../tavolibrary/format.ts';
 import {
   boldWarranty,
   categoryLine,
@@ -127,7 +128,7 @@ function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     value.className = 'spec-value';
     const link = spec.modelLink.trim();
     if (link === '') {
-      setRichText(value, spec.value);
+      setRichText(value, keepUnitsTogether(spec.value));
       row.append(heading, value);
       return row;
     }
@@ -177,13 +178,14 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
   const hasLink = address !== '' && isWebAddress(address);
   const maker = q(screen, '.maker-block');
   maker.hidden = !hasLink;
-  const makerLink = q<HTMLAnchorElement>(screen, '.makerLink');
+  const makerLink = q(screen, '.makerLink');
   const promo = q<HTMLAnchorElement>(screen, '.promoLink');
   const site = Settings.makerSite[lang] ?? {};
-  setLinkAddress(makerLink, hasLink ? address : '');
-  if (hasLink) {
-    makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
-    on(makerLink, 'click', () => reportExit(model.id), signal);
+  if (hasLink) makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
+  // The kiosk opens no outside pages: there the maker's domain is plain text, not a link.
+  if (makerLink instanceof HTMLAnchorElement) {
+    setLinkAddress(makerLink, hasLink ? address : '');
+    if (hasLink) on(makerLink, 'click', () => reportExit(model.id), signal);
   }
   const promotions = site.promotions ?? '';
   promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);

@@ -4,7 +4,7 @@ import { CasavelConfig } from '../core/config.ts';
 import { App } from '../core/app.ts';
 import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
-import { Library } from '../tavolibrary/format.ts';
+import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
@@ -127,7 +127,9 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElem
     logo.alt = 'Valcour Collection';
   }
   element('span', 'product_id', toggle).textContent = model.id.toUpperCase();
-  if (!model.valcour && model.double_tags) subtitle(element('span', 'product_subtitle', toggle), model.double_tags);
+  if (!model.valcour && model.double_tags) {
+    subtitle(element('span', 'product_subtitle', toggle), keepUnitsTogether(model.double_tags));
+  }
   if (!model.valcour) element('span', 'product_details', toggle).textContent = t.details;
   return li;
 }
@@ -154,7 +156,7 @@ function fillQuickView(card: Card): void {
       const row = element('div', 'qv_spec', dl);
       // The same content texts as on the product page, so the same markup takes effect.
       setRichText(element('dt', '', row), spec.name.toLowerCase());
-      setRichText(element('dd', '', row), spec.value);
+      setRichText(element('dd', '', row), keepUnitsTogether(spec.value));
     }
   }
   const learn = element('button', 'btn product_learn', quick);

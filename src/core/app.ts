@@ -193,6 +193,8 @@ function onDocumentReady(): void {
 
   detectPlatformFacts();
   applyRasterPictures();
+  // The web page shares to Facebook only through the network's own script: without one the button could do nothing.
+  if (isWebBuild() && !Settings.socialScripts.facebook) document.body.classList.add('no-facebook');
 
   const langLink = byId('langLink');
   if (langLink && !kiosk && isPackaged()) langLink.hidden = true;

@@ -56,6 +56,8 @@ export interface ModelRecord {
   category: string;
   style: string;
   type: string;
+  /** The type as the English content writes it: rules that depend on the type read this, in either language. */
+  englishType?: string;
   name: LangPair;
   tagline: LangPair;
   colors: ColourRecord[];

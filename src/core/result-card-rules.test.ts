@@ -28,6 +28,15 @@ describe('quick view spec lines', () => {
   it('takes the page language', () => {
     expect(quickViewSpecs(model('Laundry', '', 4), 'fr')).toHaveLength(1);
   });
+
+  it.each([
+    ['Gaz', 'Gas', 5],
+    ['Électrique', 'Electric', 1],
+    ['Gaz', undefined, 1],
+  ])('a French range of type %s (English %s) lists %s lines', (type, englishType, lines) => {
+    const range = { ...model('Ranges', type, 0), englishType, specs: { en: [], fr: specs(7) } } as ModelRecord;
+    expect(quickViewSpecs(range, 'fr')).toHaveLength(lines);
+  });
 });
 
 describe('dimension line', () => {
@@ -37,12 +46,12 @@ describe('dimension line', () => {
   };
   it.each([
     ['en', 'EN', '35.75" x 70.00" x 31.00"'],
-    ['fr', 'FR', '35,75 x 70,00 x 31,00 po'],
+    ['fr', 'FR', '35,75 x 70,00 x 31,00\u00a0po'],
   ] as const)('%s', (lang, preset, line) => {
     expect(dimensionLine({ width: '35.75', height: '70', depth: '31' }, lang, write(preset))).toBe(line);
   });
-  it('shows an unreadable figure as given instead of failing', () => {
-    expect(dimensionLine({ width: 'n/a', height: '70', depth: '' }, 'en', write('EN'))).toBe('n/a" x 70.00" x "');
+  it('shows an unreadable figure as a dash without a unit of its own', () => {
+    expect(dimensionLine({ width: 'n/a', height: '70', depth: '' }, 'en', write('EN'))).toBe('– x 70.00" x –');
   });
 });
 

@@ -6,19 +6,27 @@ export const DIMENSION_FORMAT = { decimal_places: 2, separator: '', start_symbol
 
 export type NumberWriter = (n: number | string) => string;
 
-// A figure that cannot be written as a number is shown as the content gave it rather than breaking the card.
+/** What every screen shows for a size that the content does not give as a number. */
+export const UNREADABLE_DIMENSION = '–';
+/** Keeps the French unit on the line of the figure before it. */
+const NO_BREAK_SPACE = '\u00a0';
+
 function written(text: string, write: NumberWriter): string {
   try {
     return write(text);
   } catch {
-    return text;
+    return UNREADABLE_DIMENSION;
   }
 }
 
-/** Width, height and depth: 35.75" x 70.00" x 31.00" in English, 35,75 x 70,00 x 31,00 po in French. */
+/**
+ * Width, height and depth: 35.75" x 70.00" x 31.00" in English, 35,75 x 70,00 x 31,00 po in French
+ * (a no-break space before "po"). A figure that is not a number shows as a dash, without a unit of its own.
+ */
 export function dimensionLine(d: DimensionTriple, lang: Lang, write: NumberWriter): string {
   const parts = [d.width, d.height, d.depth].map((t) => written(t, write));
-  return lang === 'fr' ? `${parts.join(' x ')} po` : parts.map((p) => `${p}"`).join(' x ');
+  if (lang === 'fr') return `${parts.join(' x ')}${NO_BREAK_SPACE}po`;
+  return parts.map((p) => (p === UNREADABLE_DIMENSION ? p : `${p}"`)).join(' x ');
 }
 
 /** The specifications the quick view lists, by the model's home category and card design. */
@@ -31,7 +39,7 @@ export function quickViewSpecs(model: ModelRecord, lang: Lang): SpecRecord[] {
       n = 0;
       break;
     case 'Ranges':
-      n = model.type === 'Gas' ? Math.min(5, specs.length) : Math.min(n, 1);
+      n = (model.englishType ?? model.type) === 'Gas' ? Math.min(5, specs.length) : Math.min(n, 1);
       break;
     case 'Microwave':
     case 'Refrigerator':

@@ -84,6 +84,7 @@ describe('reading a model', () => {
       'category',
       'style',
       'type',
+      'englishType',
       'name',
       'tagline',
       'colors',
@@ -148,11 +149,32 @@ describe('reading a model', () => {
     expect(m.features[0]).not.toBe(ice);
   });
 
-  it('takes the French texts on a French page', async () => {
+  it('takes the French texts on a French page, keeping the English type for rules', async () => {
     const { store } = await storeFrom(doc(`<category id="ranges">${model('R1')}</category>`), 'fr');
-    expect(store.getModel('R1')).toMatchObject({ style: 'Portes françaises', type: 'Profondeur de comptoir' });
+    expect(store.getModel('R1')).toMatchObject({
+      style: 'Portes françaises',
+      type: 'Profondeur de comptoir',
+      englishType: 'Counter depth',
+    });
     expect(store.getColors()['stainless_steel'].name).toBe('Acier inoxydable');
     expect(store.getFeatures()['icewater'].video).toBe('brightcove:2222222222222');
+  });
+
+  it.each([
+    ['<double_tags>Both &lt;b&gt;ways&lt;/b&gt;</double_tags>', 'Both <b>ways</b>', 'Both <b>ways</b>'],
+    ['<double_tags><en>Built-in</en><fr>Encastré</fr></double_tags>', 'Built-in', 'Encastré'],
+    ['<double_tags><en>English only</en><fr></fr></double_tags>', 'English only', ''],
+    ['<double_tags><en>English only</en></double_tags>', 'English only', ''],
+    ['<double_tags/>', '', ''],
+    ['', '', ''],
+  ])('reads the subtitle %s as %j in English and %j in French', async (element, en, fr) => {
+    for (const [lang, expected] of [
+      ['en', en],
+      ['fr', fr],
+    ] as const) {
+      const { store } = await storeFrom(doc(`<category id="ranges">${model('R1', '', element)}</category>`), lang);
+      expect(store.getModel('R1')!.double_tags).toBe(expected);
+    }
   });
 
   it.each([

@@ -68,6 +68,14 @@ function langPair(el: Element | undefined): LangPair {
   return { en: text(child(el, 'en')), fr: text(child(el, 'fr')) };
 }
 
+/** A text given either per language (`en` and `fr` children) or once for both languages. */
+function textInLanguage(el: Element | undefined, lang: Lang): string {
+  if (!el) return '';
+  const own = child(el, lang);
+  if (own) return text(own);
+  return child(el, lang === 'en' ? 'fr' : 'en') ? '' : text(el);
+}
+
 function block(parent: Element, name: string, lang: Lang): Element | undefined {
   for (let el = parent.firstElementChild; el; el = el.nextElementSibling) {
     if (el.tagName === name && el.getAttribute('lang') === lang) return el;
@@ -148,6 +156,7 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     category: category.charAt(0).toUpperCase() + category.slice(1),
     style: text(child(child(model, 'subcategory'), lang)),
     type: text(child(child(model, 'type'), lang)),
+    englishType: text(child(child(model, 'type'), 'en')),
     name: langPair(child(model, 'name')),
     tagline: langPair(child(model, 'tagline')),
     colors: modelColours(model, t.colours),
@@ -167,7 +176,7 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     new_model: model.getAttribute('new') === 'true',
     jd_power: model.getAttribute('jd_power') === 'true',
     panel_ready_stainless: model.getAttribute('panel_ready_stainless') === 'true',
-    double_tags: text(child(model, 'double_tags')),
+    double_tags: textInLanguage(child(model, 'double_tags'), lang),
     position: 0,
   };
 }

@@ -85,6 +85,11 @@ describe('reasons', () => {
     expect([shortestDecimal(6.5), shortestDecimal(7), shortestDecimal(4.5 + 1.1)]).toEqual(['6.5', '7', '5.6']);
   });
 
+  it('write the capacities with a decimal comma on the French page', () => {
+    const [reason] = makeReasons({ ...NONE, CapacityMatchFeature: '3-4' }, TABLE, 6.5, 7, 'fr');
+    expect(reason.Text).toBe('capacity-3-4 copy 6,5 and 7.');
+  });
+
   it('skip a feature missing from the table without using up a place', () => {
     const table: FeatureTable = new Map([...TABLE].filter(([id]) => id !== 'fennick'));
     expect(

@@ -1,5 +1,7 @@
 import type { FeatureTable, WasherMatches } from './types.ts';
 
+type Lang = 'en' | 'fr';
+
 export const MAX_REASONS = 4;
 const BLANK = '____';
 
@@ -10,13 +12,14 @@ export interface Reason {
   Video: string;
 }
 
-/** A capacity as the reasons write it: the shortest decimal form (6.5, 7). */
-export function shortestDecimal(value: number): string {
-  return Number.isFinite(value) ? String(value) : BLANK;
+/** A capacity as the reasons write it: the shortest decimal form (6.5, 7), with a decimal comma in French. */
+export function shortestDecimal(value: number, lang: Lang = 'en'): string {
+  if (!Number.isFinite(value)) return BLANK;
+  return lang === 'fr' ? String(value).replace('.', ',') : String(value);
 }
 
-function fillBlanks(text: string, washerCu: number, dryerCu: number): string {
-  return text.replace(BLANK, shortestDecimal(washerCu)).replace(BLANK, shortestDecimal(dryerCu));
+function fillBlanks(text: string, washerCu: number, dryerCu: number, lang: Lang): string {
+  return text.replace(BLANK, shortestDecimal(washerCu, lang)).replace(BLANK, shortestDecimal(dryerCu, lang));
 }
 
 /** The feature whose reason a household answer gives: "7+" is written "7plus" in its id. */
@@ -33,6 +36,7 @@ export function makeReasons(
   features: FeatureTable,
   washerCapacity: number,
   dryerCapacity: number,
+  lang: Lang = 'en',
 ): Reason[] {
   const reasons: Reason[] = [];
   const add = (id: string, adjust: (reason: Reason) => Reason = (r) => r) => {
@@ -42,7 +46,7 @@ export function makeReasons(
   };
   const withCapacities = (reason: Reason) => ({
     ...reason,
-    Text: fillBlanks(reason.Text, washerCapacity, dryerCapacity),
+    Text: fillBlanks(reason.Text, washerCapacity, dryerCapacity, lang),
   });
 
   if (matches.FennickMatch) add('fennick');

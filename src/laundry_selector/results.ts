@@ -1,6 +1,7 @@
 import { App } from '../core/app.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
 import { pageLanguage } from '../tavolibrary/page-language.ts';
+import { keepUnitsTogether } from '../tavolibrary/format.ts';
 import { LPSConfig } from './config.ts';
 import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
@@ -86,7 +87,7 @@ function showAppliance(kind: 'washer' | 'dryer', k: number, entry: WasherEntry |
   const value = (cls: string) => details.querySelector(`.${cls} .lps-value`);
   const dims = value('dimensions');
   if (dims) dims.textContent = info.Dimensions;
-  setRich(value('capacity'), info.CapacityString);
+  setRich(value('capacity'), keepUnitsTogether(info.CapacityString));
   setRich(value('cycles'), info.Cycles);
 }
 
@@ -94,7 +95,7 @@ function reasonRow(template: HTMLTemplateElement, reason: Reason): DocumentFragm
   const row = template.content.cloneNode(true) as DocumentFragment;
   const title = row.querySelector('[data-selector="psl-featureTitle"]');
   setRich(title, `${reason.Name}: `);
-  setRich(row.querySelector('[data-selector="psl-featureText"]'), reason.Text);
+  setRich(row.querySelector('[data-selector="psl-featureText"]'), keepUnitsTogether(reason.Text));
   const bullet = row.querySelector<HTMLElement>('[data-selector="psl-featureVid"]');
   if (bullet && reason.Video) {
     bullet.dataset.video = reason.Video;
@@ -131,7 +132,7 @@ function reasonsForMain(): Reason[] {
   const [washer] = washers;
   const [dryer] = dryers;
   if (!washer.matches) return [];
-  return makeReasons(washer.matches, features, washer.attr.Capacity, dryer.attr.Capacity);
+  return makeReasons(washer.matches, features, washer.attr.Capacity, dryer.attr.Capacity, pageLanguage());
 }
 
 function compute(doc: Document, answers: UserChoices): void {

@@ -144,13 +144,14 @@ describe('convertXmlToArr', () => {
       ModelId: 'W0',
       MainImage: 'img/laundry/washer/W0/main.png',
       Subcategory: 'FR Front Load Washer',
-      Dimensions: '27.00" x 38.8" x 34"',
+      Dimensions: '27,00 x 38,80 x 34,00\u00a0po',
       CapacityString: '5,0 pi³6,1 pi³',
       Cycles: '12',
       link: 'https://example.test/fr/W0',
       MatchingAppliance: 'D1',
     });
     expect(washers[0].info.Cycles).toBe('12');
+    expect(washers[0].info.Dimensions).toBe('27.00" x 38.8" x 34"');
   });
 
   it('finds the dryer by exact model number', () => {

@@ -1,3 +1,5 @@
+import { DIMENSION_FORMAT, dimensionLine } from '../core/result-card-rules.ts';
+import { Library } from '../tavolibrary/format.ts';
 import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
 import type { ApplianceInfo, DryerEntry, FeatureTable, WasherEntry } from './types.ts';
 
@@ -85,11 +87,18 @@ function attributeNumber(el: Element | undefined, name: string): number {
   return toNumber(el?.getAttribute(name) ?? '');
 }
 
-function dimensionsText(model: Element): string {
+const FRENCH_DIMENSION = { ...DIMENSION_FORMAT, decimal_separator: ',' };
+
+/** English: 27.00" x 38.8" x 34" (height and depth as written); French as the product page writes it. */
+function dimensionsText(model: Element, lang: Lang): string {
   const dims = child(model, 'dimensions');
   const width = attributeNumber(dims, 'width');
   const height = dims?.getAttribute('height') ?? '';
   const depth = dims?.getAttribute('depth') ?? '';
+  if (lang === 'fr') {
+    const triple = { width: dims?.getAttribute('width') ?? '', height, depth };
+    return dimensionLine(triple, 'fr', (n) => Library.format(n, FRENCH_DIMENSION));
+  }
   return `${width.toFixed(2)}" x ${height}" x ${depth}"`;
 }
 
@@ -98,7 +107,7 @@ function buildInfo(model: Element, lang: Lang): ApplianceInfo {
     ModelId: model.getAttribute('id') ?? '',
     MainImage: text(child(model, 'main_image')),
     Subcategory: langText(model, 'subcategory', lang),
-    Dimensions: dimensionsText(model),
+    Dimensions: dimensionsText(model, lang),
     CapacityString: joinedSpecs(model, lang, (name) => name.startsWith('Capacit')),
     Cycles: joinedSpecs(model, lang, (name) => name.includes('Cycle')),
     link: langText(model, 'link', lang),

@@ -6,9 +6,12 @@
 
 export type Answer = (error?: unknown) => void;
 
+/** A notice text: one text for both languages, or one per language. */
+export type NoticeText = string | { en?: string; fr?: string };
+
 export interface NoticeRecord {
-  title: string;
-  longText: string;
+  title: NoticeText;
+  longText: NoticeText;
   image?: string;
 }
 

@@ -17,6 +17,20 @@ describe('reading the feed', () => {
       [{ id: '7', title: 'T', longText: 'L', image: 'http://feed.test/ca/casaveldesign/content/notices/p.svg' }],
     ],
     ['an empty picture is none', [{ id: 'c', title: 'C', image: ' ' }], [{ id: 'c', title: 'C', longText: '' }]],
+    [
+      'texts per language, other keys dropped',
+      [{ id: 'd', title: { en: 'E', fr: 'F', de: 'D' }, longText: { fr: 'L' } }],
+      [{ id: 'd', title: { en: 'E', fr: 'F' }, longText: { fr: 'L' } }],
+    ],
+    [
+      'a title with no text in either language is no title',
+      [
+        { id: 'e', title: { en: '', de: 'D' } },
+        { id: 'f', title: ['x'] },
+        { id: 'g', title: { fr: 'G' }, longText: 5 },
+      ],
+      [{ id: 'g', title: { fr: 'G' }, longText: '' }],
+    ],
   ])('%s', (_name, body, expected) => {
     expect(parseFeed(body, FEED)).toEqual(expected);
   });
@@ -42,7 +56,7 @@ describe('polling', () => {
     const calls: string[] = [];
     const poller = createSimulatedPoller(window, (call, ...args) => calls.push([call, ...args].join(' ')));
     const shown: string[] = [];
-    poller.listen((n) => shown.push(n.title));
+    poller.listen((n) => shown.push(String(n.title)));
     return { poller, calls, shown };
   }
 
@@ -80,7 +94,7 @@ describe('polling', () => {
 
     const restarted = createSimulatedPoller(window, () => {});
     const again: string[] = [];
-    restarted.listen((n) => again.push(n.title));
+    restarted.listen((n) => again.push(String(n.title)));
     replies.push(
       json([
         { id: 'a', title: 'A' },
@@ -100,7 +114,7 @@ describe('polling', () => {
     poller.run(() => {});
     await vi.advanceTimersByTimeAsync(0);
     const shown: string[] = [];
-    poller.listen((n) => shown.push(n.title));
+    poller.listen((n) => shown.push(String(n.title)));
     expect(shown).toEqual(['A']);
   });
 
@@ -140,7 +154,7 @@ describe('polling', () => {
     const calls: string[] = [];
     const poller = createSimulatedPoller(win, (call) => calls.push(call));
     const shown: string[] = [];
-    poller.listen((n) => shown.push(n.title));
+    poller.listen((n) => shown.push(String(n.title)));
     const answers: unknown[] = [];
     poller.start(FEED, 60, (error) => answers.push(error));
     replies.push(json([{ id: 'a', title: 'A' }]));

@@ -1,4 +1,4 @@
-import type { NoticeRecord, NotificationPoller } from './bridge.ts';
+import type { NoticeRecord, NoticeText, NotificationPoller } from './bridge.ts';
 
 /** Where the simulated device keeps the poller's set-up and the ids it has handed over. */
 export const POLLER_STORE_KEY = 'casavelSimulator.poller';
@@ -35,9 +35,21 @@ function saveState(storage: Storage | undefined, state: PollerState): void {
   }
 }
 
+/** A text, or a record of texts keyed "en" and "fr" (other keys and non-texts dropped); else nothing. */
+function noticeText(value: unknown): NoticeText | undefined {
+  if (typeof value === 'string') return value;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { en, fr } = value as Record<string, unknown>;
+  const texts: { en?: string; fr?: string } = {};
+  if (typeof en === 'string') texts.en = en;
+  if (typeof fr === 'string') texts.fr = fr;
+  return texts.en || texts.fr ? texts : undefined;
+}
+
 /**
  * Reads the feed: a JSON list of notices, each with an `id` (text or number), a `title`, and
  * optionally `longText` and `image` (an address, relative ones taken from the feed's address).
+ * `title` and `longText` are each one text or a record of one text per language ("en", "fr").
  * Entries that lack an id or title are skipped; anything that is not a list gives none.
  */
 export function parseFeed(body: unknown, feedAddress: string): FeedNotice[] {
@@ -47,8 +59,9 @@ export function parseFeed(body: unknown, feedAddress: string): FeedNotice[] {
     if (!item || typeof item !== 'object') continue;
     const { id, title, longText, image } = item as Record<string, unknown>;
     const key = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : '';
-    if (!key || typeof title !== 'string') continue;
-    const notice: FeedNotice = { id: key, title, longText: typeof longText === 'string' ? longText : '' };
+    const heading = noticeText(title);
+    if (!key || heading === undefined) continue;
+    const notice: FeedNotice = { id: key, title: heading, longText: noticeText(longText) ?? '' };
     if (typeof image === 'string' && image.trim()) {
       try {
         notice.image = new URL(image.trim(), feedAddress).href;

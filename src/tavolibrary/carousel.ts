@@ -39,13 +39,22 @@ const DEFAULTS: CarouselOptions = {
   controlsOut: false,
 };
 
-const LABELS = { previous: 'previous slide', next: 'next slide', dot: 'go to slide ', pause: 'pause', play: 'play' };
-
 const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
 /** Touch devices react to touch events; everything else to clicks (Enter and Space included). */
 const mobile = ua.includes('Mobile') || ua.includes('Android');
-/** Kept for callers that read it; the control labels are the same texts in both languages. */
+/** The page's language, which the controls' screen-reader labels are written in. */
 export const carouselLanguage = pageLanguage();
+
+const LABELS = {
+  en: { previous: 'previous slide', next: 'next slide', dot: 'go to slide ', pause: 'pause', play: 'play' },
+  fr: {
+    previous: 'diapositive précédente',
+    next: 'diapositive suivante',
+    dot: 'aller à la diapositive ',
+    pause: 'pause',
+    play: 'lecture',
+  },
+}[carouselLanguage];
 const legacy = document.documentElement.classList.contains('IE8');
 
 const instances = new WeakMap<Element, Carousel>();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Library } from './format.ts';
+import { Library, keepUnitsTogether } from './format.ts';
 
 const DIMENSION = { start_symbol: '', end_symbol: '', separator: '', decimal_places: 2 };
 
@@ -154,5 +154,21 @@ describe('input aids', () => {
     input.value = 'x';
     input.dispatchEvent(new Event('validate'));
     expect(input.className).toBe('s-valid s-complete');
+  });
+});
+
+describe('units kept with their figures', () => {
+  const nb = '\u00a0';
+  it.each([
+    ['5.8 cu. ft.', `5.8${nb}cu.${nb}ft.`],
+    ['4.5 + 1.1 cu. ft.', `4.5 + 1.1${nb}cu.${nb}ft.`],
+    ['Avec 6,5 pi³ dans la laveuse', `Avec 6,5${nb}pi³ dans la laveuse`],
+    ['30 po L x 21,5 po P', `30${nb}po L x 21,5${nb}po P`],
+    ['1200 W &middot; 45 dBA', `1200${nb}W &middot; 45${nb}dBA`],
+    ['<b>390 kWh/year</b>', `<b>390${nb}kWh/year</b>`],
+    ['2 Wall ovens, 3 posts, 10 years', '2 Wall ovens, 3 posts, 10 years'],
+    ['35.75" x 70.00"', '35.75" x 70.00"'],
+  ])('%s', (text, expected) => {
+    expect(keepUnitsTogether(text)).toBe(expected);
   });
 });

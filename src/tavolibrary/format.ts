@@ -262,3 +262,16 @@ export const Library = {
     }
   },
 };
+
+const NO_BREAK_SPACE = '\u00a0';
+const CUBIC_FEET = /\bcu\.[ \t]+ft\./g;
+/** The units that content texts write after a figure, in either language; a longer word is not a unit. */
+const FIGURE_THEN_UNIT = /(\d)[ \t]+(?=(?:cu\.|pi³|po|lb|kg|W|dBA|dB|kWh|BTU)(?![\p{L}\d]))/gu;
+
+/**
+ * The same text with no-break spaces inside "cu. ft." and between a figure and the unit after it, so
+ * that a line never ends between them. Markup passes through: only spaces before a unit change.
+ */
+export function keepUnitsTogether(text: string): string {
+  return text.replace(CUBIC_FEET, `cu.${NO_BREAK_SPACE}ft.`).replace(FIGURE_THEN_UNIT, `$1${NO_BREAK_SPACE}`);
+}

@@ -1,4 +1,4 @@
-// The part of pngjs the picture tests read with (the package ships no types).
+// The part of pngjs the build and the tests read pictures with (the package ships no types).
 declare module 'pngjs' {
   export class PNG {
     width: number;

@@ -1,0 +1,219 @@
+import { test, expect, type Page } from '@playwright/test';
+import { goto, open } from './filter.fixture.ts';
+
+const KIOSK = { width: 1280, height: 752 };
+const PHONE = { width: 375, height: 667 };
+
+const GROUPS = [
+  ['filter_specs', 'filter_slider', 'filter_input'],
+  ['filter_outside_combination_specs', 'filter_outside_combination_slider', 'filter_outside_combination_input'],
+  ['filter_flush_install_specs', 'filter_flush_install_slider', 'filter_flush_install_input'],
+  ['filter_cooktop_cutout_specs', 'filter_cooktop_cutout_slider', 'filter_cooktop_cutout_input'],
+] as const;
+const AXES = ['height', 'width', 'depth'] as const;
+
+/** Each slider host: its id and classes, inside its section, naming the number box beside it. */
+const SLIDER_NAMES = GROUPS.flatMap(([section, slider, input]) =>
+  AXES.map(
+    (axis) =>
+      `#${section} .dim_row:has(#${input}_${axis}) #${slider}_${axis}.tavo-slider.${slider}[data-input-id="${input}_${axis}"]`,
+  ),
+);
+
+type Screen = [name: string, enter: (page: Page) => Promise<void>, names: string[]];
+
+const SCREENS: Screen[] = [
+  [
+    'the shell around every screen',
+    async () => {},
+    [
+      '.tool_outer.web > .tool_inner',
+      '#Header_Container #nav_back',
+      '#Header_Container #nav_home',
+      '#Header_Container #nav_menu',
+      '#Header_Container #search #search_holder #search_input',
+      '#navPopup',
+      '#page_container > #index',
+      '#page_container > #filter',
+      '#page_container > #results',
+      '#page_container > #results_valcour',
+      '#page_container > #fridgeProdSel',
+      '#page_container > #laundryProdSel',
+      '#popup_container > * > #feature_popup',
+      '#popup_container > * > #gallery_popup',
+      '#popup_container > * > #getTheApp',
+      '#popup_container > * > #notification_popup',
+      '#popup_container > * > #warranty_popup',
+      '#popup_container > * > #jd_popup',
+      '#popup_container > * > #fake_popup',
+    ],
+  ],
+  [
+    'home',
+    async () => {},
+    [
+      '#index .homePageCarousel .bannerInfo .startFridgeProdSel',
+      '#index .homePageCarousel .bannerInfo .startLaundryProdSel',
+      '#index .navMenu .navNode',
+    ],
+  ],
+  [
+    'filter, refrigerators',
+    async (page) => {
+      await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+      await page.clock.runFor(300);
+    },
+    [
+      '#filter #filter_left #filter_title',
+      '#filter_left #filter_fridge_cta button.startFridgeProdSel',
+      '#filter_left #filter_laundry_cta button.startLaundryProdSel',
+      '#filter_left #filter_style',
+      '#filter_left #filter_types',
+      '#filter_left #filter_colour',
+      '#filter #filter_right #right_content',
+      ...SLIDER_NAMES,
+    ],
+  ],
+  [
+    'product page',
+    async (page) => {
+      await goto(page, 'results', { id: 'R1', title: 'refrigerators' });
+      await page.clock.runFor(300);
+    },
+    [
+      '#results .category',
+      '#results .productType',
+      '#results .model',
+      '#results .productTagline',
+      '#results .favourites',
+      '#results .pinNotice',
+      '#results .tab[data-container="specsContainer"]',
+      '#results .tab[data-container="featuresContainer"]',
+      '#results .specsContainer',
+      '#results .featuresContainer',
+      '#results .specs2',
+      '#results .thumbStrip',
+    ],
+  ],
+];
+
+test('every screen carries the ids and classes it is known by, where they belong', async ({ page }) => {
+  await page.setViewportSize(KIOSK);
+  await page.clock.install();
+  await open(page);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+  const missing: string[] = [];
+  for (const [name, enter, names] of SCREENS) {
+    await enter(page);
+    for (const selector of names)
+      if ((await page.locator(selector).count()) === 0) missing.push(`${name}: ${selector}`);
+  }
+  expect(missing).toEqual([]);
+
+  // The filter's outside-dimension sliders are the ones a person sees first: drawn, with a real size.
+  await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+  await page.clock.runFor(300);
+  await expand(page, 'filter_specs');
+  for (const axis of AXES) {
+    const slider = page.locator(`#filter_slider_${axis}`);
+    await slider.scrollIntoViewIfNeeded();
+    const host = await slider.boundingBox();
+    // A fraction of a pixel over the edge is the layout's rounding, not a slider out of view.
+    const inView =
+      host && host.width > 100 && host.height > 20 && host.y >= 0 && host.y + host.height < KIOSK.height + 1;
+    expect(inView).toBe(true);
+  }
+});
+
+/** Expands a collapsed section of the filter column. */
+async function expand(page: Page, section: string) {
+  const header = page.locator(`#${section} .filter_section_header`);
+  if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
+}
+
+async function filterAt(page: Page, lang: 'en' | 'fr', size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.clock.install();
+  await open(page, { lang });
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+  await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+  await page.clock.runFor(300);
+  if (size.width < 768) await page.locator('#filter_bar').click();
+}
+
+/** What the outside and flush-install rows show: labels, unit marks, and which sliders carry bounds. */
+async function rowTexts(page: Page) {
+  return page.evaluate(() => {
+    const row = (section: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`#${section} .dim_row`)).map((r) => ({
+        label: r.querySelector<HTMLElement>('.dim_label')!.innerText.trim(),
+        unit: r.querySelector<HTMLElement>('.dim_unit')!.innerText.trim(),
+        bounds: r.querySelectorAll('.slider_min, .slider_max').length,
+      }));
+    return { outside: row('filter_specs'), flush: row('filter_flush_install_specs') };
+  });
+}
+
+test.describe('dimension rows', () => {
+  const cases = [
+    ['en', KIOSK, ['height', 'width', 'depth'], '"', 2],
+    ['en', PHONE, ['h', 'w', 'd'], '"', 2],
+    ['fr', KIOSK, ['hauteur', 'largeur', 'profondeur'], 'po', 0],
+    ['fr', PHONE, ['h', 'l', 'p'], 'po', 0],
+  ] as const;
+  for (const [lang, size, labels, unit, optionalBounds] of cases) {
+    test(`${lang} at ${size.width}px: labels ${labels.join('/')}, unit ${unit}, bounds under the sliders that carry them`, async ({
+      page,
+    }) => {
+      await filterAt(page, lang, size);
+      // Only the first section is expanded after the build; open both to read what they show.
+      await expand(page, 'filter_specs');
+      await expand(page, 'filter_flush_install_specs');
+      const rows = await rowTexts(page);
+      const expected = (bounds: number) => labels.map((label) => ({ label, unit, bounds }));
+      expect(rows).toEqual({ outside: expected(2), flush: expected(optionalBounds) });
+      // Whatever the layout shows, the controls are named by the whole word.
+      const word = { en: 'Height', fr: 'Hauteur' }[lang];
+      await expect(page.getByRole('slider', { name: word }).first()).toBeVisible();
+      const minLabel = page.locator('#filter_slider_width .slider_min');
+      await expect(minLabel).toHaveText(lang === 'en' ? '29.00' : '29,00');
+      const box = await minLabel.boundingBox();
+      expect(box && box.width > 0 && box.height > 0).toBe(true);
+    });
+  }
+});
+
+test.describe('selector prompts', () => {
+  const prompts = [
+    ['refrigerator', 'filter_fridge_cta', 'fridgeProdSel'],
+    ['laundry', 'filter_laundry_cta', 'laundryProdSel'],
+  ] as const;
+  for (const [category, prompt, view] of prompts) {
+    test(`the ${category} prompt's button enters ${view} at question 1, once per tap`, async ({ page }) => {
+      await page.setViewportSize(KIOSK);
+      await page.clock.install();
+      await open(page);
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(1000);
+      await goto(page, 'filter', { category, title: category });
+      await page.clock.runFor(300);
+      await page.evaluate((id) => {
+        const w = window as unknown as { entries: unknown[] };
+        w.entries = [];
+        document
+          .getElementById(id)!
+          .addEventListener('navIn', (e) => w.entries.push((e as CustomEvent).detail?.options));
+      }, view);
+      const before = await page.evaluate(() => history.length);
+      await page.locator(`#${prompt} button`).click();
+      await page.clock.runFor(500);
+      expect(await page.evaluate(() => (window as unknown as { entries: unknown[] }).entries)).toEqual([
+        { page: 'q1' },
+      ]);
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+      await expect(page.locator(`#${view}`)).toBeVisible();
+    });
+  }
+});
