@@ -26,6 +26,7 @@ import {
   thumbnailsFit,
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
+import { CompareActions } from './compare-actions.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -380,6 +381,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal, tries = 0): 
   q(screen, '.product-body').hidden = false;
   fillTitle(screen, model);
   bindPin(screen, model, signal);
+  CompareActions.bindProduct(screen, model.id, signal);
   fillDimensions(screen, model);
   fillSpecs(screen, model, signal);
   fillRightColumn(screen, model, signal);
