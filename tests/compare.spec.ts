@@ -185,7 +185,7 @@ test.describe('pins to compare', () => {
     await goto(page, 'results', { id: 'NRF36B2' });
     await expect(product.locator('.model')).toHaveText('NRF36B2');
     await product.locator('.favourites').tap();
-    await expect(product.locator('.compare-go')).toHaveText(/Compare\s*2/);
+    await expect(product.locator('.compare-go')).toHaveText(/Compare\s*\(2\)/);
     await product.locator('.compare-go').scrollIntoViewIfNeeded();
     await onScreen(product.locator('.compare-go'), PHONE);
 
@@ -232,6 +232,17 @@ test.describe('pins to compare', () => {
       await onScreen(rowName, PHONE);
       await onScreen(cells(page, 'dimMain').nth(3), PHONE);
     }).toPass();
+  });
+
+  test('with more than four pinned, the four pinned last are compared and the screen says so', async ({ page }) => {
+    await page.addInitScript(
+      (k) => localStorage.setItem(k, '["NDF27C6W","NR30I7S","NRF36B2","NDW24Q","NWF27C6W"]'),
+      PIN_KEY,
+    );
+    await load(page, 'app', 'en', '');
+    await goto(page, 'compare', {});
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+    await expect(screen(page).locator('.compare-more')).toHaveText(/the four pinned last are shown/);
   });
 
   test('with fewer than two pinned the screen says how to add them', async ({ page }) => {
@@ -308,6 +319,24 @@ test.describe('taking the comparison away', () => {
     await expect(screen(page).locator('.compare-status')).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${baseURL}/web/en/index.html#compare=NR30I7S,NRF36B2`,
+    );
+  });
+
+  test('without a clipboard the address is put in a field, selected, to copy by hand', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('refused')) },
+      });
+    });
+    await load(page, 'web', 'fr', '#compare=NR30I7S,NRF36B2');
+    await screen(page).getByRole('button', { name: 'Copier le lien' }).click();
+    await expect(screen(page).locator('.compare-status')).toHaveText('Copiez cette adresse\u00a0:');
+    const field = screen(page).getByRole('textbox', { name: 'Adresse de cette comparaison' });
+    await onScreen(field, TABLET);
+    await expect(field).toHaveValue(`${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`);
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionEnd! - input.selectionStart!)).toBe(
+      `${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`.length,
     );
   });
 

@@ -20,7 +20,8 @@ function bindProduct(screen: HTMLElement, modelId: string, signal: AbortSignal):
   const refresh = () => {
     const count = CompareShortlist.ids().length;
     if (go) go.hidden = count < COMPARE_MIN;
-    showCount(go?.querySelector('.compare-go-count') ?? null, count);
+    const badge = go?.querySelector('.compare-go-count');
+    if (badge) badge.textContent = `(${count})`;
     add?.setAttribute('aria-pressed', String(VisitList.has(modelId)));
   };
   refresh();

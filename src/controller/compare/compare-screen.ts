@@ -247,19 +247,15 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
     },
     { signal },
   );
-  screen
-    .querySelector('.compare-share')
-    ?.addEventListener(
-      'click',
-      () =>
-        getBridge()?.shareSheet?.share(
-          `${text('shareSubject')}: ${ids.join(', ')}`,
-          text('shareSubject'),
-          null,
-          address,
-        ),
-      { signal },
-    );
+  const share = screen.querySelector<HTMLElement>('.compare-share');
+  // A device without a share sheet offers no share button.
+  if (share) share.hidden = !getBridge()?.shareSheet;
+  share?.addEventListener(
+    'click',
+    () =>
+      getBridge()?.shareSheet?.share(`${text('shareSubject')}: ${ids.join(', ')}`, text('shareSubject'), null, address),
+    { signal },
+  );
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
   CompareActions.fillPrintFoot(screen, compareFragment(ids), signal);
