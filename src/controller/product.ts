@@ -26,7 +26,7 @@ import {
   thumbnailsFit,
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
-import { CompareActions } from './compare-actions.ts';
+import { CompareActions } from './compare/compare-actions.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;

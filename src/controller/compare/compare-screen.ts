@@ -9,11 +9,11 @@ import { getBridge } from '../../platform/bridge.ts';
 import { setPicture } from '../../tavolibrary/picture.ts';
 import { drawQrCode } from '../../tavolibrary/qr-code.ts';
 import { setRichText } from '../../tavolibrary/rich-text.ts';
-import { CompareActions } from '../compare-actions.ts';
-import { CATALOGUE_WAIT_MS } from '../product.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import '../../styles/compare.css';
 
+/** A start address can arrive before the catalogue is read: look again this often, for ten seconds. */
+const CATALOGUE_WAIT_MS = 250;
 const CATALOGUE_WAIT_TRIES = 40;
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
 const KIOSK_QR_SCALE = 8;
@@ -28,6 +28,9 @@ export interface CompareOptions {
   shown?: string[];
   onlyDifferences?: boolean;
 }
+
+/** Fills the printed sheet's foot with the address of a fragment and its QR code. */
+export type PrintFoot = (screen: HTMLElement, fragment: string, signal: AbortSignal) => void;
 
 const lang = CasavelConfig.lang;
 
@@ -214,7 +217,13 @@ function buildTable(
   );
 }
 
-function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) => string, signal: AbortSignal): void {
+function bindTakeAway(
+  screen: HTMLElement,
+  ids: string[],
+  text: (key: string) => string,
+  printFoot: PrintFoot,
+  signal: AbortSignal,
+): void {
   const address = publicAddress(compareFragment(ids));
   const status = screen.querySelector<HTMLElement>('.compare-status');
   if (status) status.textContent = '';
@@ -258,7 +267,7 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
   );
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
-  CompareActions.fillPrintFoot(screen, compareFragment(ids), signal);
+  printFoot(screen, compareFragment(ids), signal);
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
@@ -266,7 +275,7 @@ function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
 }
 
 /** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
-function render(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
+function render(screen: HTMLElement, options: CompareOptions, printFoot: PrintFoot, signal: AbortSignal): void {
   const text = strings(screen);
   const { ids, cut } = requestedIds(options);
   const found = ids.map((id) => XMLParser.getModel(id));
@@ -294,7 +303,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   const remove = (id: string) => {
     round.abort();
     options.ids = (options.shown ?? []).filter((other) => other !== id);
-    render(screen, options, signal);
+    render(screen, options, printFoot, signal);
     const status = screen.querySelector<HTMLElement>('.compare-status');
     if (status) status.textContent = text('removed').replace('{id}', id);
     // The pressed button is gone with its column: the focus goes to the next one, else the title.
@@ -317,7 +326,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
       { signal: round.signal },
     );
   }
-  bindTakeAway(screen, options.shown, text, round.signal);
+  bindTakeAway(screen, options.shown, text, printFoot, round.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
 }
@@ -326,17 +335,26 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
  * Fills the screen on entry. A start address can arrive before the catalogue is read: until it
  * is, ids that name nothing yet are looked up again for a while.
  */
-export function fillCompare(screen: HTMLElement, options: CompareOptions, signal: AbortSignal, tries = 0): void {
+export function fillCompare(
+  screen: HTMLElement,
+  options: CompareOptions,
+  signal: AbortSignal,
+  printFoot: PrintFoot,
+  tries = 0,
+): void {
   const content = screen.querySelector<HTMLElement>('.compare-content');
   const empty = screen.querySelector<HTMLElement>('.compare-empty');
   const { ids } = requestedIds(options);
   if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled() && tries < CATALOGUE_WAIT_TRIES) {
     if (content) content.hidden = true;
     if (empty) empty.hidden = true;
-    const timer = window.setTimeout(() => fillCompare(screen, options, signal, tries + 1), CATALOGUE_WAIT_MS);
+    const timer = window.setTimeout(
+      () => fillCompare(screen, options, signal, printFoot, tries + 1),
+      CATALOGUE_WAIT_MS,
+    );
     signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
     return;
   }
   screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
-  render(screen, options, signal);
+  render(screen, options, printFoot, signal);
 }

@@ -1,12 +1,14 @@
-import { App } from '../core/app.ts';
-import { COMPARE_MIN } from '../core/compare-address.ts';
-import { CompareShortlist, VisitList } from '../core/compare-shortlist.ts';
-import { publicAddress } from '../core/public-address.ts';
-import '../styles/compare-actions.css';
+import { App } from '../../core/app.ts';
+import { COMPARE_MIN } from '../../core/compare-address.ts';
+import { CompareShortlist, VisitList } from '../../core/compare-shortlist.ts';
+import { publicAddress } from '../../core/public-address.ts';
+import { TavoViews } from '../../tavolibrary/views.ts';
+import '../../styles/compare-actions.css';
 
 /**
- * The ways into the comparison from elsewhere: the product page's compare action (and the kiosk's
- * "Add to compare"), the side menu's count, and the product page's printed address.
+ * The ways into the comparison: the compare screen's binding, the product page's compare action
+ * (and the kiosk's "Add to compare"), the side menu's count, and the product page's printed
+ * address. It travels with the product page's code, so start-up fetches no file more for it.
  */
 
 function showCount(target: Element | null, count: number): void {
@@ -55,7 +57,7 @@ function fillPrintFoot(screen: HTMLElement, fragment: string, signal: AbortSigna
   if (text) text.textContent = address;
   const canvas = screen.querySelector<HTMLCanvasElement>('.print-qr');
   if (!canvas) return;
-  void import('../tavolibrary/qr-code.ts').then(({ drawQrCode }) => {
+  void import('../../tavolibrary/qr-code.ts').then(({ drawQrCode }) => {
     if (!signal.aborted) drawQrCode(canvas, address, 4);
   });
 }
@@ -75,6 +77,21 @@ function watchMenu(): void {
   new MutationObserver(update).observe(container, { attributes: true, attributeFilter: ['class'] });
 }
 
-watchMenu();
+/**
+ * The compare screen. Its table, its QR code library and its styles load on the first entry, so
+ * that start-up carries only this binding.
+ */
+function bindScreen(): void {
+  const screen = document.getElementById('compare');
+  if (!screen) return;
+  TavoViews.visit<Record<string, unknown>>(screen, (signal, options) => {
+    void import('./compare-screen.ts').then(({ fillCompare }) => {
+      if (!signal.aborted) fillCompare(screen, options, signal, fillPrintFoot);
+    });
+  });
+}
 
-export const CompareActions = { bindProduct, fillPrintFoot };
+watchMenu();
+bindScreen();
+
+export const CompareActions = { bindProduct };
