@@ -364,6 +364,30 @@ const KIOSK_KEYBOARD: Scan[] = [
   ],
 ];
 
+const COMPARE: Scan[] = [
+  [
+    'compare with three models',
+    async (page) => {
+      await nav(page, 'compare', { ids: [MODEL, 'NRG6300S', VALCOUR_MODEL] });
+      await expect(page.locator('#compare .compare-model')).toHaveCount(3);
+    },
+  ],
+  [
+    'compare showing only the differences',
+    async (page) => {
+      await page.locator('#compare .compare-only-diff').check();
+      await expect(page.locator('#compare .compare-table')).toHaveClass(/only-differences/);
+    },
+  ],
+  [
+    'compare with an unknown model and nothing to compare',
+    async (page) => {
+      await nav(page, 'compare', { ids: ['NOPE', MODEL] });
+      await shown(page, 'compare .compare-empty');
+    },
+  ],
+];
+
 async function scanAll(page: Page, size: Size, lang: Lang, scans: Scan[]): Promise<void> {
   const found: Record<string, string[]> = {};
   for (const [label, show] of scans) {
@@ -407,6 +431,11 @@ for (const size of SIZES) {
           await scanAll(page, size, lang, KIOSK_KEYBOARD);
         });
       }
+
+      test('compare screen', async ({ page }) => {
+        await load(page, size.build, lang);
+        await scanAll(page, size, lang, COMPARE);
+      });
 
       test('filter, product pages and their popups', async ({ page }) => {
         await load(page, size.build, lang);

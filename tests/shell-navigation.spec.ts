@@ -217,7 +217,8 @@ test.describe('history edge cases', () => {
 });
 
 test.describe('header, side menu and search', () => {
-  const MENU: Record<'en' | 'fr', string[]> = {
+  // The compare entry also holds its count, hidden until the menu opens with models to compare.
+  const MENU: Record<'en' | 'fr', Array<string | RegExp>> = {
     en: [
       'Home',
       'Laundry',
@@ -227,6 +228,7 @@ test.describe('header, side menu and search', () => {
       'Dishwashers',
       'Microwaves',
       'Valcour Collection',
+      /^Compare\b/,
       'Français',
       'About',
     ],
@@ -239,6 +241,7 @@ test.describe('header, side menu and search', () => {
       'Lave-vaisselle',
       'Fours à micro-ondes',
       'Valcour Collection',
+      /^Comparer\b/,
       'English',
       'À propos',
     ],
@@ -249,7 +252,7 @@ test.describe('header, side menu and search', () => {
       const entries = page.locator('#navPopup .menu-entry:not(#menu_search)');
       await expect(entries).toHaveText(MENU[lang]);
       const calls = await recordGotos(page);
-      await chooseMenuEntry(page, MENU[lang][3]);
+      await chooseMenuEntry(page, String(MENU[lang][3]));
       await expect(shown(page)).toHaveId('filter');
       expect((await calls()).at(-1)).toEqual([
         'filter',

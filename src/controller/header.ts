@@ -264,7 +264,9 @@ function bindMenuEntries(): void {
       Navigation.closeMenu();
       setTimeout(() => {
         const { href, page } = entry.dataset;
-        if (href) window.location.assign(new URL(href, window.location.href).href);
+        // The language link opens the same place on the other page where a start address can name it.
+        const place = entry.id === 'langLink' ? Navigation.placeFragment() : '';
+        if (href) window.location.assign(new URL(href + place, window.location.href).href);
         else if (page) Navigation.goto(page, menuEntryOptions(entry));
       }, MENU_ENTRY_DELAY_MS);
     });

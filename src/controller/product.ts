@@ -27,6 +27,7 @@ import {
   promotionShown,
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
+import { CompareActions } from './compare/compare-actions.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -408,6 +409,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   showState(screen, '.product-body');
   fillTitle(screen, model);
   bindPin(screen, model, signal);
+  CompareActions.bindProduct(screen, model.id, signal);
   fillDimensions(screen, model);
   fillSpecs(screen, model, signal);
   fillRightColumn(screen, model, signal);

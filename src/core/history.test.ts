@@ -52,6 +52,7 @@ const SCREENS = [
   'categories_valcour',
   'laundry_sel_deep',
   'fridgeProdSel',
+  'compare',
 ];
 const POPUPS = ['gallery_popup', 'warranty_popup'];
 
@@ -413,6 +414,9 @@ describe('start address', () => {
     ['#LaundryPairSelector', 'laundry_sel_deep', {}],
     ['#laundrypairselector', 'laundry_sel_deep', {}],
     ['#model=WRF555', 'results', { id: 'WRF555', title: 'laundry' }],
+    ['#compare=NFD36C8BS,NRG6300S', 'compare', { ids: ['NFD36C8BS', 'NRG6300S'] }],
+    ['#compare=%20A%2CB,,A,C,D,E', 'compare', { ids: ['A', 'B', 'C', 'D'] }],
+    ['#model=WRF555&compare=A,B', 'results', { id: 'WRF555', title: 'laundry' }],
     ['#navid=filter&index=3', 'index', {}],
     ['', 'index', {}],
   ])('%s enters %s', (fragment, screen, options) => {
@@ -424,5 +428,21 @@ describe('start address', () => {
     expect(nav.getPage()).toBe(screen);
     expect(spy.mock.calls.at(-1)?.[1] ?? {}).toEqual(options);
     expect(address.entries).toEqual([`#navid=${screen}&index=0`]);
+  });
+});
+
+describe('the screen on view', () => {
+  it('is the screen below a popup or the side menu, with its own options record', () => {
+    const { nav, settle } = setUp();
+    const options = { ids: ['A', 'B'] };
+    nav.goto('index');
+    nav.goto('compare', options);
+    settle();
+    nav.openPopup('gallery_popup');
+    expect(nav.currentScreen()).toEqual({ type: 'page', id: 'compare', options });
+    nav.closePopups();
+    nav.openMenu();
+    settle();
+    expect(nav.currentScreen()?.options).toBe(options);
   });
 });

@@ -9,6 +9,8 @@ export const HASH_LOCK_MS = 100;
 /** Delay before the side menu and manual overlays add their history entry. */
 export const DELAYED_ENTRY_MS = 150;
 
+import { COMPARE_KEY, parseCompareIds } from './compare-address.ts';
+
 export type Options = Record<string, unknown>;
 
 export interface PageEntry {
@@ -101,6 +103,16 @@ export class NavigationHistory {
   /** The current entry and the stack, for tests and diagnostics. */
   snapshot(): { current: HistoryEntry | null; stack: HistoryEntry[]; locked: boolean } {
     return { current: this.current, stack: [...this.stack], locked: this.locked };
+  }
+
+  /** The screen entry below every overlay: the screen the user sees, with its options record. */
+  currentScreen(): PageEntry | undefined {
+    const entries = this.current ? [...this.stack, this.current] : this.stack;
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const entry = entries[i];
+      if (entry.type === 'page') return entry;
+    }
+    return undefined;
   }
 
   /** The current screen's view id, or the popup's while a popup is current; nothing otherwise. */
@@ -253,8 +265,11 @@ export class NavigationHistory {
   /** Enters the screen the start address names, or the home screen. */
   enterStartScreen(fragment: string, deepLinkWord: string): void {
     if (fragment.toLowerCase() === `#${deepLinkWord}`.toLowerCase() && this.goto('laundry_sel_deep')) return;
-    const model = decodeFragment(fragment).get('model');
+    const pairs = decodeFragment(fragment);
+    const model = pairs.get('model');
     if (model !== undefined && this.goto('results', { id: model, title: 'laundry' })) return;
+    const compare = pairs.get(COMPARE_KEY);
+    if (compare !== undefined && this.goto('compare', { ids: parseCompareIds(compare) })) return;
     this.goto('index');
   }
 

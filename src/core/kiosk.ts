@@ -4,6 +4,7 @@ import { NO_LOCAL_COPY, type VideoEntry } from './catalogue-types.ts';
 import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import { Navigation } from './navigation.ts';
 import { XMLParser } from './xml-parser.ts';
+import { VisitList } from './compare-shortlist.ts';
 import '../styles/kiosk.css';
 
 /** How long the first start's copy notice stays; a fixed wait, not a completion signal. */
@@ -130,8 +131,12 @@ export function createKiosk(deps: KioskDeps) {
   return kiosk;
 }
 
-/** Enters the home screen as the home button does: the whole history dropped, then `index`. */
+/**
+ * Enters the home screen as the home button does: the whole history dropped, then `index`. The
+ * visitor's shortlist goes with it, so the next visitor starts with nothing of theirs.
+ */
 function goHome(): void {
+  VisitList.clear();
   // The history stack arrives with the navigation history; until then entering home is all there is.
   (Navigation as typeof Navigation & { clearStack?(): void }).clearStack?.();
   Navigation.goto('index');

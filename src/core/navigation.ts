@@ -1,6 +1,7 @@
 import type { ViewContainer } from '../tavolibrary/views.ts';
 import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
+import { placeFragment } from './compare-address.ts';
 import {
   NavigationHistory,
   type AddressHistory,
@@ -240,6 +241,11 @@ export const Navigation = {
 
   getPage(): string | undefined {
     return state.getPage();
+  },
+
+  /** The start-address fragment that opens the screen on view on another page (empty: its home). */
+  placeFragment(): string {
+    return placeFragment(state.currentScreen(), CasavelConfig.laundrySelectorDeepLink);
   },
 
   /** Starts following changes of the address fragment. */

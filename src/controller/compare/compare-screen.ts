@@ -1,0 +1,360 @@
+import { App } from '../../core/app.ts';
+import type { ModelRecord } from '../../core/catalogue-types.ts';
+import { COMPARE_MAX, COMPARE_MIN, compareFragment } from '../../core/compare-address.ts';
+import { CompareShortlist } from '../../core/compare-shortlist.ts';
+import { CasavelConfig } from '../../core/config.ts';
+import { publicAddress } from '../../core/public-address.ts';
+import { XMLParser } from '../../core/xml-parser.ts';
+import { getBridge } from '../../platform/bridge.ts';
+import { setPicture } from '../../tavolibrary/picture.ts';
+import { drawQrCode } from '../../tavolibrary/qr-code.ts';
+import { setRichText } from '../../tavolibrary/rich-text.ts';
+import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
+import '../../styles/compare.css';
+
+/** A start address can arrive before the catalogue is read: look again this often, for ten seconds. */
+const CATALOGUE_WAIT_MS = 250;
+const CATALOGUE_WAIT_TRIES = 40;
+/** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
+const KIOSK_QR_SCALE = 8;
+
+/**
+ * The options record the history keeps for this screen. `ids`: the models asked for (a start
+ * address, or what a removal left); without it, the shortlist. `shown` and `onlyDifferences` are
+ * marks this screen writes, so that going back (or the language link) finds the same comparison.
+ */
+export interface CompareOptions {
+  ids?: unknown;
+  shown?: string[];
+  onlyDifferences?: boolean;
+}
+
+/** Fills the printed sheet's foot with the address of a fragment and its QR code. */
+export type PrintFoot = (screen: HTMLElement, fragment: string, signal: AbortSignal) => void;
+
+const lang = CasavelConfig.lang;
+
+function strings(screen: HTMLElement): (key: string) => string {
+  const items = new Map(
+    Array.from(screen.querySelectorAll<HTMLElement>('.compare-labels [data-row]')).map((li) => [
+      li.dataset.row ?? '',
+      li.textContent ?? '',
+    ]),
+  );
+  return (key) => items.get(key) ?? '';
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  return el;
+}
+
+function requestedIds(options: CompareOptions): { ids: string[]; cut: boolean } {
+  if (Array.isArray(options.ids)) {
+    return { ids: options.ids.filter((id): id is string => typeof id === 'string'), cut: false };
+  }
+  const shortlist = CompareShortlist.ids();
+  // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
+  return { ids: shortlist.slice(-COMPARE_MAX), cut: shortlist.length > COMPARE_MAX };
+}
+
+function noneCell(text: (key: string) => string): HTMLElement[] {
+  const dash = element('span', 'compare-none');
+  dash.textContent = '—';
+  dash.setAttribute('aria-hidden', 'true');
+  const said = element('span', 'visually-hidden');
+  said.textContent = text('none');
+  return [dash, said];
+}
+
+function fillCell(
+  td: HTMLTableCellElement,
+  cell: Cell | null,
+  text: (key: string) => string,
+  remove: (id: string) => void,
+  signal: AbortSignal,
+): void {
+  if (!cell) {
+    td.append(...noneCell(text));
+    return;
+  }
+  switch (cell.kind) {
+    case 'picture': {
+      const img = element('img', 'compare-picture');
+      img.alt = cell.id;
+      img.width = 240;
+      img.height = 240;
+      setPicture(img, cell.image, signal);
+      const button = element('button', 'compare-remove');
+      button.type = 'button';
+      button.setAttribute('aria-label', text('removeLabel').replace('{id}', cell.id));
+      button.innerHTML =
+        '<svg class="icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round"><path d="M6 6l12 12M18 6 6 18"/></svg>';
+      const label = element('span');
+      label.textContent = text('remove');
+      button.append(label);
+      button.addEventListener('click', () => remove(cell.id), { signal });
+      td.append(img, button);
+      return;
+    }
+    case 'text':
+      td.textContent = cell.text;
+      return;
+    case 'rich':
+      setRichText(td, cell.html);
+      return;
+    case 'colours': {
+      const list = element('ul', 'compare-colours');
+      for (const colour of cell.colours) {
+        const li = element('li');
+        const swatch = element('img', 'compare-swatch');
+        swatch.alt = '';
+        swatch.width = 20;
+        swatch.height = 20;
+        setPicture(swatch, colour.css, signal);
+        const name = element('span');
+        setRichText(name, colour.name);
+        li.append(swatch, name);
+        list.append(li);
+      }
+      td.append(list);
+      return;
+    }
+    case 'lines': {
+      const list = element('ul', 'compare-lines');
+      for (const html of cell.html) {
+        const li = element('li');
+        setRichText(li, html);
+        list.append(li);
+      }
+      td.append(list);
+      return;
+    }
+    case 'page': {
+      const model = cell.model;
+      const link = element('a', 'compare-page-link');
+      link.href = `#model=${encodeURIComponent(model.id)}`;
+      link.textContent = text('viewModel');
+      const who = element('span', 'visually-hidden');
+      who.textContent = ` ${model.id}`;
+      link.append(who);
+      link.addEventListener(
+        'click',
+        (event) => {
+          event.preventDefault();
+          App.goto(model.valcour ? 'results_valcour' : 'results', {
+            id: model.id,
+            title: model.category.toLowerCase(),
+          });
+        },
+        { signal },
+      );
+      td.append(link);
+    }
+  }
+}
+
+function rowHeader(row: CompareRow, text: (key: string) => string): HTMLTableCellElement {
+  const th = element('th');
+  th.scope = 'row';
+  const label = element('span', 'compare-label');
+  if (row.richLabel) setRichText(label, row.label);
+  else label.textContent = row.label;
+  th.append(label);
+  if (row.differs) {
+    // Marked by a shape and by words, never by colour alone.
+    const mark = element('span', 'compare-differs');
+    mark.textContent = text('differs');
+    th.append(' ', mark);
+  }
+  return th;
+}
+
+function buildTable(
+  screen: HTMLElement,
+  models: ModelRecord[],
+  text: (key: string) => string,
+  remove: (id: string) => void,
+  signal: AbortSignal,
+): void {
+  const labels = Object.fromEntries(
+    ['picture', 'tagline', 'category', 'style', 'type', 'dimMain', 'dimOven', 'dimFlush', 'dimCutout'].map((k) => [
+      k,
+      text(k),
+    ]),
+  ) as RowLabels;
+  labels.colours = text('colours');
+  labels.warranty = text('warranty');
+  labels.page = text('page');
+  const rows = compareRows(models, lang, labels, CasavelConfig.categories);
+
+  const headRow = element('tr');
+  headRow.append(element('td', 'compare-corner'));
+  for (const model of models) {
+    const th = element('th', 'compare-model');
+    th.scope = 'col';
+    th.textContent = model.id;
+    headRow.append(th);
+  }
+  const table = screen.querySelector<HTMLTableElement>('.compare-table');
+  if (!table) return;
+  table.dataset.columns = String(models.length);
+  table.tHead?.replaceChildren(headRow);
+  table.tBodies[0]?.replaceChildren(
+    ...rows.map((row) => {
+      const tr = element('tr', `compare-row row-${row.key.startsWith('spec:') ? 'spec' : row.key}`);
+      tr.classList.toggle('is-different', row.differs);
+      tr.classList.toggle('is-fixed', row.fixed);
+      tr.append(rowHeader(row, text));
+      for (const cell of row.cells) {
+        const td = element('td');
+        fillCell(td, cell, text, remove, signal);
+        tr.append(td);
+      }
+      return tr;
+    }),
+  );
+}
+
+function bindTakeAway(
+  screen: HTMLElement,
+  ids: string[],
+  text: (key: string) => string,
+  printFoot: PrintFoot,
+  signal: AbortSignal,
+): void {
+  const address = publicAddress(compareFragment(ids));
+  const status = screen.querySelector<HTMLElement>('.compare-status');
+  if (status) status.textContent = '';
+  const box = screen.querySelector<HTMLElement>('.compare-link-box');
+  if (box) box.hidden = true;
+
+  screen.querySelector('.compare-copy')?.addEventListener(
+    'click',
+    () => {
+      const shown = () => {
+        // Without a clipboard the address is put where the user can copy it by hand.
+        const field = screen.querySelector<HTMLInputElement>('.compare-link-field');
+        if (status) status.textContent = text('copyFailed');
+        if (!box || !field) return;
+        box.hidden = false;
+        field.value = address;
+        field.focus();
+        field.select();
+      };
+      const clipboard = navigator.clipboard as Clipboard | undefined;
+      if (!clipboard?.writeText) return shown();
+      clipboard.writeText(address).then(
+        () => {
+          if (signal.aborted) return;
+          if (box) box.hidden = true;
+          if (status) status.textContent = text('copied');
+        },
+        () => !signal.aborted && shown(),
+      );
+    },
+    { signal },
+  );
+  const share = screen.querySelector<HTMLElement>('.compare-share');
+  // A device without a share sheet offers no share button.
+  if (share) share.hidden = !getBridge()?.shareSheet;
+  share?.addEventListener(
+    'click',
+    () =>
+      getBridge()?.shareSheet?.share(`${text('shareSubject')}: ${ids.join(', ')}`, text('shareSubject'), null, address),
+    { signal },
+  );
+  const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
+  if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
+  printFoot(screen, compareFragment(ids), signal);
+}
+
+function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
+  screen.querySelector('.compare-table')?.classList.toggle('only-differences', on);
+}
+
+/** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
+function render(screen: HTMLElement, options: CompareOptions, printFoot: PrintFoot, signal: AbortSignal): void {
+  const text = strings(screen);
+  const { ids, cut } = requestedIds(options);
+  const found = ids.map((id) => XMLParser.getModel(id));
+  const models = found.filter((m): m is ModelRecord => m !== undefined);
+  const missing = ids.filter((_id, i) => !found[i]);
+
+  const notFound = screen.querySelector<HTMLElement>('.compare-notfound');
+  if (notFound) notFound.hidden = missing.length === 0;
+  const missingList = screen.querySelector('.compare-notfound-ids');
+  if (missingList) missingList.textContent = missing.join(', ');
+  const more = screen.querySelector<HTMLElement>('.compare-more');
+  if (more) more.hidden = !cut;
+
+  const comparing = models.length >= COMPARE_MIN;
+  options.shown = comparing ? models.map((m) => m.id) : ids;
+  const content = screen.querySelector<HTMLElement>('.compare-content');
+  const empty = screen.querySelector<HTMLElement>('.compare-empty');
+  if (content) content.hidden = !comparing;
+  if (empty) empty.hidden = comparing;
+  if (!comparing) return;
+
+  // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
+  const round = new AbortController();
+  signal.addEventListener('abort', () => round.abort(), { once: true });
+  const remove = (id: string) => {
+    round.abort();
+    options.ids = (options.shown ?? []).filter((other) => other !== id);
+    render(screen, options, printFoot, signal);
+    const status = screen.querySelector<HTMLElement>('.compare-status');
+    if (status) status.textContent = text('removed').replace('{id}', id);
+    // The pressed button is gone with its column: the focus goes to the next one, else the title.
+    const next = screen.querySelector<HTMLElement>('.compare-content:not([hidden]) .compare-remove');
+    const title = screen.querySelector<HTMLElement>('.screen-title');
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    (next ?? title)?.focus();
+  };
+  buildTable(screen, models, text, remove, round.signal);
+  const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
+  if (toggle) {
+    toggle.checked = options.onlyDifferences === true;
+    applyOnlyDifferences(screen, toggle.checked);
+    toggle.addEventListener(
+      'change',
+      () => {
+        options.onlyDifferences = toggle.checked;
+        applyOnlyDifferences(screen, toggle.checked);
+      },
+      { signal: round.signal },
+    );
+  }
+  bindTakeAway(screen, options.shown, text, printFoot, round.signal);
+  const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
+  if (scroller) scroller.scrollLeft = 0;
+}
+
+/**
+ * Fills the screen on entry. A start address can arrive before the catalogue is read: until it
+ * is, ids that name nothing yet are looked up again for a while.
+ */
+export function fillCompare(
+  screen: HTMLElement,
+  options: CompareOptions,
+  signal: AbortSignal,
+  printFoot: PrintFoot,
+  tries = 0,
+): void {
+  const content = screen.querySelector<HTMLElement>('.compare-content');
+  const empty = screen.querySelector<HTMLElement>('.compare-empty');
+  const { ids } = requestedIds(options);
+  if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled() && tries < CATALOGUE_WAIT_TRIES) {
+    if (content) content.hidden = true;
+    if (empty) empty.hidden = true;
+    const timer = window.setTimeout(
+      () => fillCompare(screen, options, signal, printFoot, tries + 1),
+      CATALOGUE_WAIT_MS,
+    );
+    signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
+    return;
+  }
+  screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
+  render(screen, options, printFoot, signal);
+}

@@ -1,0 +1,41 @@
+import { describe, it, expect } from 'vitest';
+import { compareFragment, parseCompareIds, placeFragment, type Place } from './compare-address.ts';
+
+describe('compare value', () => {
+  it.each([
+    ['NFD36C8BS,NRG6300S', ['NFD36C8BS', 'NRG6300S']],
+    [' A , B ,', ['A', 'B']],
+    ['A,a,A', ['A', 'a']],
+    ['A,B,C,D,E,F', ['A', 'B', 'C', 'D']],
+    ['', []],
+    [',,', []],
+  ])('%j names %j', (value, ids) => {
+    expect(parseCompareIds(value)).toEqual(ids);
+  });
+
+  it('keeps the commas readable and encodes what an id could break the address with', () => {
+    expect(compareFragment(['NFD36C8BS', 'NRG6300S'])).toBe('#compare=NFD36C8BS,NRG6300S');
+    expect(compareFragment(['A&B', 'C#D'])).toBe('#compare=A%26B,C%23D');
+  });
+});
+
+describe('the place the language link keeps', () => {
+  const cases: Array<[string, Place | undefined, string]> = [
+    ['a model page', { id: 'results', options: { id: 'NR30I7S', title: 'ranges' } }, '#model=NR30I7S'],
+    ['a premium model page', { id: 'results_valcour', options: { id: 'NVC 36' } }, '#model=NVC%2036'],
+    [
+      'a comparison narrowed by a removal',
+      { id: 'compare', options: { ids: ['A', 'B', 'C'], shown: ['A', 'C'] } },
+      '#compare=A,C',
+    ],
+    ['a comparison from the address', { id: 'compare', options: { ids: ['A', 'B'] } }, '#compare=A,B'],
+    ['a comparison of nothing', { id: 'compare', options: {} }, ''],
+    ['the laundry entry screen', { id: 'laundry_sel_deep', options: {} }, '#LaundryPairSelector'],
+    ['the filter screen', { id: 'filter', options: { category: 'ranges' } }, ''],
+    ['a model page without an id', { id: 'results', options: {} }, ''],
+    ['no screen yet', undefined, ''],
+  ];
+  it.each(cases)('%s', (_label, place, fragment) => {
+    expect(placeFragment(place, 'LaundryPairSelector')).toBe(fragment);
+  });
+});

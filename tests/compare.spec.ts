@@ -1,0 +1,451 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { FIXTURE, collectErrors, useFixture } from './product-helpers.ts';
+
+type Lang = 'en' | 'fr';
+type Build = 'web' | 'app' | 'kiosk';
+
+const PIN_KEY = 'ca.norvale.casavel.favorites';
+const PHONE = { width: 375, height: 667 };
+const TABLET = { width: 1024, height: 768 };
+const KIOSK = { width: 1280, height: 752 };
+
+/** The page of a build with the fixture catalogue, the test hooks on and nothing in the way at start. */
+async function load(page: Page, build: Build, lang: Lang, hash = '', { xml = FIXTURE, clock = false } = {}) {
+  await useFixture(page, xml);
+  await page.addInitScript(() => {
+    window.__casavelTestHooks = {};
+    localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
+    localStorage.setItem('ca.norvale.casavel.videos', 'true');
+  });
+  if (clock) {
+    const start = new Date('2026-03-02T09:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1));
+  }
+  await page.goto(`/${build}/${lang}/index.html${hash}`);
+  if (clock) {
+    await page.waitForFunction(() => document.getElementById('fake_popup'));
+    await page.clock.runFor(1000);
+  }
+  await expect(page).toHaveURL(/navid=/);
+}
+
+const goto = (page: Page, view: string, options: Record<string, unknown>) =>
+  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
+    view,
+    options,
+  ] as const);
+
+const screen = (page: Page) => page.locator('#compare');
+const columns = (page: Page) => screen(page).locator('thead .compare-model');
+const cells = (page: Page, row: string) => screen(page).locator(`tbody tr.row-${row} td`);
+
+/** On screen: inside the viewport, with a real size. */
+async function onScreen(target: Locator, viewport: { width: number; height: number }) {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const { x, y, width, height } = box!;
+  expect(width).toBeGreaterThan(20);
+  expect(height).toBeGreaterThan(10);
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(x + width).toBeLessThanOrEqual(viewport.width + 0.5);
+  expect(y + height).toBeLessThanOrEqual(viewport.height + 0.5);
+}
+
+/** The text a QR code on screen holds, read from a screenshot of it. */
+async function readQr(target: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await target.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+async function openMenu(page: Page) {
+  await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+  // Slid all the way in.
+  await expect(page.locator('#navPopup')).toBeInViewport({ ratio: 1 });
+}
+
+test.describe('the compare address', () => {
+  test.use({ viewport: TABLET });
+
+  const cases: Array<[Lang, { dims: string[]; cutout: string[]; notFound: RegExp; flush: string[] }]> = [
+    [
+      'en',
+      {
+        dims: ['35.75" x 47.50" x 36.00"', '35.75" x 70.00" x 28.50"'],
+        cutout: ['29.50" x 4.25" x 21.00"', '—Not listed'],
+        flush: ['—Not listed', '36.00" x 70.00" x 24.00"'],
+        notFound: /not found:\s*NOPE/,
+      },
+    ],
+    [
+      'fr',
+      {
+        dims: ['35,75 x 47,50 x 36,00 po', '35,75 x 70,00 x 28,50 po'],
+        cutout: ['29,50 x 4,25 x 21,00 po', '—Non indiqué'],
+        flush: ['—Non indiqué', '36,00 x 70,00 x 24,00 po'],
+        notFound: /introuvables\s*:\s*NOPE/,
+      },
+    ],
+  ];
+  for (const [lang, expected] of cases) {
+    test(`${lang}: opens the comparison with the page's number forms and names the unknown id`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await load(page, 'web', lang, '#compare=NR30I7S,NRF36B2,NOPE');
+      await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+      for (const column of await columns(page).all()) await onScreen(column, TABLET);
+      await expect(cells(page, 'dimMain')).toHaveText(expected.dims);
+      await expect(cells(page, 'dimCutout')).toHaveText(expected.cutout);
+      await expect(cells(page, 'dimFlush')).toHaveText(expected.flush);
+      await expect(cells(page, 'dimOven')).toHaveCount(0);
+      await expect(screen(page).locator('.compare-notfound')).toHaveText(expected.notFound);
+      await expect(screen(page).locator('.compare-picture').first()).toHaveJSProperty('complete', true);
+      expect(
+        await screen(page)
+          .locator('.compare-picture')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      // The shell's own keys take over the fragment, as for every first screen.
+      await expect(page).toHaveURL(/#navid=compare&index=0$/);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a value is read with its model and its row by a screen reader', async ({ page }) => {
+    await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2');
+    const table = screen(page).getByRole('table');
+    await expect(table.getByRole('columnheader', { name: 'NRF36B2' })).toBeVisible();
+    await expect(table.getByRole('rowheader', { name: /^Dimensions \(W x H x D\)/ })).toBeVisible();
+    // Each value cell sits under its model's column header and beside its row header.
+    const cell = cells(page, 'dimMain').nth(1);
+    const [col, row] = await cell.evaluate((td: HTMLTableCellElement) => {
+      const tr = td.parentElement as HTMLTableRowElement;
+      const head = td.closest('table')!.tHead!.rows[0].cells[td.cellIndex];
+      return [head.textContent, tr.cells[0].getAttribute('scope')];
+    });
+    expect([col, row]).toEqual(['NRF36B2', 'row']);
+  });
+
+  test('content markup in the table passes the sanitiser: markup shows, nothing runs', async ({ page }) => {
+    const hostile = FIXTURE.replace(
+      '<spec name="Capacity">6.4 cu. ft.</spec>',
+      '<spec name="Capacity">6.4 cu. ft.&lt;img src=x onerror="window.__xss=1"&gt;&lt;script&gt;window.__xss=2&lt;/script&gt;</spec>',
+    );
+    await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2', { xml: hostile });
+    const capacity = screen(page).locator('tbody tr', { has: page.getByRole('rowheader', { name: /^Capacity/ }) });
+    await expect(capacity.locator('td')).toHaveText(['6.4 cu. ft.', '22 cu. ft.']);
+    const elements = screen(page).locator('tbody tr', { has: page.getByRole('rowheader', { name: /^Elements/ }) });
+    await expect(elements.locator('td b')).toHaveText('5');
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    await expect(screen(page).locator('script, [onerror]')).toHaveCount(0);
+  });
+
+  test('only the differences: the rows where the models agree step aside', async ({ page }) => {
+    await load(page, 'web', 'en', '#compare=NWF27C6W,NDF27C6W');
+    const same = screen(page).locator('tr.row-dimMain');
+    const category = screen(page).locator('tr.row-category');
+    await expect(same).not.toHaveClass(/is-different/);
+    await expect(screen(page).locator('tr.row-tagline .compare-differs')).toHaveText('Differs');
+    await screen(page).getByLabel('Show only differences').check();
+    await expect(same).toBeHidden();
+    await expect(category).toBeHidden();
+    await expect(screen(page).locator('tr.row-tagline')).toBeVisible();
+    for (const row of await screen(page).locator('tbody tr:visible').all())
+      expect(await row.getAttribute('class')).toMatch(/is-different|is-fixed/);
+    await screen(page).getByLabel('Show only differences').uncheck();
+    await expect(same).toBeVisible();
+  });
+
+  test('a model taken out of the comparison; the focus stays in the table', async ({ page }) => {
+    await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2,NDW24Q');
+    await screen(page).getByRole('button', { name: 'Remove NR30I7S from the comparison' }).click();
+    await expect(columns(page)).toHaveText(['NRF36B2', 'NDW24Q']);
+    await expect(screen(page).locator('.compare-status')).toHaveText('NR30I7S removed from the comparison');
+    await expect(page.getByRole('button', { name: 'Remove NRF36B2 from the comparison' })).toBeFocused();
+    await screen(page).getByRole('button', { name: 'Remove NRF36B2 from the comparison' }).click();
+    await expect(screen(page).locator('.compare-empty-text')).toHaveText(/Pin at least two models/);
+    await onScreen(screen(page).locator('.compare-empty-text'), TABLET);
+  });
+});
+
+test.describe('pins to compare', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('on a phone: the product page offers the comparison once two are pinned; the menu counts them; back returns', async ({
+    page,
+  }) => {
+    await load(page, 'app', 'en', '#model=NR30I7S');
+    const product = page.locator('#results');
+    await product.locator('.favourites').tap();
+    await expect(product.locator('.compare-go')).toBeHidden();
+    await goto(page, 'results', { id: 'NRF36B2' });
+    await expect(product.locator('.model')).toHaveText('NRF36B2');
+    await product.locator('.favourites').tap();
+    await expect(product.locator('.compare-go')).toHaveText(/Compare\s*\(2\)/);
+    await product.locator('.compare-go').scrollIntoViewIfNeeded();
+    await onScreen(product.locator('.compare-go'), PHONE);
+
+    await openMenu(page);
+    const entry = page.locator('#menu_compare');
+    await expect(entry).toHaveText(/Compare\s*2 pinned/);
+    await onScreen(entry.locator('.menu-count'), PHONE);
+    await entry.tap();
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+    // Two models at a time on a phone, beside the row names.
+    for (const column of await columns(page).all()) await onScreen(column, PHONE);
+    const second = cells(page, 'dimMain').nth(1);
+    await second.evaluate((td) => td.scrollIntoView({ block: 'center', inline: 'nearest' }));
+    await onScreen(second, PHONE);
+    expect(
+      await screen(page)
+        .locator('.compare-scroll')
+        .evaluate((el) => el.scrollLeft),
+    ).toBe(0);
+
+    // The phone's own back button steps the page's history back.
+    await page.goBack();
+    await expect(product).toBeVisible();
+    await expect(product.locator('.model')).toHaveText('NRF36B2');
+    await product.locator('.compare-go').tap();
+    await expect(screen(page)).toBeVisible();
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+    expect(await page.evaluate((k) => localStorage.getItem(k), PIN_KEY)).toBe('["NR30I7S","NRF36B2"]');
+  });
+
+  test('a third and fourth model scroll in sideways with the row names kept in view', async ({ page }) => {
+    await page.addInitScript((k) => localStorage.setItem(k, '["NR30I7S","NRF36B2","NDW24Q","NWF27C6W"]'), PIN_KEY);
+    await load(page, 'app', 'fr', '');
+    await goto(page, 'compare', {});
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+    const scroller = screen(page).locator('.compare-scroll');
+    await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await onScreen(columns(page).nth(3), PHONE);
+    const rowName = screen(page).locator('tr.row-dimMain th');
+    // The shell scrolls a screen it just entered to its top: scroll down until that is done.
+    await expect(async () => {
+      await rowName.evaluate((th) => th.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await onScreen(rowName, PHONE);
+      await onScreen(cells(page, 'dimMain').nth(3), PHONE);
+    }).toPass();
+  });
+
+  test('with more than four pinned, the four pinned last are compared and the screen says so', async ({ page }) => {
+    await page.addInitScript(
+      (k) => localStorage.setItem(k, '["NDF27C6W","NR30I7S","NRF36B2","NDW24Q","NWF27C6W"]'),
+      PIN_KEY,
+    );
+    await load(page, 'app', 'en', '');
+    await goto(page, 'compare', {});
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+    await expect(screen(page).locator('.compare-more')).toHaveText(/the four pinned last are shown/);
+  });
+
+  test('with fewer than two pinned the screen says how to add them', async ({ page }) => {
+    await page.addInitScript((k) => localStorage.setItem(k, '["NR30I7S"]'), PIN_KEY);
+    await load(page, 'app', 'fr', '');
+    await goto(page, 'compare', {});
+    const text = screen(page).locator('.compare-empty-text');
+    await expect(text).toHaveText(/Épinglez au moins deux modèles/);
+    await onScreen(text, PHONE);
+    await expect(screen(page).locator('.compare-content')).toBeHidden();
+  });
+});
+
+test.describe('the kiosk', () => {
+  test.use({ viewport: KIOSK, hasTouch: true });
+
+  test('the visit list gathers "Add to compare" and the idle return to home clears it', async ({ page }) => {
+    await load(page, 'kiosk', 'en', '#model=NR30I7S', { clock: true });
+    const product = page.locator('#results');
+    // The kiosk reads its catalogue once the platform is ready; the page looks again every 250 ms.
+    await expect(async () => {
+      await page.clock.runFor(250);
+      await expect(product.locator('.model')).toHaveText('NR30I7S', { timeout: 100 });
+    }).toPass();
+    await expect(product.locator('.favourites')).toBeHidden();
+    const add = product.getByRole('button', { name: 'Add to compare' });
+    await add.tap();
+    await expect(add).toHaveAttribute('aria-pressed', 'true');
+    await goto(page, 'results', { id: 'NRF36B2' });
+    await page.clock.runFor(200);
+    await add.tap();
+    await product.locator('.compare-go').tap();
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#pop-block')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect(page.locator('#index')).toBeVisible();
+    await page.locator('.simulated-native-player').getByRole('button', { name: 'Close' }).click();
+
+    await openMenu(page);
+    await expect(page.locator('#menu_compare .menu-count')).toBeHidden();
+    await page.locator('#menu_compare').tap();
+    await page.clock.runFor(200);
+    await expect(screen(page).locator('.compare-empty-text')).toHaveText(/Add at least two models/);
+    // Nothing of the visit was stored on the device.
+    expect(
+      await page.evaluate(() => Object.entries(localStorage).filter(([, value]) => /NR30I7S|NRF36B2/.test(value))),
+    ).toEqual([]);
+  });
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: a QR code in view decodes to the public web address of the comparison`, async ({
+      page,
+      baseURL,
+    }) => {
+      await load(page, 'kiosk', lang, '#compare=NR30I7S,NRF36B2');
+      await expect(columns(page)).toHaveCount(2);
+      const code = screen(page).locator('.compare-qr');
+      await onScreen(code, KIOSK);
+      expect((await code.boundingBox())!.width).toBeGreaterThanOrEqual(180);
+      expect(await readQr(code)).toBe(`${baseURL}/ca/casaveldesign/${lang}/#compare=NR30I7S,NRF36B2`);
+    });
+  }
+});
+
+test.describe('taking the comparison away', () => {
+  test.use({ viewport: TABLET });
+
+  test('the web page copies the compare address', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2');
+    await screen(page).getByRole('button', { name: 'Copy link' }).click();
+    await expect(screen(page).locator('.compare-status')).toHaveText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/web/en/index.html#compare=NR30I7S,NRF36B2`,
+    );
+  });
+
+  test('without a clipboard the address is put in a field, selected, to copy by hand', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('refused')) },
+      });
+    });
+    await load(page, 'web', 'fr', '#compare=NR30I7S,NRF36B2');
+    await screen(page).getByRole('button', { name: 'Copier le lien' }).click();
+    await expect(screen(page).locator('.compare-status')).toHaveText('Copiez cette adresse\u00a0:');
+    const field = screen(page).getByRole('textbox', { name: 'Adresse de cette comparaison' });
+    await onScreen(field, TABLET);
+    await expect(field).toHaveValue(`${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`);
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionEnd! - input.selectionStart!)).toBe(
+      `${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`.length,
+    );
+  });
+
+  test("the app hands the public compare address to the device's share sheet", async ({ page, baseURL }) => {
+    await load(page, 'app', 'fr', '#compare=NR30I7S,NRF36B2');
+    await screen(page).getByRole('button', { name: 'Partager' }).click();
+    const shared = await page.evaluate(() =>
+      window.casavelSimulator!.calls.filter(([name]) => name === 'shareSheet.share').map((call) => call.at(-1)),
+    );
+    expect(shared).toEqual([`${baseURL}/ca/casaveldesign/fr/#compare=NR30I7S,NRF36B2`]);
+  });
+});
+
+test.describe('printing', () => {
+  test.use({ viewport: TABLET });
+
+  test('a product page prints as a spec sheet of at most two Letter pages, with its address and QR code', async ({
+    page,
+    baseURL,
+  }) => {
+    // The sample content's model with the most specifications and warranty lines.
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true'));
+    await page.goto('/web/en/index.html#model=NWT28X8W');
+    await expect(page.locator('#results .model')).toHaveText('NWT28X8W');
+    const foot = page.locator('#results .print-foot');
+    await expect(foot).toBeHidden();
+
+    await page.emulateMedia({ media: 'print' });
+    for (const hidden of ['#Header_Container', '#results .title-actions', '#results .thumbs', '#results .tabs'])
+      await expect(page.locator(hidden)).toBeHidden();
+    await expect(page.locator('#results .specRows')).toBeVisible();
+    await expect(page.locator('#results .warranty-block')).toBeVisible();
+    const address = `${baseURL}/web/en/index.html#model=NWT28X8W`;
+    await expect(foot.locator('.print-address')).toHaveText(address);
+    await expect.poll(() => foot.locator('.print-qr').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(1);
+    expect(await readQr(foot.locator('.print-qr'))).toBe(address);
+
+    const pdf = (await page.pdf({ format: 'Letter', printBackground: true })).toString('latin1');
+    const pages = pdf.match(/\/Type\s*\/Page(?!s)/g) ?? [];
+    expect(pages.length).toBeGreaterThanOrEqual(1);
+    expect(pages.length).toBeLessThanOrEqual(2);
+  });
+
+  test('the compare screen prints its table without its controls', async ({ page, baseURL }) => {
+    await load(page, 'web', 'fr', '#compare=NR30I7S,NRF36B2');
+    await expect(columns(page)).toHaveCount(2);
+    await page.emulateMedia({ media: 'print' });
+    await expect(screen(page).locator('.compare-tools')).toBeHidden();
+    await expect(screen(page).locator('.compare-remove').first()).toBeHidden();
+    await expect(page.locator('#Header_Container')).toBeHidden();
+    await expect(screen(page).locator('.compare-table')).toBeVisible();
+    await expect(screen(page).locator('.print-address')).toHaveText(
+      `${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`,
+    );
+  });
+});
+
+test.describe('the language link keeps the place', () => {
+  test.use({ viewport: TABLET });
+
+  const cases: Array<[string, string, (page: Page) => Promise<unknown>, RegExp, (page: Page) => Promise<void>]> = [
+    [
+      'a product page opens the same model',
+      '#model=NR30I7S',
+      async () => undefined,
+      /\/web\/fr\/index\.html#navid=results&index=0$/,
+      async (page) => {
+        await expect(page.locator('#results .model')).toHaveText('NR30I7S');
+        await expect(page.locator('#results .tab').first()).toHaveText('Caractéristiques techniques');
+      },
+    ],
+    [
+      'a comparison narrowed by a removal opens the same comparison',
+      '#compare=NR30I7S,NRF36B2,NDW24Q',
+      (page) => screen(page).getByRole('button', { name: 'Remove NR30I7S from the comparison' }).click(),
+      /#navid=compare&index=0$/,
+      async (page) => {
+        await expect(columns(page)).toHaveText(['NRF36B2', 'NDW24Q']);
+        await expect(cells(page, 'dimMain').first()).toHaveText('35,75 x 70,00 x 28,50 po');
+      },
+    ],
+    [
+      'the laundry entry screen opens the laundry entry screen',
+      '#LaundryPairSelector',
+      async () => undefined,
+      /#navid=laundry_sel_deep&index=0$/,
+      async (page) => {
+        await expect(page.locator('#laundry_sel_deep')).toBeVisible();
+      },
+    ],
+    [
+      'any other screen opens the home screen',
+      '',
+      (page) => goto(page, 'about', {}),
+      /#navid=index&index=0$/,
+      async (page) => {
+        await expect(page.locator('#index')).toBeVisible();
+      },
+    ],
+  ];
+  for (const [label, start, act, url, check] of cases) {
+    test(label, async ({ page }) => {
+      await load(page, 'web', 'en', start);
+      await act(page);
+      await openMenu(page);
+      await page.locator('#langLink').click();
+      await expect(page).toHaveURL(/\/web\/fr\/index\.html/);
+      await expect(page).toHaveURL(url);
+      await check(page);
+    });
+  }
+});
