@@ -131,8 +131,8 @@ describe('compare rows', () => {
     try {
       const rows = shown(compareRows([range, fridge], 'fr', LABELS, NAMES));
       expect(rows.find((r) => r.key === 'dimMain')?.cells).toEqual([
-        '29,88 x 47,25 x 28,50 po',
-        '35,75 x 70,00 x 28,50 po',
+        '29,88 x 47,25 x 28,50\u00a0po',
+        '35,75 x 70,00 x 28,50\u00a0po',
       ]);
       expect(rows.filter((r) => r.key.startsWith('spec:')).map((r) => [r.key, r.cells])).toEqual([
         ['spec:Capacité#1', ['5,8 pi³', '—']],
