@@ -1,3 +1,5 @@
+import { pageLanguage } from './page-language.ts';
+
 export type FormatLanguage = 'EN' | 'FR';
 
 export interface FormatOptions {
@@ -61,11 +63,13 @@ const MONTHS: Record<FormatLanguage, string[]> = {
 /** First, second, third, other. */
 const DAY_SUFFIXES: Record<FormatLanguage, string[]> = { EN: ['st', 'nd', 'rd', 'th'], FR: ['', '', '', ''] };
 
+// The page's own language from the first line on: a module bundled with the screens may run, and
+// write figures, before the shell gets to set the language.
 const options: FormatOptions = {
   rounded: false,
   decimal_places: 2,
   financial: false,
-  ...ENGLISH,
+  ...(typeof document !== 'undefined' && pageLanguage() === 'fr' ? FRENCH : ENGLISH),
 };
 
 function formatError(n: unknown): Error {
