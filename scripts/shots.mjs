@@ -320,6 +320,10 @@ const JOURNEYS = [
       ],
     ],
   },
+  ...['web', 'kiosk'].map((build) => ({
+    start: (page, lang) => open(page, build, lang, `/${build}/${lang}/index.html#compare=${MODEL},NFD36T9BS,NFD36C6S`),
+    steps: [[build === 'web' ? 'compare' : 'kiosk-compare', (page) => visible(page, '#compare .compare-table')]],
+  })),
   { start: (page, lang) => openCatalogue(page, 'app', lang), steps: [['app-home', () => Promise.resolve()]] },
   { start: (page, lang) => openCatalogue(page, 'kiosk', lang), steps: [['kiosk-home', () => Promise.resolve()]] },
   {
