@@ -1,0 +1,1 @@
+export function palettePng(image: { pixels: Uint8Array; width: number; height: number }): Buffer;
