@@ -40,6 +40,20 @@ describe('palette PNG', () => {
     expect(palettePng(view).equals(palettePng(image))).toBe(true);
   });
 
+  it('takes fewer colours when the full palette would not fit the byte budget', () => {
+    // Every pixel its own colour: the full palette is far from exact, fewer colours shrink the file.
+    const width = 128;
+    const height = 128;
+    const pixels = Buffer.alloc(width * height * 4);
+    for (let i = 0; i < width * height; i++) pixels.set([i % 251, (i * 7) % 253, (i * 13) % 255, 255], i * 4);
+    const full = palettePng({ pixels, width, height });
+    const budget = Math.floor(full.length * 0.8);
+    const fitted = palettePng({ pixels, width, height }, { maxBytes: budget });
+    expect(fitted.length).toBeLessThanOrEqual(budget);
+    expect(decode(fitted)).toMatchObject({ width, height });
+    expect(palettePng({ pixels, width, height }, { maxBytes: full.length }).equals(full)).toBe(true);
+  });
+
   it('refuses pixels that do not match the stated size', () => {
     expect(() => palettePng({ pixels: Buffer.alloc(10), width: 2, height: 2 })).toThrow(/2×2/);
   });
