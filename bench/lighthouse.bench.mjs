@@ -2,14 +2,15 @@
 //  (a) the gzipped JavaScript and CSS of one language page: what loads at start, and what more it can
 //      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start), and the font files the first view
 //      fetches (goal <= 80 KB: the files are already compressed, so their own size is what travels);
-//  (b) every product picture of the content (goal: each <= 40 KB);
+//  (b) every product picture: the content's, their PNGs for the nosvg layout and the fridge selector's
+//      (goal: each <= 40 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
 //      largest sample category and a product page: performance >= 95, accessibility 100, best practices >= 95.
 // Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -103,20 +104,32 @@ async function pageWeight(browser, origin) {
   return { start, all, font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside } };
 }
 
-/** Every product picture the content names (its main picture and gallery), with its size in the built site. */
+/**
+ * Every product picture of the built web site with its size: each picture the content names (its main
+ * picture and gallery), the PNG the simpler (`nosvg`) layout shows in place of each SVG one, and the
+ * fridge selector's own pictures of the refrigerators.
+ */
 function productPictures() {
-  const xml = readFileSync(join(repoRoot, 'dist/web/content/data.xml'), 'utf8');
+  const site = join(repoRoot, 'dist/web');
+  const xml = readFileSync(join(site, 'content/data.xml'), 'utf8');
   const names = new Set();
   for (const model of xml.split('<model ').slice(1)) {
     for (const [, name] of model.matchAll(/<(?:main_image|image)>\s*([^<\s]+)\s*</g)) {
-      if (!name.startsWith('img/features/')) names.add(name);
+      if (name.startsWith('img/features/')) continue;
+      names.add(`content/${name}`);
+      if (name.endsWith('.svg')) names.add(`content/${name.replace(/\.svg$/, '.png')}`);
     }
   }
+  const fridges = 'fridge_selector/common/images/fridges';
+  for (const entry of readdirSync(join(site, fridges), { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.png')) names.add(relative(site, join(entry.parentPath, entry.name)));
+  }
   return [...names].map((name) => {
+    const group = name.startsWith('fridge_selector/') ? 'fridge' : name.endsWith('.png') ? 'raster' : 'content';
     try {
-      return { name, bytes: statSync(join(repoRoot, 'dist/web/content', name)).size };
+      return { name, group, bytes: statSync(join(site, name)).size };
     } catch {
-      return { name, bytes: NaN };
+      return { name, group, bytes: NaN };
     }
   });
 }
@@ -257,8 +270,11 @@ export async function run({ browser }) {
     const pictures = productPictures();
     const largest = pictures.reduce((a, b) => (b.bytes > a.bytes || Number.isNaN(b.bytes) ? b : a), pictures[0]);
     const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
+    const count = (group) => pictures.filter((p) => p.group === group).length;
     console.log(
-      `Product pictures: ${pictures.length}, the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
+      `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNGs of ` +
+        `them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
+        `the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
         `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
     );
     if (over.length) console.log(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);

@@ -1,13 +1,26 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { palettePng } from '../scripts/palette-png.mjs';
 
 /** Pictures are drawn at twice their own size for sharp screens, but no side beyond this. */
 const SCALE = 2;
 const MAX_SIDE = 2400;
+/** The most a product picture's PNG may weigh, with a margin under the page's 40 KB per picture. */
+const PRODUCT_MAX_BYTES = 38 * 1024;
 // Part of every cache key: a change to how pictures are drawn must not reuse older drawings.
-const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE}`;
+const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=1x-palette-${PRODUCT_MAX_BYTES}`;
+
+/**
+ * A model's pictures (main picture, gallery, and the stand-in for a missing one) under the site's
+ * content, by their path in the site. A page shows many of them, so each must stay small: they are
+ * drawn at their own size with a palette of up to 256 colours. Feature and colour pictures, banners and marks keep the
+ * full-colour drawing at twice their size.
+ */
+export function isProductPicture(sitePath: string): boolean {
+  return /^content\/img\/(?!features\/|swatches\/)/.test(sitePath.split(sep).join('/'));
+}
 
 function renderOptions(svg: string): ResvgRenderOptions {
   // Fonts are loaded only for pictures with text: reading the system's fonts is most of the cost.
@@ -17,12 +30,17 @@ function renderOptions(svg: string): ResvgRenderOptions {
   };
 }
 
-/** The PNG drawing of one SVG picture. Throws when the SVG cannot be read. */
-export function rasterise(svg: string): Buffer {
+/**
+ * The PNG drawing of one SVG picture, drawn as its path in the site (`sitePath`, e.g.
+ * `content/img/ranges/X/main.svg`) asks. Throws when the SVG cannot be read.
+ */
+export function rasterise(svg: string, sitePath = ''): Buffer {
   const options = renderOptions(svg);
+  const product = isProductPicture(sitePath);
   const { width, height } = new Resvg(svg, options);
-  const zoom = Math.min(SCALE, MAX_SIDE / Math.max(width, height, 1));
-  return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render().asPng();
+  const zoom = Math.min(product ? 1 : SCALE, MAX_SIDE / Math.max(width, height, 1));
+  const drawing = new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
+  return product ? palettePng(drawing, { maxBytes: PRODUCT_MAX_BYTES }) : drawing.asPng();
 }
 
 export interface RasterReport {
@@ -51,12 +69,14 @@ export function renderRasterPictures(dir: string, cacheDir?: string): RasterRepo
       continue;
     }
     const svg = readFileSync(file, 'utf8');
-    const cached =
-      cacheDir && join(cacheDir, `${createHash('sha256').update(RENDERING).update(svg).digest('hex')}.png`);
+    const sitePath = relative(dir, file);
+    const kind = isProductPicture(sitePath) ? 'product' : 'other';
+    const key = createHash('sha256').update(RENDERING).update(kind).update(svg).digest('hex');
+    const cached = cacheDir && join(cacheDir, `${key}.png`);
     try {
       if (cached && existsSync(cached)) copyFileSync(cached, png);
       else {
-        const drawing = rasterise(svg);
+        const drawing = rasterise(svg, sitePath);
         writeFileSync(png, drawing);
         if (cached) writeFileSync(cached, drawing);
       }

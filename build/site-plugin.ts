@@ -60,7 +60,7 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
           // The build draws a PNG beside every SVG; the development server draws the one asked for.
           let drawing: Buffer;
           try {
-            drawing = rasterise(readFileSync(vector, 'utf8'));
+            drawing = rasterise(readFileSync(vector, 'utf8'), path.slice(1));
           } catch {
             return next();
           }

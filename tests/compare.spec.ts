@@ -115,6 +115,37 @@ test.describe('the compare address', () => {
     });
   }
 
+  const unreadable = FIXTURE.replace(
+    '<dimensions width="35.75" height="47.5" depth="36"/>',
+    '<dimensions width="abc" height="47.5" depth="36"/>',
+  ).replace(
+    '<cooktop_cutout_dimensions width="29.5" height="4.25" depth="21"/>',
+    '<cooktop_cutout_dimensions width="29.5" height="4.25" depth="n/a"/>',
+  );
+  for (const [lang, main, cutout] of [
+    ['en', '– x 47.50" x 36.00"', '29.50" x 4.25" x –'],
+    ['fr', '– x 47,50 x 36,00\u00a0po', '29,50 x 4,25 x –\u00a0po'],
+  ] as const) {
+    test(`${lang}: a size that is not a number shows as on the product page`, async ({ page }) => {
+      expect(unreadable).not.toBe(FIXTURE);
+      await load(page, 'web', lang, '#compare=NR30I7S,NRF36B2', { xml: unreadable });
+      const shown = [cells(page, 'dimMain').first(), cells(page, 'dimCutout').first()];
+      await expect(shown[0]).toHaveText(main);
+      await expect(shown[1]).toHaveText(cutout);
+      for (const cell of shown) {
+        await cell.scrollIntoViewIfNeeded();
+        await onScreen(cell, TABLET);
+      }
+      await goto(page, 'results', { id: 'NR30I7S' });
+      const product = page.locator('#results');
+      await expect(product.locator('.model')).toHaveText('NR30I7S');
+      await expect(product.locator('.dim-main .dim-values')).toHaveText(main);
+      await expect(product.locator('.dim-cutout .dim-values')).toHaveText(cutout);
+      await product.locator('.dim-main .dim-values').scrollIntoViewIfNeeded();
+      await onScreen(product.locator('.dim-main .dim-values'), TABLET);
+    });
+  }
+
   test('a value is read with its model and its row by a screen reader', async ({ page }) => {
     await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2');
     const table = screen(page).getByRole('table');

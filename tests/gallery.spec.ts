@@ -47,7 +47,7 @@ test.describe('gallery opening', () => {
       const moves = await recordTrack(page);
       await page.locator('#results .thumb').nth(tapped).click();
       await page.clock.runFor(1000);
-      const photo = page.locator('#gallery_popup img.content[aria-hidden="false"]');
+      const photo = page.locator('#gallery_popup .gallery-slide[aria-hidden="false"] img.content');
       await expect(photo).toHaveAttribute('data-idx', String(tapped));
       await page.clock.runFor(100);
       expect(await moves()).toEqual([`translateX(${at}) jump`]);
@@ -73,7 +73,10 @@ test.describe('sharing from the gallery in the phone app', () => {
       const expected = `${await r.locator('.model').textContent()} - ${await r.locator('.productTagline').textContent()}`;
       expect(expected).toMatch(/^NR30I7S - \S/);
       await r.locator('.thumb').nth(1).click();
-      await expectPictureDrawn(page.locator('#gallery_popup img.content[aria-hidden="false"]'), 'gallery photo');
+      await expectPictureDrawn(
+        page.locator('#gallery_popup .gallery-slide[aria-hidden="false"] img.content'),
+        'gallery photo',
+      );
       await page.locator('#gallery_popup .gallery-share').click();
       const message = page.locator('dialog.simulated-share-sheet .sheet-message');
       await expect(message).toHaveText(expected);

@@ -39,7 +39,10 @@ test.describe('product page journey in every build and language', () => {
         const gallery = page.locator('#gallery_popup');
         await expect(gallery.locator('.gallery-loading')).toHaveText(TEXTS[lang].loading);
         await expect(gallery.locator('img.content')).toHaveCount(4);
-        await expect(gallery.locator('img.content[aria-hidden="false"]')).toHaveAttribute('data-idx', '2');
+        await expect(gallery.locator('.gallery-slide[aria-hidden="false"] img.content')).toHaveAttribute(
+          'data-idx',
+          '2',
+        );
         await expect(gallery.locator('.largeGalleryArrowLeft')).toHaveCount(1);
         await page.goBack();
         await expect(gallery).toBeHidden();
@@ -408,7 +411,8 @@ test.describe('gallery loop', () => {
     await openModel(page, 'web', 'en', 'NR30I7S');
     await page.locator('#results .thumb').first().click();
     await page.clock.runFor(1000);
-    const shown = () => page.locator('#gallery_popup img.content[aria-hidden="false"]').getAttribute('data-idx');
+    const shown = () =>
+      page.locator('#gallery_popup .gallery-slide[aria-hidden="false"] img.content').getAttribute('data-idx');
     expect(await shown()).toBe('0');
     for (const expected of ['1', '2', '3']) {
       await page.clock.runFor(4000);
@@ -417,14 +421,14 @@ test.describe('gallery loop', () => {
     await page.clock.runFor(4000);
     expect(await shown()).toBe('0');
     const lastShift = await page
-      .locator('#gallery_popup img.content')
+      .locator('#gallery_popup .gallery-slide')
       .nth(3)
       .evaluate((el) => el.style.transform);
     expect(lastShift).toBe('translateX(-400%)');
     await page.clock.runFor(600);
     expect(
       await page
-        .locator('#gallery_popup img.content')
+        .locator('#gallery_popup .gallery-slide')
         .nth(3)
         .evaluate((el) => el.style.transform),
     ).toBe('');

@@ -191,7 +191,7 @@ const POPUPS: Layer[] = [
     id: 'gallery_popup',
     opener: (page) => page.locator('#results .thumb').nth(2),
     content: async (page) => {
-      const photo = page.locator('#gallery_popup img.content[aria-hidden="false"]');
+      const photo = page.locator('#gallery_popup .gallery-slide[aria-hidden="false"] img.content');
       await expect(photo).toHaveAttribute('data-idx', '2');
       await expectPictureDrawn(photo, 'gallery photo');
     },
@@ -349,7 +349,10 @@ test.describe('popups over popups', () => {
     await start(page);
     await toProduct(page);
     await page.locator('#results .thumb').nth(1).click();
-    await expectPictureDrawn(page.locator('#gallery_popup img.content[aria-hidden="false"]'), 'gallery photo');
+    await expectPictureDrawn(
+      page.locator('#gallery_popup .gallery-slide[aria-hidden="false"] img.content'),
+      'gallery photo',
+    );
     // Anything that opens a popup of its own while one is open, as a notice arriving does.
     await page.evaluate(() => window.__casavelTestHooks?.navigation?.openPopup('jd_popup', {}));
     await expectOnScreen(page.locator('#jd_popup_title'), 'the popup on top');

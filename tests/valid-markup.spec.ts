@@ -27,6 +27,11 @@ test('the screens filled in at run time are valid HTML in every build and both l
   await page.goto('/app/fr/index.html#model=NRG6300S');
   await expect(page.locator('#results .model')).toHaveText('NRG6300S');
   documents.push(['app-fr-product', await serialise(page)]);
+  // The open gallery: its slides become tab panels of the dots once the carousel is built.
+  await page.locator('#results .thumb').nth(1).click();
+  await expect(page.locator('#gallery_popup img.content[data-idx="1"]')).toBeInViewport();
+  await expect(page.locator('#gallery_popup [role="tab"][aria-selected="true"]')).toBeVisible();
+  documents.push(['app-fr-gallery', await serialise(page)]);
 
   await page.goto('about:blank');
   await page.goto('/kiosk/fr/index.html');

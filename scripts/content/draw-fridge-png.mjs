@@ -2,6 +2,7 @@
 // number as images/fridges/<model>/main.png: the catalogue's own front view, rasterised, so the
 // selector shows the same refrigerator as the catalogue.
 import { Resvg } from '@resvg/resvg-js';
+import { palettePng } from '../palette-png.mjs';
 import { productSvg } from './draw-pictures.mjs';
 
 const W = 240;
@@ -10,5 +11,5 @@ const H = 400;
 /** The front view of a refrigerator drawing (`kind`, `view` as for productSvg) as PNG bytes. */
 export function fridgePng(kind, finish, view) {
   const svg = productSvg(kind, finish, view, 'front', { width: W, height: H });
-  return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  return palettePng(new Resvg(svg, { font: { loadSystemFonts: false } }).render());
 }

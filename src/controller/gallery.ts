@@ -26,31 +26,31 @@ export function galleryTransition(this: Carousel, _old: number, slide: number, s
   const n = this.children;
   if (n === 0) return;
   const track = this.track;
-  const pictures = this.slides();
+  const slides = this.slides();
   const next = ((slide % n) + n) % n;
   const backward = step < 0;
   // A later move supersedes one that has not started yet, so the track ends where the last one asked.
   window.clearTimeout(pendingMove);
-  pictures.forEach((picture, i) => picture.setAttribute('aria-hidden', String(i !== next)));
+  slides.forEach((slide, i) => slide.setAttribute('aria-hidden', String(i !== next)));
   if (placing) {
     track.style.transition = 'none';
     track.style.transform = `translateX(${(-100 * next) / n}%)`;
     return;
   }
-  const unshift = (picture: HTMLElement | undefined) =>
+  const unshift = (slide: HTMLElement | undefined) =>
     window.setTimeout(() => {
-      if (picture) picture.style.transform = '';
+      if (slide) slide.style.transform = '';
     }, UNSHIFT_DELAY_MS);
   if (next === 0 && !backward && n > 1 && step !== 0) {
     track.style.transition = 'none';
     track.style.transform = `translateX(${100 / n}%)`;
-    pictures[n - 1].style.transform = `translateX(${-100 * n}%)`;
-    unshift(pictures[n - 1]);
+    slides[n - 1].style.transform = `translateX(${-100 * n}%)`;
+    unshift(slides[n - 1]);
   } else if (backward && next === n - 1 && n > 1) {
     track.style.transition = 'none';
     track.style.transform = 'translateX(-100%)';
-    pictures[0].style.transform = `translateX(${100 * n}%)`;
-    unshift(pictures[0]);
+    slides[0].style.transform = `translateX(${100 * n}%)`;
+    unshift(slides[0]);
   }
   pendingMove = window.setTimeout(() => {
     track.style.transition = TRANSITION;
@@ -87,7 +87,11 @@ if (popup) {
           img.alt = record.image;
           img.dataset.idx = String(i);
           setPicture(img, record.image, signal);
-          pictures.append(img);
+          // The carousel makes each slide the tab panel of its dot, a role an img may not take.
+          const slide = document.createElement('div');
+          slide.className = 'gallery-slide';
+          slide.append(img);
+          pictures.append(slide);
         });
         area.replaceChildren(pictures);
         if (loading) loading.hidden = true;

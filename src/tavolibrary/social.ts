@@ -174,7 +174,10 @@ export const TavoSocial = {
     const carousel = area ? carouselOf(area) : undefined;
     if (!carousel || carousel.children === 0) return;
     const index = ((carousel.slide % carousel.children) + carousel.children) % carousel.children;
-    const path = carousel.slides()[index]?.getAttribute('src');
+    // A slide is the photo itself or holds it.
+    const slide = carousel.slides()[index];
+    const photo = slide?.matches('img') ? slide : slide?.querySelector('img');
+    const path = photo?.getAttribute('src');
     if (path) TavoSocial.mobileshare(path);
   },
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import type { ModelRecord } from '../../core/catalogue-types.ts';
 import { Library } from '../../tavolibrary/format.ts';
+import { formatDimensions } from '../product-rules.ts';
 import { compareRows, type CompareRow, type RowLabels } from './compare-rows.ts';
 
 const LABELS = Object.fromEntries(
@@ -141,6 +142,31 @@ describe('compare rows', () => {
       Library.setLanguage('EN');
     }
   });
+
+  it.each([
+    ['en', 'EN', '– x 47.25" x 28.50"', '30.00" x 4.25" x –'],
+    ['fr', 'FR', '– x 47,25 x 28,50\u00a0po', '30,00 x 4,25 x –\u00a0po'],
+  ] as const)(
+    '%s: a size that is not a number shows as the dash the product page and the cards write',
+    (lang, library, main, cutout) => {
+      Library.setLanguage(library);
+      try {
+        const odd = model('ODD', {
+          dimensions: { width: 'abc', height: '47.25', depth: '28.5' },
+          cooktop_cutout_dimensions: { width: '30', height: '4.25', depth: ' ' },
+        });
+        const rows = shown(compareRows([odd, range], lang, LABELS, NAMES));
+        const first = (key: string) => rows.find((r) => r.key === key)?.cells[0];
+        expect([first('dimMain'), first('dimCutout')]).toEqual([main, cutout]);
+        expect([first('dimMain'), first('dimCutout')]).toEqual([
+          formatDimensions(odd.dimensions, lang),
+          formatDimensions(odd.cooktop_cutout_dimensions, lang),
+        ]);
+      } finally {
+        Library.setLanguage('EN');
+      }
+    },
+  );
 
   it('offers an install group only when one of the models has it (its width is not 0)', () => {
     const flush = model('F', { flush_install_dimensions: { width: '36', height: '70', depth: '24' } });

@@ -1,0 +1,1 @@
+export function fridgePng(kind: string, finish: string, view?: Record<string, unknown>): Buffer;
