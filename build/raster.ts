@@ -9,8 +9,14 @@ const SCALE = 2;
 const MAX_SIDE = 2400;
 /** The most a product picture's PNG may weigh, with a margin under the page's 40 KB per picture. */
 const PRODUCT_MAX_BYTES = 38 * 1024;
+/**
+ * The most any other picture's PNG should weigh. The web page always shows the raster copies, and a
+ * home banner is the first large picture people wait for: a full-colour banner at twice its size
+ * weighed up to half a megabyte, too slow on a phone's network.
+ */
+const OTHER_MAX_BYTES = 120 * 1024;
 // Part of every cache key: a change to how pictures are drawn must not reuse older drawings.
-const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=1x-palette-${PRODUCT_MAX_BYTES}`;
+const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=1x-palette-${PRODUCT_MAX_BYTES};others=palette-${OTHER_MAX_BYTES}`;
 
 /**
  * A model's pictures (main picture, gallery, and the stand-in for a missing one) under the site's
@@ -38,9 +44,14 @@ export function rasterise(svg: string, sitePath = ''): Buffer {
   const options = renderOptions(svg);
   const product = isProductPicture(sitePath);
   const { width, height } = new Resvg(svg, options);
-  const zoom = Math.min(product ? 1 : SCALE, MAX_SIDE / Math.max(width, height, 1));
-  const drawing = new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
-  return product ? palettePng(drawing, { maxBytes: PRODUCT_MAX_BYTES }) : drawing.asPng();
+  const draw = (scale: number) => {
+    const zoom = Math.min(scale, MAX_SIDE / Math.max(width, height, 1));
+    return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
+  };
+  if (product) return palettePng(draw(1), { maxBytes: PRODUCT_MAX_BYTES });
+  // Sharp screens get twice the size where it fits the weight; otherwise the picture's own size.
+  const sharp = palettePng(draw(SCALE), { maxBytes: OTHER_MAX_BYTES });
+  return sharp.length <= OTHER_MAX_BYTES ? sharp : palettePng(draw(1), { maxBytes: OTHER_MAX_BYTES });
 }
 
 export interface RasterReport {
