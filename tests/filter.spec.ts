@@ -513,6 +513,39 @@ test.describe('result cards', () => {
   });
 });
 
+test.describe('an opened card on a touch phone', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+  // R1 carries a subtitle-free footer and a spec line; R5 is the premium card with its logo.
+  const CASES = [
+    ['en', 'R1'],
+    ['fr', 'R1'],
+    ['fr', 'R5'],
+  ] as const;
+  for (const [lang, id] of CASES) {
+    test(`${lang} ${id}: LEARN MORE is drawn inside the card, on screen, and opens the model`, async ({ page }) => {
+      await start(page, { lang });
+      await enterBuilt(page);
+      const card = page.locator(`.product_container[data-model="${id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await card.locator('.product_toggle').tap();
+      await page.clock.runFor(400);
+      const learn = card.locator('.product_learn');
+      await expect(learn).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(async () => {
+          const [c, l] = [await card.boundingBox(), await learn.boundingBox()];
+          if (!c || !l) return 'not drawn';
+          if (l.height < 40 || l.width < 100) return `too small: ${l.width}x${l.height}`;
+          const inside = l.y >= c.y && l.y + l.height <= c.y + c.height + 0.5 && l.x >= c.x;
+          return inside ? 'inside' : `button ${l.y}..${l.y + l.height}, card ${c.y}..${c.y + c.height}`;
+        })
+        .toBe('inside');
+      await learn.tap();
+      await expect(page.locator('.product-screen:not([hidden]) .model')).toHaveText(id);
+    });
+  }
+});
+
 test.describe('layouts', () => {
   test('below 768 px the bar opens the panel; widening closes it and re-lays the thumbs', async ({ page }) => {
     await page.setViewportSize(PHONE);

@@ -104,3 +104,36 @@ test.describe('a jump to the banner already shown does nothing', () => {
     await expectHomeBannerDrawn(page);
   });
 });
+
+test.describe('a banner scrolled into view before its slide has started is drawn in its frame', () => {
+  // A focus or scroll-into-view can reach the incoming banner while it still waits beside the frame.
+  const AFTER: Array<[string, string, (page: Page) => Promise<void>]> = [
+    ['on the home screen', '', async () => undefined],
+    [
+      'after its START led away and the home button back',
+      '.startFridgeProdSel',
+      async (page) => {
+        await expect(page.locator('#fridgeProdSel')).toBeVisible();
+        await page.locator('#nav_home').tap();
+        await page.clock.runFor(1000);
+      },
+    ],
+  ];
+  for (const [when, start, after] of AFTER) {
+    test(when, async ({ page }) => {
+      await home(page);
+      // In one script, so that the slide cannot begin in between.
+      await page.evaluate((start) => {
+        document.querySelector<HTMLElement>('.navNode[data-number="2"] button')!.click();
+        const incoming = document.querySelector<HTMLElement>('#homePageCarousel .banner[aria-hidden="false"]')!;
+        incoming.querySelector('.startFridgeProdSel')!.scrollIntoView();
+        if (start) incoming.querySelector<HTMLElement>(start)!.click();
+      }, start);
+      await page.clock.runFor(1000);
+      await after(page);
+      await expect(page.locator('#index')).toBeVisible();
+      await expect(titleInView(page)).toHaveText('Refrigerators');
+      await expectHomeBannerDrawn(page);
+    });
+  }
+});

@@ -177,6 +177,8 @@ test.describe('home, category, narrowed list and product page with the content f
       await tap(learn, true);
       const product = page.locator('.product-screen:not([hidden])');
       await expect(product.locator('.model')).toHaveText(id);
+      // The entered screen puts itself at its top once settled; a person scrolls after that.
+      await page.clock.runFor(500);
       // On a phone the title sits under the picture.
       await product.locator('.model').scrollIntoViewIfNeeded();
       await expectOnScreen(product.locator('.model'));

@@ -152,11 +152,23 @@ export class Carousel {
       const width = element.clientWidth;
       // A hidden carousel has no width to measure: it keeps its slides and measures once shown.
       if (width === 0) return;
+      // A scroll that reached the box while it was being hidden comes back with it, unannounced.
+      element.scrollLeft = 0;
       track.style.width = `${width * this.children}px`;
       track.style.left = '0px';
       for (const slide of this.slides()) slide.style.width = `${width}px`;
     };
     this.measure = measure;
+    // Only the track's transform moves the slides. A focus or scroll-into-view reaching a slide
+    // still outside the frame (mid-slide) scrolls the clipped box itself instead, and that offset
+    // would stay under every slide shown after it.
+    element.addEventListener(
+      'scroll',
+      () => {
+        if (element.scrollLeft !== 0) element.scrollLeft = 0;
+      },
+      { signal: this.controls.signal, passive: true },
+    );
     resizeCallbacks.push(measure);
     bindResize();
     // A carousel measured while its screen was hidden has slides 0 px wide; it measures again as
