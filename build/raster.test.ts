@@ -36,7 +36,7 @@ describe('raster pictures beside the SVGs', () => {
     expect(isProductPicture(path)).toBe(product);
   });
 
-  it('draws a product picture at its own size in 256 colours, small even for a busy gradient', () => {
+  it('draws a product picture at most 480 px a side in a palette, small even for a busy gradient', () => {
     // A 600×600 picture whose every row is another colour: a full-colour PNG of it at twice the
     // size is far over the page's per-picture budget.
     const stops = Array.from(
@@ -50,10 +50,13 @@ describe('raster pictures beside the SVGs', () => {
     const dir = site({ 'content/img/ranges/R1/main.svg': busy, 'common/banners/busy.svg': busy });
     renderRasterPictures(dir);
     const product = join(dir, 'content/img/ranges/R1/main.png');
-    expect(PNG.sync.read(readFileSync(product))).toMatchObject({ width: 600, height: 600, colorType: 3 });
+    expect(PNG.sync.read(readFileSync(product))).toMatchObject({ width: 480, height: 480, colorType: 3 });
     expect(readFileSync(product).length).toBeLessThanOrEqual(40 * 1024);
-    expect(picture(join(dir, 'common/banners/busy.png'))).toMatchObject({ width: 1200, height: 1200 });
-    const centre = PNG.sync.read(readFileSync(product)).data.subarray((300 * 600 + 300) * 4, (300 * 600 + 300) * 4 + 4);
+    // Other pictures: twice their size where that fits their weight, else their own size.
+    const banner = join(dir, 'common/banners/busy.png');
+    expect([600, 1200]).toContain(picture(banner).width);
+    expect(readFileSync(banner).length).toBeLessThanOrEqual(40 * 1024);
+    const centre = PNG.sync.read(readFileSync(product)).data.subarray((240 * 480 + 240) * 4, (240 * 480 + 240) * 4 + 4);
     expect(Array.from(centre)).toEqual([31, 78, 140, 255]);
   });
 

@@ -10,13 +10,20 @@ const MAX_SIDE = 2400;
 /** The most a product picture's PNG may weigh, with a margin under the page's 40 KB per picture. */
 const PRODUCT_MAX_BYTES = 38 * 1024;
 /**
+ * Product pictures are drawn no larger than this a side: the largest place they show (the product
+ * page's picture) is under 450 px wide, and a phone loads a page of them at once.
+ */
+const PRODUCT_MAX_SIDE = 480;
+/**
  * The most any other picture's PNG should weigh. The web page always shows the raster copies, and a
  * home banner is the first large picture people wait for: a full-colour banner at twice its size
  * weighed up to half a megabyte, too slow on a phone's network.
  */
-const OTHER_MAX_BYTES = 120 * 1024;
+const OTHER_MAX_BYTES = 40 * 1024;
+/** A picture too heavy at twice its size is drawn no wider than a banner is ever shown on a phone's screen. */
+const OTHER_FALLBACK_SIDE = 1200;
 // Part of every cache key: a change to how pictures are drawn must not reuse older drawings.
-const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=1x-palette-${PRODUCT_MAX_BYTES};others=palette-${OTHER_MAX_BYTES}`;
+const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=${PRODUCT_MAX_SIDE}px-palette-${PRODUCT_MAX_BYTES};others=palette-${OTHER_MAX_BYTES}-or-${OTHER_FALLBACK_SIDE}px`;
 
 /**
  * A model's pictures (main picture, gallery, and the stand-in for a missing one) under the site's
@@ -44,14 +51,16 @@ export function rasterise(svg: string, sitePath = ''): Buffer {
   const options = renderOptions(svg);
   const product = isProductPicture(sitePath);
   const { width, height } = new Resvg(svg, options);
-  const draw = (scale: number) => {
-    const zoom = Math.min(scale, MAX_SIDE / Math.max(width, height, 1));
+  const draw = (scale: number, maxSide = MAX_SIDE) => {
+    const zoom = Math.min(scale, maxSide / Math.max(width, height, 1));
     return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
   };
-  if (product) return palettePng(draw(1), { maxBytes: PRODUCT_MAX_BYTES });
+  if (product) return palettePng(draw(1, PRODUCT_MAX_SIDE), { maxBytes: PRODUCT_MAX_BYTES });
   // Sharp screens get twice the size where it fits the weight; otherwise the picture's own size.
   const sharp = palettePng(draw(SCALE), { maxBytes: OTHER_MAX_BYTES });
-  return sharp.length <= OTHER_MAX_BYTES ? sharp : palettePng(draw(1), { maxBytes: OTHER_MAX_BYTES });
+  return sharp.length <= OTHER_MAX_BYTES
+    ? sharp
+    : palettePng(draw(1, OTHER_FALLBACK_SIDE), { maxBytes: OTHER_MAX_BYTES });
 }
 
 export interface RasterReport {

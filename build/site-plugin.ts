@@ -24,6 +24,11 @@ function contentTargets(outDir: string): Array<[string, string]> {
  * Content-Security-Policy derived from the deployment settings; the dev server's pages do not, as
  * its live reloading injects inline styles and scripts.
  */
+/** The page with every picture of the site's own (`<img src="….svg">`) named by its PNG copy. */
+export function withRasterSources(html: string): string {
+  return html.replace(/(<img\b[^>]*?\bsrc=")(?![a-z]+:|\/\/)([^"]+)\.svg"/gi, '$1$2.png"');
+}
+
 export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {
   const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
   let outDir = '';
@@ -39,7 +44,10 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         if (!marker) return html;
         const folders = ctx.path.split('/').slice(1, -1);
         const lang: Lang = folders.includes('fr') ? 'fr' : 'en';
-        const page = renderer.render(marker[1], { lang, mode: opts.mode, root: '../'.repeat(folders.length) });
+        const rendered = renderer.render(marker[1], { lang, mode: opts.mode, root: '../'.repeat(folders.length) });
+        // The web page always shows the raster copies: naming them in the markup spares every
+        // visitor the download of each vector picture that the start-up would swap out at once.
+        const page = opts.mode === 'web' ? withRasterSources(rendered) : rendered;
         return ctx.server ? page : withPolicy(page, contentSecurityPolicy(opts.settings ?? {}, opts.mode));
       },
     },

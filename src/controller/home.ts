@@ -17,6 +17,15 @@ const carouselEl = byId('homePageCarousel');
 let built = false;
 let firstMove = true;
 
+// The first banner is what a visitor waits for; the others start loading only once the page has,
+// so that they do not share the first one's bandwidth, yet are there before the carousel turns.
+function loadLaterBanners(): void {
+  for (const img of Array.from(carouselEl?.querySelectorAll<HTMLImageElement>('img[loading="lazy"]') ?? []))
+    img.loading = 'eager';
+}
+if (document.readyState === 'complete') loadLaterBanners();
+else window.addEventListener('load', loadLaterBanners, { once: true });
+
 function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
