@@ -17,14 +17,18 @@ const carouselEl = byId('homePageCarousel');
 let built = false;
 let firstMove = true;
 
-// The first banner is what a visitor waits for; the others start loading only once the page has,
-// so that they do not share the first one's bandwidth, yet are there before the carousel turns.
+/** How long after the page has loaded the banners not yet shown start loading. */
+export const LATER_BANNERS_MS = 1500;
+// The first banner is what a visitor waits for; the others load a moment after the page has, so
+// that they do not share the first one's bandwidth, yet arrive before the carousel first turns
+// (or at once, when a visitor turns it sooner).
 function loadLaterBanners(): void {
   for (const img of Array.from(carouselEl?.querySelectorAll<HTMLImageElement>('img[loading="lazy"]') ?? []))
     img.loading = 'eager';
 }
-if (document.readyState === 'complete') loadLaterBanners();
-else window.addEventListener('load', loadLaterBanners, { once: true });
+const scheduleLaterBanners = () => setTimeout(loadLaterBanners, LATER_BANNERS_MS);
+if (document.readyState === 'complete') scheduleLaterBanners();
+else window.addEventListener('load', scheduleLaterBanners, { once: true });
 
 function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
@@ -41,6 +45,7 @@ function wrapAroundMover(this: Carousel, _old: number, next: number, delta: numb
   const n = banners.length;
   if (n === 0) return;
   const t = mod(next, n);
+  if (!firstMove) loadLaterBanners();
   // Positioning on banner 1 at creation must never look like a forward wrap.
   const leftward = firstMove || delta < 0;
   firstMove = false;
