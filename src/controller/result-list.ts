@@ -170,7 +170,21 @@ function setOpen(card: Card, open: boolean): void {
   toggle?.setAttribute('aria-expanded', String(open));
   const quick = card.element.querySelector<HTMLElement>('.product_quickview');
   if (quick) quick.hidden = !open;
+  fitQuickView(card.element, open);
   openCard = open ? card : openCard === card ? undefined : openCard;
+}
+
+/**
+ * A quick view longer than its card (five spec lines in a narrow column, the kiosk's larger type)
+ * makes the card grow to hold it, so that no line is cut off; closed, the card takes its own
+ * proportions again.
+ */
+function fitQuickView(card: HTMLElement, open: boolean): void {
+  card.style.minHeight = '';
+  const banner = card.querySelector<HTMLElement>('.product_banner');
+  if (!open || !banner) return;
+  const missing = banner.scrollHeight - banner.clientHeight;
+  if (missing > 0) card.style.minHeight = `${card.offsetHeight + missing}px`;
 }
 
 function reducedMotion(): boolean {
