@@ -180,11 +180,15 @@ function setOpen(card: Card, open: boolean): void {
  * proportions again.
  */
 function fitQuickView(card: HTMLElement, open: boolean): void {
-  card.style.minHeight = '';
+  card.style.height = '';
+  card.style.aspectRatio = '';
   const banner = card.querySelector<HTMLElement>('.product_banner');
   if (!open || !banner) return;
   const missing = banner.scrollHeight - banner.clientHeight;
-  if (missing > 0) card.style.minHeight = `${card.offsetHeight + missing}px`;
+  if (missing <= 0) return;
+  // A taller card under a fixed ratio would widen too: the column keeps its width, the height is set.
+  card.style.height = `${card.offsetHeight + missing}px`;
+  card.style.aspectRatio = 'auto';
 }
 
 function reducedMotion(): boolean {
