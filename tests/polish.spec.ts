@@ -74,6 +74,7 @@ test.describe('lines break only where a reader expects', () => {
     ['web', 'fr', TABLET, '#navMenu .navNode-btn, #homePageCarousel h2', 'index', {}],
     ['web', 'fr', PHONE, '#laundry_sel_deep h1, #laundry_sel_deep h2', 'laundry_sel_deep', {}],
     ['kiosk', 'fr', KIOSK, '#fridgeProdSel .fs-title', 'fridgeProdSel', { page: 'q1' }],
+    ['kiosk', 'fr', KIOSK, '#results .warrantyLines li', 'results', { id: 'NFD36C8BS' }],
   ];
   for (const [build, lang, viewport, selector, view, options] of CASES) {
     test(`${build} ${lang} ${viewport.width}px: ${selector} on ${view}`, async ({ page }) => {

@@ -13,6 +13,7 @@ import {
   twitterAddress,
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
+import { keepHyphenatedWordsWhole } from '../tavolibrary/whole-words.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import { setLinkAddress } from '../tavolibrary/link.ts';
 import { keepUnitsTogether } from '../tavolibrary/format.ts';
@@ -58,7 +59,9 @@ function fillTitle(screen: HTMLElement, model: ModelRecord): void {
   q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
   q(screen, '.productType').textContent = model.type;
   q(screen, '.model').textContent = model.id;
-  q(screen, '.productTagline').textContent = model.tagline[lang];
+  const tagline = q(screen, '.productTagline');
+  tagline.textContent = model.tagline[lang];
+  keepHyphenatedWordsWhole(tagline);
 }
 
 function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {

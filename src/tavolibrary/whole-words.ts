@@ -14,10 +14,10 @@ export function keepHyphenatedWordsWhole(root: Node): void {
   const found: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
-    HYPHENATED.lastIndex = 0;
-    if (!text.parentElement?.closest(SKIPPED) && HYPHENATED.test(text.data)) found.push(text);
+    if (!text.parentElement?.closest(SKIPPED) && text.data.includes('-')) found.push(text);
   }
   for (const text of found) {
+    if (!text.data.match(HYPHENATED)) continue;
     const parts = doc.createDocumentFragment();
     let last = 0;
     for (const match of text.data.matchAll(HYPHENATED)) {
