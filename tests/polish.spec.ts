@@ -86,6 +86,40 @@ test.describe('lines break only where a reader expects', () => {
     });
   }
 
+  test("fr kiosk: a figure in a recommended fridge's tagline keeps its unit on its line", async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await open(page, 'web', 'fr');
+    await nav(page, 'fridgeProdSel', { page: 'results' });
+    const taglines = page.locator('#fridgeProdSel .modelOneTagline, #fridgeProdSel .modelTwoTagline');
+    await expect(taglines.first()).toBeVisible();
+    // Narrow widths make the line break right after the figure if it may.
+    for (const width of [160, 200, 240, 280, 320]) {
+      await taglines.evaluateAll(
+        (all, w) => all.forEach((el) => ((el as HTMLElement).style.maxWidth = `${w}px`)),
+        width,
+      );
+      const broken = await taglines.evaluateAll((all) =>
+        all.flatMap((el) => {
+          const text = el.firstChild as Text | null;
+          if (!text || !el.checkVisibility()) return [];
+          const range = document.createRange();
+          const found: string[] = [];
+          for (const match of text.data.matchAll(/\d[\s\u00a0]+(po|pi³|cu\.)/g)) {
+            const at = match.index ?? 0;
+            range.setStart(text, at);
+            range.setEnd(text, at + 1);
+            const figure = range.getBoundingClientRect();
+            range.setStart(text, at + match[0].length - 1);
+            range.setEnd(text, at + match[0].length);
+            if (range.getBoundingClientRect().top > figure.top + figure.height / 2) found.push(match[0]);
+          }
+          return found;
+        }),
+      );
+      expect(broken, `at ${width}px`).toEqual([]);
+    }
+  });
+
   for (const [viewport, size] of [
     [PHONE, 'phone'],
     [KIOSK, 'kiosk'],

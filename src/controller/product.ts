@@ -60,7 +60,7 @@ function fillTitle(screen: HTMLElement, model: ModelRecord): void {
   q(screen, '.productType').textContent = model.type;
   q(screen, '.model').textContent = model.id;
   const tagline = q(screen, '.productTagline');
-  tagline.textContent = model.tagline[lang];
+  tagline.textContent = keepUnitsTogether(model.tagline[lang]);
   keepHyphenatedWordsWhole(tagline);
 }
 
