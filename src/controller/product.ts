@@ -13,7 +13,6 @@ import {
   twitterAddress,
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
-import { keepHyphenatedWordsWhole } from '../tavolibrary/whole-words.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
 import { setLinkAddress } from '../tavolibrary/link.ts';
 import { keepUnitsTogether } from '../tavolibrary/format.ts';
@@ -59,9 +58,7 @@ function fillTitle(screen: HTMLElement, model: ModelRecord): void {
   q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
   q(screen, '.productType').textContent = model.type;
   q(screen, '.model').textContent = model.id;
-  const tagline = q(screen, '.productTagline');
-  tagline.textContent = keepUnitsTogether(model.tagline[lang]);
-  keepHyphenatedWordsWhole(tagline);
+  q(screen, '.productTagline').textContent = keepUnitsTogether(model.tagline[lang]);
 }
 
 function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
