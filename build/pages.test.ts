@@ -38,6 +38,17 @@ describe('page templates', () => {
     );
     expect(r.render('p', { lang: 'en', mode: 'web' })).toBe('{{x}}');
   });
+
+  it('keeps the French space before a colon, semicolon, question or exclamation mark on its line', () => {
+    const text = 'Vous aimerez peut-être aussi : ceci ; cela ? Oui ! https://x.example/a:b';
+    const r = new PageRenderer(
+      tree({ 'p.html': '{{t}}', 'p.json': JSON.stringify({ en: { t: 'Also : this' }, fr: { t: text } }) }),
+    );
+    expect(r.render('p', { lang: 'fr', mode: 'web' })).toBe(
+      'Vous aimerez peut-être aussi\u00a0: ceci\u00a0; cela\u00a0? Oui\u00a0! https://x.example/a:b',
+    );
+    expect(r.render('p', { lang: 'en', mode: 'web' })).toBe('Also : this');
+  });
 });
 
 describe('pictures of screens that do not open the page', () => {

@@ -37,6 +37,14 @@ export function lazyPictures(html: string): string {
   return html.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
 }
 
+/**
+ * French sets a space before a colon, semicolon, question or exclamation mark; a line must never
+ * start with the mark, so that space does not break.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(/ (?=[:;?!])/g, '\u00a0');
+}
+
 function readTexts(path: string): TextFile {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as TextFile) : {};
 }
@@ -104,7 +112,7 @@ export class PageRenderer {
       if (key in vars) return vars[key];
       const value = texts[ctx.lang]?.[key] ?? this.shared[ctx.lang]?.[key];
       if (value === undefined) throw new Error(`${basename(path)}: no ${ctx.lang} text "${key}"`);
-      return value;
+      return ctx.lang === 'fr' ? frenchSpacing(value) : value;
     };
     // One pass for both forms, so a text that itself holds braces is never read as a placeholder.
     out = out.replace(/\{\{\{\s*([\w.-]+)\s*\}\}\}|\{\{\s*([\w.-]+)\s*\}\}/g, (_w, raw?: string, escaped?: string) =>

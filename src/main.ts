@@ -1,12 +1,14 @@
 import './styles/main.css';
 import { CasavelConfig } from './core/config.ts';
 import { Library } from './tavolibrary/format.ts';
+import { keepHyphenatedWordsWhole } from './tavolibrary/whole-words.ts';
 import type { RunMode } from './core/run-mode.ts';
 
 declare const __RUN_MODE__: RunMode;
 
 // The formatting language must be set before any screen module reads it.
 Library.setLanguage(CasavelConfig.lang === 'fr' ? 'FR' : 'EN');
+keepHyphenatedWordsWhole(document.body);
 
 // A native shell injects its own bridge before the page loads; in a browser the app and kiosk
 // builds bring the simulated device instead.

@@ -58,7 +58,7 @@ function fillTitle(screen: HTMLElement, model: ModelRecord): void {
   q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
   q(screen, '.productType').textContent = model.type;
   q(screen, '.model').textContent = model.id;
-  q(screen, '.productTagline').textContent = model.tagline[lang];
+  q(screen, '.productTagline').textContent = keepUnitsTogether(model.tagline[lang]);
 }
 
 function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
@@ -180,7 +180,8 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
   const maker = q(screen, '.maker-block');
   maker.hidden = !hasLink;
   const makerLink = q(screen, '.makerLink');
-  const promo = q<HTMLAnchorElement>(screen, '.promoLink');
+  // The kiosk opens no outside pages, and a promotion link without its page says nothing: it has none.
+  const promo = screen.querySelector<HTMLAnchorElement>('.promoLink');
   const site = Settings.makerSite[lang] ?? {};
   if (hasLink) makerLink.textContent = domainOf(site.home ?? '') || domainOf(address);
   // The kiosk opens no outside pages: there the maker's domain is plain text, not a link.
@@ -189,8 +190,10 @@ function fillRightColumn(screen: HTMLElement, model: ModelRecord, signal: AbortS
     if (hasLink) on(makerLink, 'click', () => reportExit(model.id), signal);
   }
   const promotions = site.promotions ?? '';
-  promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
-  setLinkAddress(promo, promo.hidden ? '' : promotions);
+  if (promo) {
+    promo.hidden = !hasLink || model.type.toLowerCase() !== 'induction' || !isWebAddress(promotions);
+    setLinkAddress(promo, promo.hidden ? '' : promotions);
+  }
 
   on(
     q(screen, '.conciergeBtn'),
@@ -293,6 +296,7 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   // layout's gaps and the column it sits in decide it, not a count per window width. The strip may
   // still be hidden (no size) while the page is filled; the observer calls again once it is shown.
   const applyArrows = () => {
+    showWholeThumbnails(strip);
     const fits = strip.scrollWidth <= strip.clientWidth + 1 && strip.scrollHeight <= strip.clientHeight + 1;
     for (const arrow of Array.from(screen.querySelectorAll<HTMLElement>('.thumbArrow'))) {
       arrow.style.visibility = fits ? 'hidden' : 'visible';
@@ -300,7 +304,7 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   };
   applyArrows();
   const observer = new ResizeObserver(applyArrows);
-  observer.observe(strip);
+  observer.observe(strip.parentElement ?? strip);
   signal.addEventListener('abort', () => observer.disconnect(), { once: true });
 }
 
@@ -420,6 +424,40 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   bindShare(screen, model, signal);
 }
 
+/** The distance from one thumbnail of the sideways strip to the next; 0 while nothing is laid out. */
+function thumbnailPitch(strip: HTMLElement): number {
+  const first = strip.firstElementChild as HTMLElement | null;
+  return first?.offsetWidth ? first.offsetWidth + thumbnailGap(strip) : 0;
+}
+
+/**
+ * The sideways strip is as wide as a whole number of thumbnails (one at least), so that no picture
+ * stands half cut beside the arrows; the narrow layout's column block keeps its own width.
+ */
+function showWholeThumbnails(strip: HTMLElement): void {
+  strip.style.flex = '';
+  const row = strip.parentElement;
+  const pitch = thumbnailPitch(strip);
+  if (!row || !pitch || window.innerWidth < 480) return;
+  const gap = parseFloat(getComputedStyle(row).columnGap) || 0;
+  const arrows = Array.from(row.querySelectorAll<HTMLElement>('.thumbArrow'));
+  const room = row.clientWidth - arrows.reduce((sum, arrow) => sum + arrow.offsetWidth + gap, 0);
+  const between = thumbnailGap(strip);
+  const shown = Math.max(1, Math.min(strip.children.length, Math.floor((room + between) / pitch)));
+  strip.style.flex = `0 0 ${shown * pitch - between}px`;
+}
+
+function thumbnailGap(strip: HTMLElement): number {
+  return parseFloat(getComputedStyle(strip).columnGap) || 0;
+}
+
+/** Brings the sideways strip to the nearest whole thumbnail, from where it is or `by` further on. */
+function snapStrip(strip: HTMLElement, by = 0): void {
+  const pitch = thumbnailPitch(strip);
+  if (!pitch || window.innerWidth < 480) return;
+  strip.scrollTo({ left: Math.round((strip.scrollLeft + by) / pitch) * pitch, behavior: 'smooth' });
+}
+
 /** Scrolls the strip step by step while an arrow is held; a release anywhere stops it where it is. */
 function bindArrows(screen: HTMLElement): void {
   const strip = q(screen, '.thumbStrip');
@@ -459,6 +497,7 @@ function bindArrows(screen: HTMLElement): void {
       const end = () => {
         stop();
         release.abort();
+        snapStrip(strip);
       };
       for (const type of ['pointerup', 'pointercancel', 'touchend', 'mouseup']) {
         document.addEventListener(type, end, { signal: release.signal });
@@ -467,7 +506,8 @@ function bindArrows(screen: HTMLElement): void {
     // A keyboard press has no pointer to hold: it moves one step.
     arrow.addEventListener('click', (event) => {
       if ((event as MouseEvent).detail !== 0) return;
-      strip.scrollBy({ left: direction * SCROLL_STEP_PX, top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
+      if (window.innerWidth >= 480) snapStrip(strip, direction * SCROLL_STEP_PX);
+      else strip.scrollBy({ top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
     });
   }
 }

@@ -170,7 +170,25 @@ function setOpen(card: Card, open: boolean): void {
   toggle?.setAttribute('aria-expanded', String(open));
   const quick = card.element.querySelector<HTMLElement>('.product_quickview');
   if (quick) quick.hidden = !open;
+  fitQuickView(card.element, open);
   openCard = open ? card : openCard === card ? undefined : openCard;
+}
+
+/**
+ * A quick view longer than its card (five spec lines in a narrow column, the kiosk's larger type)
+ * makes the card grow to hold it, so that no line is cut off; closed, the card takes its own
+ * proportions again.
+ */
+function fitQuickView(card: HTMLElement, open: boolean): void {
+  card.style.height = '';
+  card.style.aspectRatio = '';
+  const banner = card.querySelector<HTMLElement>('.product_banner');
+  if (!open || !banner) return;
+  const missing = banner.scrollHeight - banner.clientHeight;
+  if (missing <= 0) return;
+  // A taller card under a fixed ratio would widen too: the column keeps its width, the height is set.
+  card.style.height = `${card.offsetHeight + missing}px`;
+  card.style.aspectRatio = 'auto';
 }
 
 function reducedMotion(): boolean {

@@ -1,3 +1,4 @@
+import { keepUnitsTogether } from '../tavolibrary/format.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
 import { config, pageLang, type Lang, type ReasonKey } from './config.ts';
 import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
@@ -111,7 +112,7 @@ function fillReasons(prefix: 'modelOne' | 'modelTwo', reasons: ReasonKey[], text
 
 function fillModel(prefix: 'modelOne' | 'modelTwo', fridge: ScoredFridge, texts: ReasonTexts, lang: Lang): void {
   setText(`${prefix}Name`, fridge.model);
-  setText(`${prefix}Tagline`, fridge.tagline[lang]);
+  setText(`${prefix}Tagline`, keepUnitsTogether(fridge.tagline[lang]));
   setLink(`${prefix}Link`, fridge.link[lang]);
   fillReasons(prefix, getTopThreeFeatures(fridge), texts, lang);
 }

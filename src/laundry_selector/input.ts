@@ -137,7 +137,34 @@ function bindFoldingBlocks(root: HTMLElement, blockSelector: string, toggleSelec
     block.classList.remove('mouse');
     const open = block.classList.toggle('activated');
     block.querySelector(toggleSelector)?.setAttribute('aria-expanded', String(open));
+    keepNavigationClear(block, open);
   });
+}
+
+/** Space kept between the Back and Next pair and an open tip over the foot of the screen. */
+const CLEARANCE_PX = 8;
+
+/**
+ * A tip fixed over the foot of the screen (phones) opens over the Back and Next pair: the page gets
+ * room below for the open tip and scrolls the pair up above it, so Next stays in view and tappable.
+ * The height is the tip's open height, known before its opening transition has run.
+ */
+function keepNavigationClear(block: HTMLElement, open: boolean): void {
+  const page = block.closest<HTMLElement>('.page-outer-container');
+  const navigation = page?.querySelector<HTMLElement>('.navigation');
+  if (!page || !navigation) return;
+  page.style.paddingBottom = '';
+  navigation.style.scrollMarginBottom = '';
+  if (!open || getComputedStyle(block).position !== 'fixed') return;
+  const text = block.querySelector<HTMLElement>('.tool-tip-text');
+  const bar = block.querySelector<HTMLElement>('.tool-tip-toggle');
+  // Open, the text gains the space below it (--s-2) and may take half the screen at most.
+  const below = parseFloat(getComputedStyle(block).getPropertyValue('--s-2')) || 0;
+  const textHeight = text ? Math.min(text.scrollHeight + below, window.innerHeight / 2) : 0;
+  const tipHeight = (bar?.offsetHeight ?? 0) + textHeight;
+  page.style.paddingBottom = `${tipHeight + CLEARANCE_PX}px`;
+  navigation.style.scrollMarginBottom = `${tipHeight + CLEARANCE_PX}px`;
+  navigation.scrollIntoView({ block: 'nearest' });
 }
 
 /** The questionnaire's answers and the controls that set them. */

@@ -28,8 +28,7 @@ function switchTo(page: string): void {
   if (!target) return;
   for (const container of pages()) container.hidden = container !== target;
   if (page === 'results') {
-    const preload = pageContainer('preload');
-    if (preload) preload.hidden = false;
+    showLoading('results');
     LPSResults.loadResults();
   }
   LPSAnimation.startAnimation(target);
@@ -50,8 +49,15 @@ function scheduleSwitch(page: string): void {
 /** While the first question waits for the page, the loading picture stands in for a blank screen. */
 function showLoadingWhileBlank(): void {
   if (pages().some((p) => !p.hidden)) return;
+  showLoading('opening');
+}
+
+/** The loading page, saying what it waits for: the selector itself, or the recommendation. */
+function showLoading(awaiting: 'opening' | 'results'): void {
   const preload = pageContainer('preload');
-  if (preload) preload.hidden = false;
+  if (!preload) return;
+  preload.dataset.for = awaiting;
+  preload.hidden = false;
 }
 
 function onNavigationClick(event: MouseEvent): void {

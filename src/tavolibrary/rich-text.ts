@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { keepHyphenatedWordsWhole } from './whole-words.ts';
 
 /**
  * Web addresses and addresses without a scheme of their own (page-relative, root-relative, in-page);
@@ -31,6 +32,7 @@ export function sanitize(html: string): string {
 /** Puts content text into an element as rich text; a value that is not text leaves it empty. */
 export function setRichText(el: Element, html: unknown): void {
   el.innerHTML = typeof html === 'string' ? sanitize(html) : '';
+  keepHyphenatedWordsWhole(el);
 }
 
 /** The words a content text shows, without its markup (for labels and alternative texts). */
