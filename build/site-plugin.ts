@@ -24,9 +24,12 @@ function contentTargets(outDir: string): Array<[string, string]> {
  * Content-Security-Policy derived from the deployment settings; the dev server's pages do not, as
  * its live reloading injects inline styles and scripts.
  */
-/** The page with every picture of the site's own (`<img src="….svg">`) named by its PNG copy. */
+/**
+ * The page with every picture of the site's own (`<img src="….svg">`) named by its PNG copy. The
+ * vector address stays beside it, so a copy that cannot be loaded gives way to the SVG.
+ */
 export function withRasterSources(html: string): string {
-  return html.replace(/(<img\b[^>]*?\bsrc=")(?![a-z]+:|\/\/)([^"]+)\.svg"/gi, '$1$2.png"');
+  return html.replace(/(<img\b[^>]*?\bsrc=")(?![a-z]+:|\/\/)([^"]+)(\.svg)"/gi, '$1$2.png" data-vector-source="$2$3"');
 }
 
 export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {

@@ -66,7 +66,9 @@ export function installPictureFallback(doc: Document = document): void {
       const img = event.target;
       if (!(img instanceof HTMLImageElement) || !img.getAttribute('src')) return;
       const vector = img.dataset.vectorSource;
-      if (vector && img.getAttribute('src') === rasterAddress(vector)) {
+      const raster = vector && rasterAddress(vector);
+      // Compared as full addresses: a picture asked for again below carries its address in full.
+      if (vector && raster && img.src === new URL(raster, doc.baseURI).href) {
         // Handled here: the picture's own error handlers must not put the placeholder over its SVG.
         event.stopPropagation();
         img.dataset.vectorKept = vector;
