@@ -247,9 +247,14 @@ function fillFeatures(screen: HTMLElement, model: ModelRecord, signal: AbortSign
   q(screen, '.featureList').replaceChildren(...items);
 }
 
+/** A transparent pixel. */
+const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
   const image = q<HTMLImageElement>(screen, '.productImage');
   image.alt = `${model.id} ${model.tagline[lang]}`.trim();
+  // The model's picture is what the visitor waits for; the thumbnails below it come after.
+  image.fetchPriority = 'high';
   setPicture(image, model.main_image, signal);
   q(screen, '.new-badge').hidden = !model.new_model;
   q(screen, '.promo-badge').hidden = !promotionShown(model, new Date());
@@ -262,6 +267,7 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   const strip = q(screen, '.thumbStrip');
   strip.scrollLeft = 0;
   strip.scrollTop = 0;
+  const thumbnails: Array<[HTMLImageElement, string]> = [];
   strip.replaceChildren(
     ...model.gallery_images.map((record, index) => {
       const li = document.createElement('li');
@@ -272,7 +278,9 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
       img.width = 216;
       img.height = 130;
       img.alt = `${model.id} ${index + 1}/${model.gallery_images.length}`;
-      setPicture(img, record.image, signal);
+      // An empty picture holds the place until its turn comes: a picture element needs a source.
+      img.src = BLANK_PICTURE;
+      thumbnails.push([img, record.image]);
       button.append(img);
       on(
         button,
@@ -292,6 +300,16 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
       return li;
     }),
   );
+  // The thumbnails ask for their pictures once the model's own picture is in, so that on a slow
+  // network they do not share its bandwidth.
+  const loadThumbnails = () => {
+    for (const [img, address] of thumbnails) setPicture(img, address, signal);
+  };
+  if (image.complete) loadThumbnails();
+  else {
+    image.addEventListener('load', loadThumbnails, { once: true, signal });
+    image.addEventListener('error', loadThumbnails, { once: true, signal });
+  }
   // The arrows follow what the strip really holds at its real size: the thumbnails' width, the
   // layout's gaps and the column it sits in decide it, not a count per window width. The strip may
   // still be hidden (no size) while the page is filled; the observer calls again once it is shown.
