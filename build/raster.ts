@@ -7,8 +7,12 @@ import { palettePng } from '../scripts/palette-png.mjs';
 /** Pictures are drawn at twice their own size for sharp screens, but no side beyond this. */
 const SCALE = 2;
 const MAX_SIDE = 2400;
-/** The most a product picture's PNG may weigh, with a margin under the page's 40 KB per picture. */
-const PRODUCT_MAX_BYTES = 38 * 1024;
+/**
+ * The most a product picture's PNG should weigh: a list page shows a dozen of them at once on a
+ * phone's network, so they aim well under the 40 KB each picture is allowed (a smaller palette
+ * shows only in the soft ground behind the appliance).
+ */
+const PRODUCT_MAX_BYTES = 20 * 1024;
 /**
  * Product pictures are drawn no larger than this a side: the largest place they show (the product
  * page's picture) is under 450 px wide, and a phone loads a page of them at once.
