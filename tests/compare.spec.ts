@@ -388,7 +388,7 @@ test.describe('printing', () => {
     page,
     baseURL,
   }) => {
-    // The sample content's model with the most specifications and warranty lines.
+    // The sample content's model with the most technical details and warranty lines.
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true'));
     await page.goto('/web/en/index.html#model=NWT28X8W');
     await expect(page.locator('#results .model')).toHaveText('NWT28X8W');

@@ -29,7 +29,7 @@ export function dimensionLine(d: DimensionTriple, lang: Lang, write: NumberWrite
   return parts.map((p) => (p === UNREADABLE_DIMENSION ? p : `${p}"`)).join(' x ');
 }
 
-/** The specifications the quick view lists, by the model's home category and card design. */
+/** The technical details the quick view lists, by the model's home category and card design. */
 export function quickViewSpecs(model: ModelRecord, lang: Lang): SpecRecord[] {
   const specs = model.specs[lang] ?? [];
   let n = Math.min(specs.length, model.valcour ? 1 : 2);

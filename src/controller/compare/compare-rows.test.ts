@@ -108,7 +108,7 @@ describe('compare rows', () => {
     ],
   });
 
-  it('lines the models up row by row, specifications by name, a dash where a model has none', () => {
+  it('lines the models up row by row, technical details by name, a dash where a model has none', () => {
     expect(shown(compareRows([range, fridge], 'en', LABELS, NAMES))).toEqual([
       { key: 'picture', differs: false, cells: ['picture', 'picture'] },
       { key: 'tagline', differs: true, cells: ['NRG1 tagline', 'NRF2 tagline'] },

@@ -29,7 +29,7 @@ export type Cell =
 
 export interface CompareRow {
   key: string;
-  /** Plain text, except for specification names, which are content text (`richLabel`). */
+  /** Plain text, except for the names of technical details, which are content text (`richLabel`). */
   label: string;
   richLabel: boolean;
   /** One entry per model; null where the model has no such value (shown as a dash). */
@@ -70,7 +70,7 @@ function row(key: string, label: string, cells: Array<Cell | null>, fixed = fals
 const text = (value: string): Cell | null => (value.trim() === '' ? null : { kind: 'text', text: value });
 
 /**
- * The specification rows of the models aligned by name, in the order the names first appear; a
+ * The models' technical-detail rows lined up by name, in the order the names first appear; a
  * name a model repeats (several matching appliances) gives one row per repetition.
  */
 function specRows(models: ModelRecord[], lang: Lang): CompareRow[] {
@@ -109,7 +109,7 @@ function specRows(models: ModelRecord[], lang: Lang): CompareRow[] {
 /**
  * The rows of the comparison, top to bottom: picture, description, category, style, type, the
  * outside dimensions and each install group that applies to at least one of the models, every
- * specification, colours, warranty and the link to each model's page.
+ * technical detail, colours, warranty and the link to each model's page.
  */
 export function compareRows(
   models: ModelRecord[],
