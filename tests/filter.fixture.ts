@@ -140,7 +140,7 @@ export async function open(
 }
 
 /** Enters a screen through the shell, as a menu entry or a banner does. */
-export async function goto(page: Page, view: string, options: Record<string, unknown>): Promise<void> {
+export async function goto(page: Page, view: string, options: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>),
     [view, options] as const,

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { goto as nav } from './filter.fixture.ts';
 
 type Lang = 'en' | 'fr';
 const FAMILY = 'Inter Variable';
@@ -6,12 +7,6 @@ const FONT_BUDGET_BYTES = 80 * 1024;
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
-
-const nav = (page: Page, view: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
-    view,
-    options,
-  ] as const);
 
 async function load(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => {

@@ -1,16 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
+import { goto as nav } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
 
 type Lang = 'en' | 'fr';
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
-
-const nav = (page: Page, view: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
-    view,
-    options,
-  ] as const);
 
 async function open(page: Page, build: string, lang: Lang): Promise<void> {
   await page.addInitScript(() => {

@@ -18,11 +18,14 @@ let built = false;
 let firstMove = true;
 
 /** How long after the page has loaded the banners not yet shown start loading. */
-export const LATER_BANNERS_MS = 1500;
+const LATER_BANNERS_MS = 1500;
 // The first banner is what a visitor waits for; the others load a moment after the page has, so
 // that they do not share the first one's bandwidth, yet arrive before the carousel first turns
 // (or at once, when a visitor turns it sooner).
+let laterBannersAsked = false;
 function loadLaterBanners(): void {
+  if (laterBannersAsked) return;
+  laterBannersAsked = true;
   for (const img of Array.from(carouselEl?.querySelectorAll<HTMLImageElement>('img[loading="lazy"]') ?? []))
     img.loading = 'eager';
 }

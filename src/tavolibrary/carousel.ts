@@ -42,9 +42,7 @@ const DEFAULTS: CarouselOptions = {
 const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
 /** Touch devices react to touch events; everything else to clicks (Enter and Space included). */
 const mobile = ua.includes('Mobile') || ua.includes('Android');
-/** The page's language, which the controls' screen-reader labels are written in. */
-export const carouselLanguage = pageLanguage();
-
+/** The controls' screen-reader labels, in the page's language. */
 const LABELS = {
   en: { previous: 'previous slide', next: 'next slide', dot: 'go to slide ', pause: 'pause', play: 'play' },
   fr: {
@@ -54,7 +52,7 @@ const LABELS = {
     pause: 'pause',
     play: 'lecture',
   },
-}[carouselLanguage];
+}[pageLanguage()];
 const legacy = document.documentElement.classList.contains('IE8');
 
 const instances = new WeakMap<Element, Carousel>();
