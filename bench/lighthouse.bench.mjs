@@ -2,7 +2,7 @@
 //  (a) the gzipped JavaScript and CSS of one language page: what loads at start, and what more it can
 //      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start), and the font files the first view
 //      fetches (goal <= 80 KB: the files are already compressed, so their own size is what travels);
-//  (b) every product picture: the content's, their PNGs for the nosvg layout and the fridge selector's
+//  (b) every product picture: the content's, their PNG and WebP copies for the nosvg layout and the fridge selector's
 //      (goal: each <= 40 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
 //      largest sample category and a product page: performance >= 95, accessibility 100, best practices >= 95.
@@ -106,7 +106,7 @@ async function pageWeight(browser, origin) {
 
 /**
  * Every product picture of the built web site with its size: each picture the content names (its main
- * picture and gallery), the PNG the simpler (`nosvg`) layout shows in place of each SVG one, and the
+ * picture and gallery), the PNG and WebP copies the simpler (`nosvg`) layout shows in place of each SVG one, and the
  * fridge selector's own pictures of the refrigerators.
  */
 function productPictures() {
@@ -117,7 +117,8 @@ function productPictures() {
     for (const [, name] of model.matchAll(/<(?:main_image|image)>\s*([^<\s]+)\s*</g)) {
       if (name.startsWith('img/features/')) continue;
       names.add(`content/${name}`);
-      if (name.endsWith('.svg')) names.add(`content/${name.replace(/\.svg$/, '.png')}`);
+      if (name.endsWith('.svg'))
+        for (const copy of ['.png', '.webp']) names.add(`content/${name.replace(/\.svg$/, copy)}`);
     }
   }
   const fridges = 'fridge_selector/common/images/fridges';
@@ -125,7 +126,7 @@ function productPictures() {
     if (entry.isFile() && entry.name.endsWith('.png')) names.add(relative(site, join(entry.parentPath, entry.name)));
   }
   return [...names].map((name) => {
-    const group = name.startsWith('fridge_selector/') ? 'fridge' : name.endsWith('.png') ? 'raster' : 'content';
+    const group = name.startsWith('fridge_selector/') ? 'fridge' : /\.(png|webp)$/.test(name) ? 'raster' : 'content';
     try {
       return { name, group, bytes: statSync(join(site, name)).size };
     } catch {
@@ -272,8 +273,8 @@ export async function run({ browser }) {
     const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
     const count = (group) => pictures.filter((p) => p.group === group).length;
     console.log(
-      `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNGs of ` +
-        `them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
+      `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNG and WebP ` +
+        `copies of them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
         `the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
         `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
     );

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { palettePng } from '../scripts/palette-png.mjs';
 
 /** Pictures are drawn at twice their own size for sharp screens, but no side beyond this. */
@@ -26,8 +27,15 @@ const PRODUCT_MAX_SIDE = 480;
 const OTHER_MAX_BYTES = 40 * 1024;
 /** A picture too heavy at twice its size is drawn no wider than a banner is ever shown on a phone's screen. */
 const OTHER_FALLBACK_SIDE = 1200;
+/**
+ * Lossy WebP at this quality is indistinguishable from the drawing on a phone at a fifth of the
+ * palette PNG's weight; flat drawings (few colours, no gradient) come out smaller lossless, and the
+ * smaller of the two is kept.
+ */
+const WEBP_QUALITY = 82;
+const WEBP_ALPHA_QUALITY = 90;
 // Part of every cache key: a change to how pictures are drawn must not reuse older drawings.
-const RENDERING = `resvg-1;scale=${SCALE};max=${MAX_SIDE};products=${PRODUCT_MAX_SIDE}px-palette-${PRODUCT_MAX_BYTES};others=palette-${OTHER_MAX_BYTES}-or-${OTHER_FALLBACK_SIDE}px`;
+const RENDERING = `resvg-1;webp=q${WEBP_QUALITY}a${WEBP_ALPHA_QUALITY}-or-lossless;scale=${SCALE};max=${MAX_SIDE};products=${PRODUCT_MAX_SIDE}px-palette-${PRODUCT_MAX_BYTES};others=palette-${OTHER_MAX_BYTES}-or-${OTHER_FALLBACK_SIDE}px`;
 
 /**
  * A model's pictures (main picture, gallery, and the stand-in for a missing one) under the site's
@@ -47,24 +55,59 @@ function renderOptions(svg: string): ResvgRenderOptions {
   };
 }
 
+/** A drawing's RGBA pixels, as the rasteriser gives them. */
+export interface Pixels {
+  pixels: Buffer;
+  width: number;
+  height: number;
+}
+
 /**
  * The PNG drawing of one SVG picture, drawn as its path in the site (`sitePath`, e.g.
- * `content/img/ranges/X/main.svg`) asks. Throws when the SVG cannot be read.
+ * `content/img/ranges/X/main.svg`) asks, with the pixels it was made from. Throws when the SVG
+ * cannot be read.
  */
-export function rasterise(svg: string, sitePath = ''): Buffer {
+export function drawRaster(svg: string, sitePath = ''): { png: Buffer; image: Pixels } {
   const options = renderOptions(svg);
   const product = isProductPicture(sitePath);
   const { width, height } = new Resvg(svg, options);
-  const draw = (scale: number, maxSide = MAX_SIDE) => {
+  const draw = (scale: number, maxSide = MAX_SIDE): Pixels => {
     const zoom = Math.min(scale, maxSide / Math.max(width, height, 1));
-    return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
+    const image = new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: zoom } }).render();
+    return { pixels: image.pixels, width: image.width, height: image.height };
   };
-  if (product) return palettePng(draw(1, PRODUCT_MAX_SIDE), { maxBytes: PRODUCT_MAX_BYTES });
+  if (product) {
+    const image = draw(1, PRODUCT_MAX_SIDE);
+    return { png: palettePng(image, { maxBytes: PRODUCT_MAX_BYTES }), image };
+  }
   // Sharp screens get twice the size where it fits the weight; otherwise the picture's own size.
-  const sharp = palettePng(draw(SCALE), { maxBytes: OTHER_MAX_BYTES });
-  return sharp.length <= OTHER_MAX_BYTES
-    ? sharp
-    : palettePng(draw(1, OTHER_FALLBACK_SIDE), { maxBytes: OTHER_MAX_BYTES });
+  const sharpImage = draw(SCALE);
+  const sharpPng = palettePng(sharpImage, { maxBytes: OTHER_MAX_BYTES });
+  if (sharpPng.length <= OTHER_MAX_BYTES) return { png: sharpPng, image: sharpImage };
+  const image = draw(1, OTHER_FALLBACK_SIDE);
+  return { png: palettePng(image, { maxBytes: OTHER_MAX_BYTES }), image };
+}
+
+/** The PNG drawing of one SVG picture (see `drawRaster`). */
+export function rasterise(svg: string, sitePath = ''): Buffer {
+  return drawRaster(svg, sitePath).png;
+}
+
+/**
+ * The WebP copy of a drawing (its pixels, or a picture file), at the same size as its PNG so that a page lays out alike whichever
+ * it shows. Made from the full-colour pixels, not from the palette PNG, so it bands no more than the
+ * drawing itself.
+ */
+export async function webpOf(drawing: Pixels | Buffer): Promise<Buffer> {
+  const input = () =>
+    Buffer.isBuffer(drawing)
+      ? sharp(drawing)
+      : sharp(drawing.pixels, { raw: { width: drawing.width, height: drawing.height, channels: 4 } });
+  const [lossy, lossless] = await Promise.all([
+    input().webp({ quality: WEBP_QUALITY, alphaQuality: WEBP_ALPHA_QUALITY, effort: 6 }).toBuffer(),
+    input().webp({ lossless: true, effort: 6 }).toBuffer(),
+  ]);
+  return lossless.length <= lossy.length ? lossless : lossy;
 }
 
 export interface RasterReport {
@@ -75,39 +118,62 @@ export interface RasterReport {
   failed: string[];
 }
 
+/** How many pictures are encoded at once: the encoder works on its own threads. */
+const PARALLEL = 8;
+
 /**
- * Writes a PNG beside every SVG picture under `dir` (same name, `.png`), for the layouts that show
- * raster pictures in place of vector ones. Drawings are cached by content under `cacheDir`, so the
- * three builds draw each picture once.
+ * Writes a PNG and a WebP beside every SVG picture under `dir` (same name, `.png` and `.webp`), for
+ * the layouts that show raster pictures in place of vector ones: browsers that can show WebP get
+ * it, the others the PNG. A PNG already beside an SVG is kept, and its WebP made from it. Drawings are cached by content under `cacheDir`, so the three builds
+ * draw each picture once.
  */
-export function renderRasterPictures(dir: string, cacheDir?: string): RasterReport {
+export async function renderRasterPictures(dir: string, cacheDir?: string): Promise<RasterReport> {
   const report: RasterReport = { rendered: 0, kept: 0, failed: [] };
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.toLowerCase().endsWith('.svg'))
     .map((entry) => join(entry.parentPath, entry.name));
-  for (const file of files) {
+  const renderOne = async (file: string) => {
     const png = file.replace(/\.svg$/i, '.png');
+    const webp = file.replace(/\.svg$/i, '.webp');
     if (existsSync(png)) {
       report.kept += 1;
-      continue;
+      try {
+        if (!existsSync(webp)) writeFileSync(webp, await webpOf(readFileSync(png)));
+      } catch {
+        report.failed.push(png);
+      }
+      return;
     }
     const svg = readFileSync(file, 'utf8');
     const sitePath = relative(dir, file);
     const kind = isProductPicture(sitePath) ? 'product' : 'other';
     const key = createHash('sha256').update(RENDERING).update(kind).update(svg).digest('hex');
-    const cached = cacheDir && join(cacheDir, `${key}.png`);
+    const cached = cacheDir && { png: join(cacheDir, `${key}.png`), webp: join(cacheDir, `${key}.webp`) };
     try {
-      if (cached && existsSync(cached)) copyFileSync(cached, png);
-      else {
-        const drawing = rasterise(svg, sitePath);
-        writeFileSync(png, drawing);
-        if (cached) writeFileSync(cached, drawing);
+      if (cached && existsSync(cached.png) && existsSync(cached.webp)) {
+        copyFileSync(cached.png, png);
+        copyFileSync(cached.webp, webp);
+      } else {
+        const drawing = drawRaster(svg, sitePath);
+        const compressed = await webpOf(drawing.image);
+        writeFileSync(png, drawing.png);
+        writeFileSync(webp, compressed);
+        if (cached) {
+          writeFileSync(cached.png, drawing.png);
+          writeFileSync(cached.webp, compressed);
+        }
       }
       report.rendered += 1;
     } catch {
       report.failed.push(file);
     }
-  }
+  };
+  const queue = [...files];
+  const workers = Array.from({ length: PARALLEL }, async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) await renderOne(file);
+  });
+  await Promise.all(workers);
+  report.failed.sort();
   return report;
 }

@@ -5,11 +5,11 @@ describe('the web page names the raster copies of its own pictures', () => {
   it.each([
     [
       '<img src="../common/banners/laundry.svg" alt="">',
-      '<img src="../common/banners/laundry.png" data-vector-source="../common/banners/laundry.svg" alt="">',
+      '<img src="../common/banners/laundry.webp" data-vector-source="../common/banners/laundry.svg" alt="">',
     ],
     [
       '<img loading="lazy" alt="" src="img/a.SVG">',
-      '<img loading="lazy" alt="" src="img/a.png" data-vector-source="img/a.SVG">',
+      '<img loading="lazy" alt="" src="img/a.webp" data-vector-source="img/a.SVG">',
     ],
     // Pictures from elsewhere have no copy in the build: they keep their address.
     ['<img src="https://cdn.example/x.svg">', '<img src="https://cdn.example/x.svg">'],

@@ -5,7 +5,7 @@ import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
-import { rasterise, renderRasterPictures } from './raster.ts';
+import { drawRaster, renderRasterPictures, webpOf } from './raster.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -18,20 +18,21 @@ function contentTargets(outDir: string): Array<[string, string]> {
 }
 
 /**
+ * The page with every picture of the site's own (`<img src="….svg">`) named by its WebP copy. The
+ * vector address stays beside it, so a browser that cannot show the WebP gets the PNG, and a copy
+ * that cannot be loaded at all gives way to the SVG.
+ */
+export function withRasterSources(html: string): string {
+  return html.replace(/(<img\b[^>]*?\bsrc=")(?![a-z]+:|\/\/)([^"]+)(\.svg)"/gi, '$1$2.webp" data-vector-source="$2$3"');
+}
+
+/**
  * Renders every page stub (`<!--render:NAME-->`) from the templates for its language and run mode,
  * copies the content folder into the site, and serves the content and the outside-service stand-ins
  * from the dev server, so that `vite` and the built site behave alike. Built pages carry the
  * Content-Security-Policy derived from the deployment settings; the dev server's pages do not, as
  * its live reloading injects inline styles and scripts.
  */
-/**
- * The page with every picture of the site's own (`<img src="….svg">`) named by its PNG copy. The
- * vector address stays beside it, so a copy that cannot be loaded gives way to the SVG.
- */
-export function withRasterSources(html: string): string {
-  return html.replace(/(<img\b[^>]*?\bsrc=")(?![a-z]+:|\/\/)([^"]+)(\.svg)"/gi, '$1$2.png" data-vector-source="$2$3"');
-}
-
 export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {
   const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
   let outDir = '';
@@ -55,23 +56,24 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       },
     },
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
+      server.middlewares.use(async (req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (handleStandIn(req, res, opts.repoRoot)) return;
         const path = decodeURIComponent(url.pathname);
         let file: string | undefined;
         if (path.startsWith('/content/')) file = join(opts.repoRoot, path);
         else if (path === '/fridge_selector/common/data/data.xml') file = join(opts.repoRoot, 'content', 'data.xml');
-        else if (path.endsWith('.png')) file = join(opts.repoRoot, 'static', path);
+        else if (/\.(png|webp)$/.test(path)) file = join(opts.repoRoot, 'static', path);
         if (!file) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();
-        const vector = file.replace(/\.png$/, '.svg');
-        if (file.endsWith('.png') && !existsSync(file) && existsSync(vector)) {
-          // The build draws a PNG beside every SVG; the development server draws the one asked for.
+        const vector = file.replace(/\.(png|webp)$/, '.svg');
+        if (/\.(png|webp)$/.test(file) && !existsSync(file) && existsSync(vector)) {
+          // The build draws a PNG and a WebP beside every SVG; the development server draws the one asked for.
           let drawing: Buffer;
           try {
-            drawing = rasterise(readFileSync(vector, 'utf8'), path.slice(1));
+            const raster = drawRaster(readFileSync(vector, 'utf8'), path.slice(1));
+            drawing = file.endsWith('.webp') ? await webpOf(raster.image) : raster.png;
           } catch {
             return next();
           }
@@ -83,14 +85,17 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         res.end(readFileSync(file));
       });
     },
-    closeBundle() {
+    async closeBundle() {
       for (const [from, to] of contentTargets(outDir)) {
         const src = join(opts.repoRoot, from);
         if (!existsSync(src)) continue;
         mkdirSync(dirname(to), { recursive: true });
         cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
       }
-      const { failed } = renderRasterPictures(outDir, join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures'));
+      const { failed } = await renderRasterPictures(
+        outDir,
+        join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures'),
+      );
       for (const file of failed)
         this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);
     },

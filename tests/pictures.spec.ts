@@ -20,7 +20,7 @@ function picturesOnScreen(page: Page) {
 
 const kind = (file: string) => /\.(\w+)(?:[?#].*)?$/.exec(file)?.[1];
 
-async function allDrawn(page: Page, extension: 'png' | 'svg') {
+async function allDrawn(page: Page, extension: 'webp' | 'png' | 'svg') {
   await expect
     .poll(async () => {
       const shown = await picturesOnScreen(page);
@@ -33,8 +33,8 @@ async function allDrawn(page: Page, extension: 'png' | 'svg') {
 test.use({ viewport: { width: 1024, height: 768 } });
 
 for (const [mode, lang, extension] of [
-  ['web', 'en', 'png'],
-  ['web', 'fr', 'png'],
+  ['web', 'en', 'webp'],
+  ['web', 'fr', 'webp'],
   ['app', 'en', 'svg'],
 ] as const) {
   test(`${mode} ${lang}: the pictures shown are ${extension.toUpperCase()}s, all drawn, on the home screen and a product page`, async ({
@@ -53,8 +53,41 @@ for (const [mode, lang, extension] of [
   });
 }
 
+test('a browser that cannot show WebP gets the PNGs, drawn, and asks only for PNGs once it knows', async ({ page }) => {
+  // Bytes this browser cannot decode stand for a WebP it cannot show: the probe the page makes is
+  // the same kind of file, answered the same way.
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.route('**/*.webp', (route) =>
+    route.fulfill({ status: 200, body: 'not a picture', contentType: 'image/webp' }),
+  );
+  await page.addInitScript(() => {
+    // The probe is a data address, which no route sees: the page's Image is made to refuse it alike.
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(value: string) {
+        src.set!.call(this, value.startsWith('data:image/webp') ? 'data:image/webp;base64,AAAA' : value);
+      },
+    });
+  });
+  await page.goto('/web/en/index.html');
+  await expect(page.locator('#index')).toBeVisible();
+  const home = await allDrawn(page, 'png');
+  expect(home.some((p) => p.file.startsWith('banners/'))).toBe(true);
+
+  // The result list's pictures come later, from the script: straight as PNGs.
+  asked.length = 0;
+  await page.locator('#nav_menu').click();
+  await page.locator('#navPopup .menu-entry[data-category="ranges"]').click();
+  await expect(page.locator('.product_container[data-model="NRG6300S"]')).toBeVisible();
+  const list = await allDrawn(page, 'png');
+  expect(list.map((p) => p.file)).toContain('NRG6300S/main.png');
+  expect(asked.filter((url) => url.endsWith('.webp'))).toEqual([]);
+});
+
 test('under nosvg a picture that has no raster copy shows its SVG, drawn, and no placeholder', async ({ page }) => {
-  await page.route('**/common/banners/*.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/common/banners/*.{png,webp}', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/web/en/index.html');
   await expect(page.locator('#index')).toBeVisible();
   const banners = async () => (await picturesOnScreen(page)).filter((p) => p.file.startsWith('banners/'));

@@ -84,7 +84,7 @@ test.describe('product page content', () => {
     await expect(r.locator('.specs2')).toBeHidden();
     await expect(r.locator('.colours-block')).toBeHidden();
     // The web build's simpler layout shows the raster copy of the placeholder drawing.
-    await expect(r.locator('.productImage')).toHaveAttribute('src', /placeholder\.png$/);
+    await expect(r.locator('.productImage')).toHaveAttribute('src', /placeholder\.webp$/);
     await expect
       .poll(() => r.locator('.productImage').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);

@@ -353,6 +353,8 @@ test.describe('a device store that refuses', () => {
         await page.setViewportSize(SIZE[mode]);
         await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
         // The kiosk cannot keep its "videos copied" flag, so it copies them behind its notice each start.
+        // The copy starts once the catalogue is read: the clock is run past its notice from then on.
+        if (mode === 'kiosk') await expect(page.locator('.filecopyLoader')).toBeVisible();
         await page.clock.runFor(mode === 'kiosk' ? 21_000 : 1500);
         await expect(page.locator('.filecopyLoader:visible')).toHaveCount(0);
         await expect(page.locator('#results .model')).toHaveText(FRIDGE);

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   PLACEHOLDER_PICTURE,
   installPictureFallback,
@@ -12,13 +12,17 @@ const failLoad = (img: HTMLImageElement) => img.dispatchEvent(new Event('error')
 
 describe('rasterAddress', () => {
   it.each([
-    ['../common/banners/ranges.svg', '../common/banners/ranges.png'],
-    ['../content/img/A.SVG?v=2#top', '../content/img/A.png?v=2#top'],
-    ['../content/img/a.png', undefined],
-    ['../content/img/svg/a.jpg', undefined],
-    ['data:image/svg+xml,<svg/>.svg', undefined],
-    ['', undefined],
-  ])('%j → %j', (address, expected) => expect(rasterAddress(address)).toBe(expected));
+    ['../common/banners/ranges.svg', '../common/banners/ranges.webp', '../common/banners/ranges.png'],
+    ['../content/img/A.SVG?v=2#top', '../content/img/A.webp?v=2#top', '../content/img/A.png?v=2#top'],
+    ['../content/img/a.png', undefined, undefined],
+    ['../content/img/a.webp', undefined, undefined],
+    ['../content/img/svg/a.jpg', undefined, undefined],
+    ['data:image/svg+xml,<svg/>.svg', undefined, undefined],
+    ['', undefined, undefined],
+  ])('%j → %j, or as PNG %j', (address, webp, png) => {
+    expect(rasterAddress(address)).toBe(webp);
+    expect(rasterAddress(address, 'png')).toBe(png);
+  });
 });
 
 describe('raster pictures in the simpler layout', () => {
@@ -36,25 +40,80 @@ describe('raster pictures in the simpler layout', () => {
     document.querySelector('.nosvg')!.insertAdjacentHTML('beforeend', '<p><img id="d" src="../d.svg"></p>');
     await settle();
     expect(['#a', '#b', '#c', '#d', '#outside'].map((s) => img(s).getAttribute('src'))).toEqual([
-      '../common/a.png',
+      '../common/a.webp',
       '../common/b.png',
-      '../content/img/c.png',
-      '../d.png',
+      '../content/img/c.webp',
+      '../d.webp',
       '../x/out.svg',
     ]);
   });
 
-  it('shows the SVG when its raster copy fails, without the placeholder over it, and keeps it', async () => {
+  it('falls from the WebP to the PNG, then to the SVG, without the placeholder over them, and keeps the SVG', async () => {
     const img = page('<img id="a">');
     setPicture(img('#a'), 'https://feed.example/notice.svg');
     await settle();
-    expect(img('#a').getAttribute('src')).toBe('https://feed.example/notice.png');
-    failLoad(img('#a'));
+    const shown = [img('#a').getAttribute('src')];
+    for (let i = 0; i < 3; i++) {
+      failLoad(img('#a'));
+      await settle();
+      shown.push(img('#a').getAttribute('src'));
+    }
+    expect(shown).toEqual([
+      'https://feed.example/notice.webp',
+      'https://feed.example/notice.png',
+      'https://feed.example/notice.svg',
+      // The SVG failing as well is a missing picture like any other: the placeholder, as a raster copy.
+      PLACEHOLDER_PICTURE.replace(/\.svg$/, '.webp'),
+    ]);
+  });
+});
+
+describe('a browser that cannot show WebP', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** The module afresh, with every `new Image()` it makes (the WebP probe) kept to be answered by the test. */
+  async function freshModule() {
+    vi.resetModules();
+    const probes: HTMLImageElement[] = [];
+    const RealImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class {
+        constructor() {
+          const probe = new RealImage();
+          probes.push(probe);
+          return probe;
+        }
+      },
+    );
+    return { picture: await import('./picture.ts'), probes };
+  }
+
+  it.each([
+    ['refuses the probe too: later pictures come as PNG', 'error', 'https://site.example/later.png'],
+    [
+      'shows the probe: only that copy was missing, later pictures stay WebP',
+      'load',
+      'https://site.example/later.webp',
+    ],
+  ])('after one WebP fails, a browser that %s', async (_, answer, later) => {
+    const { picture, probes } = await freshModule();
+    // A document of its own: the fallback the other tests installed on the page's must not answer here.
+    const doc = document.implementation.createHTMLDocument();
+    doc.body.innerHTML = '<div class="nosvg"><img id="a" src="https://site.example/first.svg"></div>';
+    picture.installPictureFallback(doc);
+    picture.useRasterPictures(doc.querySelector<HTMLElement>('.nosvg')!);
+    const img = doc.querySelector<HTMLImageElement>('#a')!;
+    failLoad(img);
+    failLoad(img);
+    expect(probes).toHaveLength(1);
+    if (answer === 'load') Object.defineProperty(probes[0], 'naturalWidth', { value: 1 });
+    probes[0].dispatchEvent(new Event(answer));
+    img.setAttribute('src', 'https://site.example/later.svg');
     await settle();
-    expect(img('#a').getAttribute('src')).toBe('https://feed.example/notice.svg');
-    // The SVG failing as well is a missing picture like any other: the placeholder, as a raster copy.
-    failLoad(img('#a'));
-    await settle();
-    expect(img('#a').getAttribute('src')).toBe(PLACEHOLDER_PICTURE.replace(/\.svg$/, '.png'));
+    expect(img.getAttribute('src')).toBe(later);
   });
 });

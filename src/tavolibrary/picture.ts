@@ -3,15 +3,37 @@ export const PLACEHOLDER_PICTURE = '../common/product/placeholder.svg';
 
 // Its raster copy counts as the placeholder too, so that a failing placeholder is never asked for again.
 const PLACEHOLDER_END = PLACEHOLDER_PICTURE.slice(2).replace(/\.svg$/, '');
+const PICTURE_END = /\.(svg|png|webp)$/;
 const isPlaceholder = (img: HTMLImageElement) =>
-  /\.(svg|png)$/.test(img.src) && img.src.slice(0, -4).endsWith(PLACEHOLDER_END);
+  PICTURE_END.test(img.src) && img.src.replace(PICTURE_END, '').endsWith(PLACEHOLDER_END);
 
 const VECTOR_ADDRESS = /\.svg(?=$|[?#])/i;
 
-/** The address of the PNG the build draws beside an SVG picture; undefined for any other address. */
-export function rasterAddress(address: string): string | undefined {
+export type RasterFormat = 'webp' | 'png';
+
+// A WebP of one pixel with alpha, the kind the build writes. It is asked for once a WebP copy fails,
+// to tell a browser that cannot show WebP from a copy that is missing.
+const WEBP_PROBE =
+  'data:image/webp;base64,UklGRkAAAABXRUJQVlA4WAoAAAAQAAAAAAAAAAAAQUxQSAIAAAAQgFZQOCAYAAAAMAEAnQEqAQABAAFAJiWkAANwAP79NmgA';
+let webpShown = true;
+let webpProbed = false;
+
+function probeWebp(): void {
+  if (webpProbed) return;
+  webpProbed = true;
+  const probe = new Image();
+  probe.addEventListener('error', () => (webpShown = false), { once: true });
+  probe.addEventListener('load', () => (webpShown = probe.naturalWidth > 0), { once: true });
+  probe.src = WEBP_PROBE;
+}
+
+/**
+ * The address of a copy the build draws beside an SVG picture: by default the WebP, or the PNG once
+ * this browser is known not to show WebP; undefined for any other address.
+ */
+export function rasterAddress(address: string, format: RasterFormat = webpShown ? 'webp' : 'png'): string | undefined {
   if (/^(data|blob):/i.test(address) || !VECTOR_ADDRESS.test(address)) return undefined;
-  return address.replace(VECTOR_ADDRESS, '.png');
+  return address.replace(VECTOR_ADDRESS, `.${format}`);
 }
 
 function toRaster(img: HTMLImageElement): void {
@@ -25,7 +47,7 @@ function toRaster(img: HTMLImageElement): void {
 }
 
 /**
- * Shows the raster copies in place of the SVG pictures inside `root`: those in the markup now and
+ * Shows the raster copies (WebP, or PNG where the browser shows no WebP) in place of the SVG pictures inside `root`: those in the markup now and
  * every picture given an address later. A picture without a raster copy (one from outside the
  * build) shows its SVG after all, once `installPictureFallback` watches the page.
  */
@@ -66,10 +88,19 @@ export function installPictureFallback(doc: Document = document): void {
       const img = event.target;
       if (!(img instanceof HTMLImageElement) || !img.getAttribute('src')) return;
       const vector = img.dataset.vectorSource;
-      const raster = vector && rasterAddress(vector);
       // Compared as full addresses: a picture asked for again below carries its address in full.
-      if (vector && raster && img.src === new URL(raster, doc.baseURI).href) {
-        // Handled here: the picture's own error handlers must not put the placeholder over its SVG.
+      const copy = (format: RasterFormat) => {
+        const address = vector && rasterAddress(vector, format);
+        return address && new URL(address, doc.baseURI).href;
+      };
+      // Handled here: the picture's own error handlers must not put the placeholder over its copies.
+      if (vector && img.src === copy('webp')) {
+        event.stopPropagation();
+        probeWebp();
+        img.setAttribute('src', rasterAddress(vector, 'png') as string);
+        return;
+      }
+      if (vector && img.src === copy('png')) {
         event.stopPropagation();
         img.dataset.vectorKept = vector;
         img.setAttribute('src', vector);

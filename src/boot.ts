@@ -1,0 +1,17 @@
+// What must be in place before the shell starts: main.ts imports it ahead of the screens.
+import { CasavelConfig } from './core/config.ts';
+import { Library } from './tavolibrary/format.ts';
+import { keepHyphenatedWordsWhole } from './tavolibrary/whole-words.ts';
+import { installSimulatedDevice } from './platform/simulated-device.ts';
+import type { RunMode } from './core/run-mode.ts';
+
+declare const __RUN_MODE__: RunMode;
+
+// The format library already writes in the page's language from its first line; this makes the
+// shell's own setting the one in force.
+Library.setLanguage(CasavelConfig.lang === 'fr' ? 'FR' : 'EN');
+keepHyphenatedWordsWhole(document.body);
+
+// A native shell injects its own bridge before the page loads; in a browser the app and kiosk
+// builds bring the simulated device instead (the web build leaves it out altogether).
+if (__RUN_MODE__ !== 'web' && !window.casavelBridge) installSimulatedDevice();
