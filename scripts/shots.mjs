@@ -67,6 +67,14 @@ const BACKDROP = { background: 'rgba(150, 150, 150, 0.5)' };
 const popup = (page, id, options = BACKDROP) =>
   page.evaluate(([v, o]) => window.__casavelTestHooks.navigation.openPopup(v, o), [id, options]);
 const closePopups = (page) => page.evaluate(() => window.__casavelTestHooks.navigation.closePopups());
+/** Opens a category's filter screen under the title its menu entry gives, in the page's language, as a tap does. */
+async function openCategory(page, category) {
+  const title = await page
+    .locator(`.menu-entry[data-category="${category}"]`)
+    .first()
+    .getAttribute('data-category-title');
+  await nav(page, 'filter', { category, title });
+}
 const visible = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
 const NEXT = { en: 'Next', fr: 'Suivant' };
 
@@ -154,7 +162,7 @@ const JOURNEYS = [
       [
         'filter',
         async (page) => {
-          await nav(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+          await openCategory(page, 'refrigerator');
           await visible(page, '#filter .product_container');
         },
       ],
@@ -169,7 +177,7 @@ const JOURNEYS = [
         'filter-quick-view',
         async (page) => {
           if (await page.locator('#filter_bar').isVisible()) await page.locator('#filter_bar').click();
-          await nav(page, 'filter', { category: 'ranges', title: 'ranges' });
+          await openCategory(page, 'ranges');
           await visible(page, '#filter .product_container');
           await page.locator('#filter .product_container').first().click();
         },
@@ -177,7 +185,7 @@ const JOURNEYS = [
       [
         'filter-valcour',
         async (page) => {
-          await nav(page, 'filter', { category: 'valcourcollection', title: 'valcour collection' });
+          await openCategory(page, 'valcourcollection');
           await visible(page, '#filter .product_container');
         },
       ],

@@ -81,6 +81,54 @@ test.describe('lines break only where a reader expects', () => {
     });
   }
 
+  // A hyphenated word is kept whole by an inline box of its own; in a flex container each piece of
+  // the text around it would become an item, set apart by the container's gap.
+  for (const [view, options, selector] of [
+    ['laundryProdSel', { page: 'q1' }, '#laundryProdSel [data-page="q1"] .tool-tip-toggle'],
+    ['laundry_sel_deep', {}, '#laundry_sel_deep .deep-banner-link'],
+  ] as const) {
+    test(`fr phone and kiosk: the words of ${selector} are one space apart, its letters together`, async ({ page }) => {
+      await open(page, 'web', 'fr');
+      for (const viewport of [PHONE, KIOSK]) {
+        await page.setViewportSize(viewport);
+        await nav(page, view, options);
+        const element = page.locator(selector);
+        await expect(element).toBeVisible();
+        const misplaced = await element.evaluate((el) => {
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const chars: { ch: string; box: DOMRect; afterSpace: boolean }[] = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          const range = document.createRange();
+          let space = false;
+          for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+            for (let i = 0; i < node.data.length; i++) {
+              if (/\s/.test(node.data[i])) {
+                space = true;
+                continue;
+              }
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const box = range.getClientRects()[0];
+              if (box) chars.push({ ch: node.data[i], box, afterSpace: space });
+              space = false;
+            }
+          }
+          // Neighbours on one line: letters touch (up to their spacing); words stand one space apart.
+          const found: string[] = [];
+          for (let k = 1; k < chars.length; k++) {
+            const [before, after] = [chars[k - 1], chars[k]];
+            if (Math.abs(after.box.top - before.box.top) > 2) continue;
+            const gap = (after.box.left - before.box.right) / size;
+            const fits = after.afterSpace ? gap > 0.1 && gap < 0.5 : gap < 0.2;
+            if (!fits) found.push(`${before.ch}${after.afterSpace ? ' ' : ''}${after.ch}: ${gap.toFixed(2)} em`);
+          }
+          return found;
+        });
+        expect(misplaced, `${viewport.width} px`).toEqual([]);
+      }
+    });
+  }
+
   test("fr kiosk: a figure in a recommended fridge's tagline keeps its unit on its line", async ({ page }) => {
     await page.setViewportSize(KIOSK);
     await open(page, 'web', 'fr');

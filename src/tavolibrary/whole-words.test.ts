@@ -23,6 +23,18 @@ describe('hyphenated words kept whole', () => {
     expect(wrapped(el)).toEqual(words);
   });
 
+  it.each([
+    ['LE SAVIEZ-VOUS?', 'SPAN'],
+    ['Contactez-nous', 'SPAN'],
+    ['No hyphen here', '#text'],
+  ])('leaves %j one child of its element, as a flex container needs', (text, node) => {
+    const button = document.createElement('button');
+    button.textContent = text;
+    keepHyphenatedWordsWhole(button);
+    expect(Array.from(button.childNodes, (n) => n.nodeName)).toEqual([node]);
+    expect(button.textContent).toBe(text);
+  });
+
   it('applies to content set as rich text, and leaves option texts alone', () => {
     const li = document.createElement('li');
     setRichText(li, '<strong>1 an</strong> pièces et main-d’œuvre');

@@ -30,6 +30,15 @@ export function keepHyphenatedWordsWhole(root: Node): void {
       last = at + match[0].length;
     }
     if (last < text.data.length) parts.append(text.data.slice(last));
-    text.replaceWith(parts);
+    if (parts.childNodes.length === 1) {
+      text.replaceWith(parts);
+      continue;
+    }
+    // The pieces stay in one inline box: in a flex or grid container a text is one item, and its
+    // pieces side by side would each become an item of their own, set apart by the container's gap.
+    const run = doc.createElement('span');
+    run.className = 'whole-word-run';
+    run.append(parts);
+    text.replaceWith(run);
   }
 }
