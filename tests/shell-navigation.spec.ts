@@ -170,6 +170,35 @@ test.describe('history edge cases', () => {
     await expect(page).toHaveURL(/#navid=index&index=0$/);
   });
 
+  // A phone, where the compare button lies below the window's first view.
+  for (const [build, size] of [
+    ['app', { width: 375, height: 667 }],
+    ['web', { width: 375, height: 667 }],
+  ] as const) {
+    test(`${build}: a screen entered from a scrolled one shows from its top at once (${size.width} px)`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.favorites', '["NFD36C8BS","NFD36T9BS"]'));
+      await page.clock.install();
+      await load(page, `/${build}/en/index.html#model=NFD36C8BS`, size);
+      await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+      await page.clock.runFor(1000);
+      const scrolled = () =>
+        page.evaluate(() => Math.max(document.getElementById('page_container')!.scrollTop, window.scrollY));
+      await page.locator('#results .compare-go').scrollIntoViewIfNeeded();
+      expect(await scrolled()).toBeGreaterThan(100);
+      // The clock stands still: what shows is what the screen change itself left, before it settles.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // The comparison is filled as it is entered, and is longer than the window.
+      await goto(page, 'compare');
+      await expect(page.locator('#compare thead .compare-model')).toHaveCount(2);
+      expect(await scrolled()).toBe(0);
+      const top = await page.locator('#compare thead').boundingBox();
+      expect(top!.y).toBeGreaterThanOrEqual(0);
+      expect(top!.y).toBeLessThan(size.height / 2);
+    });
+  }
+
   test('a popup that does not exist gives false and adds no history entry', async ({ page }) => {
     await load(page, '/app/fr/index.html');
     const before = await page.evaluate(() => history.length);

@@ -144,6 +144,10 @@ test.describe('old systems', () => {
     await expect(page.locator('body')).toHaveClass(/\bnosvg\b/);
     const viewport = page.viewportSize()!;
     await expect(page.locator('#page_container')).toHaveCSS('min-height', `${viewport.height - 60}px`);
+    // It shows no WebP: its pictures are PNGs from the start.
+    const banner = page.locator('#homePageCarousel .banner-picture').first();
+    await expect(banner).toHaveAttribute('src', /\.png$/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
 

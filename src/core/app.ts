@@ -14,7 +14,7 @@ import { Analytics } from './analytics.ts';
 import { BridgeState } from './bridge-state.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
-import { installPictureFallback, useRasterPictures } from '../tavolibrary/picture.ts';
+import { installPictureFallback, preferPngCopies, useRasterPictures } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
 
 /** Delays of start-up, measured from document ready. */
@@ -110,6 +110,8 @@ function bindExternalLinks(): void {
 function applyOldSystemLayout(): void {
   CasavelConfig.legacy = true;
   document.body.classList.add('legacy', 'nosvg');
+  // Systems this old show no WebP: their pictures are asked for as PNG at once, not after a failure each.
+  preferPngCopies();
   const size = () => {
     const height = window.innerHeight;
     const innerEl = inner();

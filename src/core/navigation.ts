@@ -72,6 +72,12 @@ function setMenuExpanded(open: boolean): void {
   for (const id of ['nav_menu', 'nav_menu_iphone']) byId(id)?.setAttribute('aria-expanded', String(open));
 }
 
+function scrollScreensToTop(): void {
+  const container = byId('page_container');
+  if (container) container.scrollTop = 0;
+  window.scrollTo(0, 0);
+}
+
 /**
  * A control that led to another screen keeps the focus inside the screen it hid, and the next Tab
  * would start from there: the entered screen takes the focus instead (a screen reader reads its name).
@@ -98,7 +104,11 @@ const host: HistoryHost = {
   changeScreen(id, options) {
     const active = document.activeElement;
     const entered = screens?.changeView(id, options) ?? false;
-    if (entered) focusLeftBehind = active;
+    if (entered) {
+      focusLeftBehind = active;
+      // The new screen shows from its top at once, not at the last screen's scroll until it settles.
+      scrollScreensToTop();
+    }
     return entered;
   },
 
@@ -167,9 +177,7 @@ const host: HistoryHost = {
   },
 
   screenSettled() {
-    const container = byId('page_container');
-    if (container) container.scrollTop = 0;
-    window.scrollTo(0, 0);
+    scrollScreensToTop();
     focusEnteredScreen();
   },
 

@@ -92,6 +92,20 @@ describe('a browser that cannot show WebP', () => {
     return { picture: await import('./picture.ts'), probes };
   }
 
+  it('asks for PNGs from the start on a system known to show no WebP, with no probe', async () => {
+    const { picture, probes } = await freshModule();
+    const doc = document.implementation.createHTMLDocument();
+    doc.body.innerHTML = '<div class="nosvg"><img id="a" src="https://site.example/first.svg"></div>';
+    picture.preferPngCopies();
+    picture.installPictureFallback(doc);
+    picture.useRasterPictures(doc.querySelector<HTMLElement>('.nosvg')!);
+    const img = doc.querySelector<HTMLImageElement>('#a')!;
+    expect(img.getAttribute('src')).toBe('https://site.example/first.png');
+    failLoad(img);
+    expect(img.getAttribute('src')).toBe('https://site.example/first.svg');
+    expect(probes).toHaveLength(0);
+  });
+
   it.each([
     ['refuses the probe too: later pictures come as PNG', 'error', 'https://site.example/later.png'],
     [

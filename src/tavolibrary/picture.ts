@@ -27,6 +27,12 @@ function probeWebp(): void {
   probe.src = WEBP_PROBE;
 }
 
+/** Asks for every copy as PNG from now on: for a system known to show no WebP. */
+export function preferPngCopies(): void {
+  webpShown = false;
+  webpProbed = true;
+}
+
 /**
  * The address of a copy the build draws beside an SVG picture: by default the WebP, or the PNG once
  * this browser is known not to show WebP; undefined for any other address.
