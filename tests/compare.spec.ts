@@ -229,8 +229,11 @@ test.describe('pins to compare', () => {
     // Two models at a time on a phone, beside the row names.
     for (const column of await columns(page).all()) await onScreen(column, PHONE);
     const second = cells(page, 'dimMain').nth(1);
-    await second.evaluate((td) => td.scrollIntoView({ block: 'center', inline: 'nearest' }));
-    await onScreen(second, PHONE);
+    // Tried again while the screen settles: its scroll goes back to the top 100 ms after entry.
+    await expect(async () => {
+      await second.evaluate((td) => td.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      await onScreen(second, PHONE);
+    }).toPass();
     expect(
       await screen(page)
         .locator('.compare-scroll')
