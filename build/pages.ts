@@ -41,7 +41,7 @@ export function lazyPictures(html: string): string {
  * French sets a space before a colon, semicolon, question or exclamation mark; a line must never
  * start with the mark, so that space does not break.
  */
-export function frenchSpacing(text: string): string {
+function frenchSpacing(text: string): string {
   return text.replace(/ (?=[:;?!])/g, '\u00a0');
 }
 

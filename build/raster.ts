@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -88,11 +88,6 @@ export function drawRaster(svg: string, sitePath = ''): { png: Buffer; image: Pi
   return { png: palettePng(image, { maxBytes: OTHER_MAX_BYTES }), image };
 }
 
-/** The PNG drawing of one SVG picture (see `drawRaster`). */
-export function rasterise(svg: string, sitePath = ''): Buffer {
-  return drawRaster(svg, sitePath).png;
-}
-
 /**
  * The WebP copy of a drawing (its pixels, or a picture file), at the same size as its PNG so that a page lays out alike whichever
  * it shows. Made from the full-colour pixels, not from the palette PNG, so it bands no more than the
@@ -118,6 +113,31 @@ export interface RasterReport {
   failed: string[];
 }
 
+/**
+ * The PNG and WebP copies of one SVG picture, drawn as its path in the site asks, taken from the
+ * cache under `cacheDir` when drawn before (and put there when not). Throws when the SVG cannot be
+ * read.
+ */
+export async function rasterCopies(
+  svg: string,
+  sitePath: string,
+  cacheDir?: string,
+): Promise<{ png: Buffer; webp: Buffer }> {
+  const kind = isProductPicture(sitePath) ? 'product' : 'other';
+  const key = createHash('sha256').update(RENDERING).update(kind).update(svg).digest('hex');
+  const cached = cacheDir && { png: join(cacheDir, `${key}.png`), webp: join(cacheDir, `${key}.webp`) };
+  if (cached && existsSync(cached.png) && existsSync(cached.webp))
+    return { png: readFileSync(cached.png), webp: readFileSync(cached.webp) };
+  const drawing = drawRaster(svg, sitePath);
+  const copies = { png: drawing.png, webp: await webpOf(drawing.image) };
+  if (cached) {
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(cached.png, copies.png);
+    writeFileSync(cached.webp, copies.webp);
+  }
+  return copies;
+}
+
 /** How many pictures are encoded at once: the encoder works on its own threads. */
 const PARALLEL = 8;
 
@@ -129,7 +149,6 @@ const PARALLEL = 8;
  */
 export async function renderRasterPictures(dir: string, cacheDir?: string): Promise<RasterReport> {
   const report: RasterReport = { rendered: 0, kept: 0, failed: [] };
-  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.toLowerCase().endsWith('.svg'))
     .map((entry) => join(entry.parentPath, entry.name));
@@ -145,25 +164,10 @@ export async function renderRasterPictures(dir: string, cacheDir?: string): Prom
       }
       return;
     }
-    const svg = readFileSync(file, 'utf8');
-    const sitePath = relative(dir, file);
-    const kind = isProductPicture(sitePath) ? 'product' : 'other';
-    const key = createHash('sha256').update(RENDERING).update(kind).update(svg).digest('hex');
-    const cached = cacheDir && { png: join(cacheDir, `${key}.png`), webp: join(cacheDir, `${key}.webp`) };
     try {
-      if (cached && existsSync(cached.png) && existsSync(cached.webp)) {
-        copyFileSync(cached.png, png);
-        copyFileSync(cached.webp, webp);
-      } else {
-        const drawing = drawRaster(svg, sitePath);
-        const compressed = await webpOf(drawing.image);
-        writeFileSync(png, drawing.png);
-        writeFileSync(webp, compressed);
-        if (cached) {
-          writeFileSync(cached.png, drawing.png);
-          writeFileSync(cached.webp, compressed);
-        }
-      }
+      const copies = await rasterCopies(readFileSync(file, 'utf8'), relative(dir, file), cacheDir);
+      writeFileSync(png, copies.png);
+      writeFileSync(webp, copies.webp);
       report.rendered += 1;
     } catch {
       report.failed.push(file);

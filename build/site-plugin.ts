@@ -5,7 +5,7 @@ import { PageRenderer, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
-import { drawRaster, renderRasterPictures, webpOf } from './raster.ts';
+import { rasterCopies, renderRasterPictures } from './raster.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -36,6 +36,8 @@ export function withRasterSources(html: string): string {
 export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {
   const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
   let outDir = '';
+  // The build's drawings, which the development server shares, so each picture is drawn once.
+  const cacheDir = join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures');
   return {
     name: 'casavel-site',
     configResolved(config) {
@@ -72,8 +74,8 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
           // The build draws a PNG and a WebP beside every SVG; the development server draws the one asked for.
           let drawing: Buffer;
           try {
-            const raster = drawRaster(readFileSync(vector, 'utf8'), path.slice(1));
-            drawing = file.endsWith('.webp') ? await webpOf(raster.image) : raster.png;
+            const copies = await rasterCopies(readFileSync(vector, 'utf8'), path.slice(1), cacheDir);
+            drawing = file.endsWith('.webp') ? copies.webp : copies.png;
           } catch {
             return next();
           }
@@ -92,10 +94,7 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         mkdirSync(dirname(to), { recursive: true });
         cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
       }
-      const { failed } = await renderRasterPictures(
-        outDir,
-        join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures'),
-      );
+      const { failed } = await renderRasterPictures(outDir, cacheDir);
       for (const file of failed)
         this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);
     },

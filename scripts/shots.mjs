@@ -84,7 +84,7 @@ async function open(page, build, lang, path = `/${build}/${lang}/index.html`, { 
     if (!offer) localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
     localStorage.setItem('ca.norvale.casavel.videos', 'true');
   }, offerApp);
-  await page.goto(page.context().origin + path);
+  await page.goto(path);
 }
 
 async function openCatalogue(page, build, lang, options) {
@@ -362,8 +362,10 @@ try {
     for (const lang of LANGS) {
       tasks.push(async () => {
         for (const journey of JOURNEYS) {
-          const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-          context.origin = origin;
+          const context = await browser.newContext({
+            viewport: { width: size.width, height: size.height },
+            baseURL: origin,
+          });
           context.setDefaultTimeout(10_000);
           const page = await context.newPage();
           try {

@@ -1,7 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { FIXTURE, collectErrors, useFixture } from './product-helpers.ts';
+import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
+import { goto } from './filter.fixture.ts';
 
 type Lang = 'en' | 'fr';
 type Build = 'web' | 'app' | 'kiosk';
@@ -31,12 +32,6 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { xml = FIX
   }
   await expect(page).toHaveURL(/navid=/);
 }
-
-const goto = (page: Page, view: string, options: Record<string, unknown>) =>
-  page.evaluate(([v, o]) => window.__casavelTestHooks!.navigation!.goto(v as string, o as Record<string, unknown>), [
-    view,
-    options,
-  ] as const);
 
 const screen = (page: Page) => page.locator('#compare');
 const columns = (page: Page) => screen(page).locator('thead .compare-model');
@@ -393,8 +388,7 @@ test.describe('printing', () => {
   }) => {
     // The sample content's model with the most technical details and warranty lines.
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true'));
-    await page.goto('/web/en/index.html#model=NWT28X8W');
-    await expect(page.locator('#results .model')).toHaveText('NWT28X8W');
+    await openModel(page, 'web', 'en', 'NWT28X8W');
     const foot = page.locator('#results .print-foot');
     await expect(foot).toBeHidden();
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openModel } from './product-helpers.ts';
 
 /** Every picture on screen: its address and whether it is drawn at a real size inside the viewport. */
 function picturesOnScreen(page: Page) {
@@ -45,9 +46,7 @@ for (const [mode, lang, extension] of [
     const home = await allDrawn(page, extension);
     expect(home.some((p) => p.file.startsWith('banners/'))).toBe(true);
 
-    await page.goto('about:blank');
-    await page.goto(`/${mode}/${lang}/index.html#model=NRG6300S`);
-    await expect(page.locator('#results .model')).toHaveText('NRG6300S');
+    await openModel(page, mode, lang, 'NRG6300S');
     const product = await allDrawn(page, extension);
     expect(product.map((p) => p.file)).toContain(`NRG6300S/main.${extension}`);
   });

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { useFixture } from './product-helpers.ts';
+import { goto } from './filter.fixture.ts';
 import { expectHomeBannerDrawn, expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 
 /** Wide enough for the header's home and back buttons. */
@@ -27,8 +28,7 @@ async function menu(page: Page, entry: string): Promise<void> {
 const toHome = (page: Page) => menu(page, '[data-page="index"]');
 const toRanges = (page: Page) => menu(page, '[data-category="ranges"]');
 const toAbout = (page: Page) => menu(page, '[data-page="about"]');
-const hookGoto = (id: string) => (page: Page) =>
-  page.evaluate((id) => window.__casavelTestHooks?.navigation?.goto(id, {}), id);
+const hookGoto = (id: string) => (page: Page) => goto(page, id);
 
 async function toProduct(page: Page): Promise<void> {
   await toRanges(page);

@@ -92,26 +92,24 @@ async function expectPictureDrawn(img: Locator): Promise<void> {
   await expectOnScreen(img);
 }
 
-const tap = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click());
-
-async function openMenuEntry(page: Page, text: string, touch: boolean): Promise<void> {
-  await tap(page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first(), touch);
+async function openMenuEntry(page: Page, text: string): Promise<void> {
+  await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().tap();
   const entry = page.locator('#navPopup .menu-entry', { hasText: text });
   await expect(entry).toBeInViewport();
-  await tap(entry.locator('button'), touch);
+  await entry.locator('button').tap();
   await expect(page.locator('#main-container.nav-open')).toHaveCount(0);
 }
 
 const cards = (page: Page) => page.locator('#right_content .product_container:visible');
 
 /** Opens the filter panel on narrow layouts, where it is folded behind its bar. */
-async function openPanel(page: Page, touch: boolean): Promise<void> {
+async function openPanel(page: Page): Promise<void> {
   const bar = page.locator('#filter_bar');
-  if ((await bar.isVisible()) && !(await page.locator('#filter_left.open').count())) await tap(bar, touch);
+  if ((await bar.isVisible()) && !(await page.locator('#filter_left.open').count())) await bar.tap();
 }
 
-async function closePanel(page: Page, touch: boolean): Promise<void> {
-  if (await page.locator('#filter_left.open').count()) await tap(page.locator('#filter_bar'), touch);
+async function closePanel(page: Page): Promise<void> {
+  if (await page.locator('#filter_left.open').count()) await page.locator('#filter_bar').tap();
 }
 
 const JOURNEYS: Array<[Mode, Lang, Device]> = [
@@ -132,7 +130,7 @@ test.describe('home, category, narrowed list and product page with the content f
       await page.goto(`/${mode}/${lang}/index.html`);
       await expect(page.locator('#index')).toBeVisible();
 
-      await openMenuEntry(page, TEXTS[lang].fridges, true);
+      await openMenuEntry(page, TEXTS[lang].fridges);
       await expect(page.locator('#filter_title')).toHaveText(TEXTS[lang].fridges.toLowerCase());
       // Four seconds pass with the file still on its way: the list waits, nothing is said to be missing.
       await page.clock.fastForward(4000);
@@ -151,7 +149,7 @@ test.describe('home, category, narrowed list and product page with the content f
       expect(all).toBeGreaterThan(2);
 
       // The boxes show the category's upper bounds, never blank and never a forced 0.
-      await openPanel(page, true);
+      await openPanel(page);
       const values = await page
         .locator('#filter_input_height, #filter_input_width, #filter_input_depth')
         .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value));
@@ -163,18 +161,18 @@ test.describe('home, category, narrowed list and product page with the content f
       // Narrowing by the first style leaves fewer cards, each of them on screen when scrolled to.
       const firstStyle = page.locator('#filter_style .filter_check').first();
       await expectOnScreen(firstStyle);
-      await tap(firstStyle, true);
+      await firstStyle.tap();
       await expect.poll(() => cards(page).count()).toBeLessThan(all);
       expect(await cards(page).count()).toBeGreaterThan(0);
-      await closePanel(page, true);
+      await closePanel(page);
 
       const card = cards(page).first();
       await card.scrollIntoViewIfNeeded();
-      await tap(card.locator('.product_toggle'), true);
+      await card.locator('.product_toggle').tap();
       const learn = card.locator('.product_learn');
       await expectOnScreen(learn);
       const id = (await card.getAttribute('data-model')) ?? '';
-      await tap(learn, true);
+      await learn.tap();
       const product = page.locator('.product-screen:not([hidden])');
       await expect(product.locator('.model')).toHaveText(id);
       // The entered screen puts itself at its top once settled; a person scrolls after that.
@@ -195,16 +193,16 @@ test.describe('home, category, narrowed list and product page with the content f
     const content = await holdContent(page);
     await page.clock.install();
     await page.goto('/web/en/index.html');
-    await openMenuEntry(page, 'Refrigerators', true);
+    await openMenuEntry(page, 'Refrigerators');
     await expect(page.locator('#filter_title')).toHaveText('refrigerators');
     await page.clock.fastForward(4000);
     await expect(page.locator('#filter_loading')).toBeVisible();
-    await openMenuEntry(page, 'Home', true);
+    await openMenuEntry(page, 'Home');
     await expect(page.locator('#index')).toBeVisible();
     const answered = page.waitForResponse(/\/content\/data\.xml$/);
     content.release();
     await answered;
-    await openMenuEntry(page, 'Refrigerators', true);
+    await openMenuEntry(page, 'Refrigerators');
     await expectOnScreen(cards(page).first());
     await expect(page.locator('#filter_empty')).toBeHidden();
     await page.context().close();
@@ -278,19 +276,19 @@ test.describe('the selectors entered with their content files arriving late', ()
     const content = await holdContent(page, [CONTENT], /\/data\.xml$/);
     await page.goto('/app/en/index.html');
     await expect(page.locator('#index')).toBeVisible();
-    await tap(page.locator('#homePageCarousel .startLaundryProdSel:visible').first(), true);
+    await page.locator('#homePageCarousel .startLaundryProdSel:visible').first().tap();
     await expect(page.locator('#laundryProdSel')).toBeVisible();
     content.release();
     const laundryQ1 = page.locator('#laundryProdSel [data-page="q1"]');
     await expect(laundryQ1).toBeVisible();
     await expectOnScreen(laundryQ1.locator('button:visible').first());
 
-    await openMenuEntry(page, 'Refrigerators', true);
+    await openMenuEntry(page, 'Refrigerators');
     await expectOnScreen(cards(page).first());
-    await openPanel(page, true);
+    await openPanel(page);
     const prompt = page.locator('#filter_fridge_cta .filter_cta_btn');
     await expectOnScreen(prompt);
-    await tap(prompt, true);
+    await prompt.tap();
     const fridgeQ1 = page.locator('#fridgeProdSel [data-page="q1"]');
     await expect(fridgeQ1).toBeVisible();
     await expectOnScreen(fridgeQ1.locator('button:visible').first());
@@ -311,7 +309,7 @@ test.describe('a content file that cannot be read', () => {
       content.release();
       await page.goto(`/${mode}/${lang}/index.html`);
       await expect(page.locator('#index')).toBeVisible();
-      await openMenuEntry(page, TEXTS[lang].fridges, true);
+      await openMenuEntry(page, TEXTS[lang].fridges);
       const error = page.locator('#filter_error');
       await expect(error).toContainText(TEXTS[lang].failed);
       await expectOnScreen(error);

@@ -12,7 +12,7 @@ const SIZES = [
 const FIGURE_AND_UNIT = /\d+(?:[.,]\d+)?(?:"|[\s\u00a0]+(?:cu\.[\s\u00a0]+ft\.|pi³|po))/g;
 
 /** How many lines each figure-and-unit run of the element's text takes on screen. */
-async function linesPerUnit(el: Locator, pattern = FIGURE_AND_UNIT): Promise<Array<[string, number]>> {
+async function linesPerUnit(el: Locator): Promise<Array<[string, number]>> {
   return el.evaluate((root, source) => {
     const found: Array<[string, number]> = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -26,7 +26,7 @@ async function linesPerUnit(el: Locator, pattern = FIGURE_AND_UNIT): Promise<Arr
       }
     }
     return found;
-  }, pattern.source);
+  }, FIGURE_AND_UNIT.source);
 }
 
 /** Squeezes an element so that its text has to wrap wherever it may. */

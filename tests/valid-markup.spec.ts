@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test, expect, type Page } from '@playwright/test';
+import { openModel } from './product-helpers.ts';
 
 const vnu = String(createRequire(import.meta.url)('vnu-jar'));
 
@@ -23,9 +24,7 @@ test('the screens filled in at run time are valid HTML in every build and both l
   await expect.poll(() => page.locator('#filter .product_container:visible').count()).toBeGreaterThan(3);
   documents.push(['web-en-filter', await serialise(page)]);
 
-  await page.goto('about:blank');
-  await page.goto('/app/fr/index.html#model=NRG6300S');
-  await expect(page.locator('#results .model')).toHaveText('NRG6300S');
+  await openModel(page, 'app', 'fr', 'NRG6300S');
   documents.push(['app-fr-product', await serialise(page)]);
   // The open gallery: its slides become tab panels of the dots once the carousel is built.
   await page.locator('#results .thumb').nth(1).click();

@@ -1,4 +1,3 @@
-export const FINISHES: Record<string, { face: string[]; side: string[]; top: string; handle: string[]; seam: string; panel?: boolean }>;
 export const SHOTS: string[];
 export function shotsFor(kind: string): string[];
 export function productSvg(

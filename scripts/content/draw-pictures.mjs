@@ -5,7 +5,7 @@
 // draws is used: linear and radial gradients, a blur filter, clip paths; no text, no CSS.
 
 /** Finish materials: face stops (left to right, brushed), side, top, trim, handle stops, seam colour. */
-export const FINISHES = {
+const FINISHES = {
   stainless_steel: { face: ['#c4c8cb', '#e8eaeb', '#d2d5d7', '#f0f1f2', '#bcc0c3'], side: ['#a3a8ac', '#c2c6c9'], top: '#dadddf', handle: ['#f7f8f8', '#a9adb0', '#e2e4e5'], seam: '#7d8286' },
   black_stainless: { face: ['#3a3c3f', '#5b5e62', '#44474a', '#64676b', '#36383b'], side: ['#26282a', '#393b3e'], top: '#4a4d50', handle: ['#8a8d91', '#2d2f31', '#6d7074'], seam: '#141516' },
   black: { face: ['#1b1c1e', '#2c2e31', '#202123', '#34363a', '#19191b'], side: ['#0f1011', '#1e1f21'], top: '#26272a', handle: ['#3d3f42', '#111213', '#2e3033'], seam: '#000' },

@@ -28,6 +28,7 @@ import {
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
+import { modelFragment } from '../core/compare-address.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -138,7 +139,7 @@ function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     if (matching >= 2 && matchingSeen < matching) row.classList.add('ma-top');
     const anchor = document.createElement('a');
     anchor.className = 'ma-link';
-    anchor.href = `#model=${encodeURIComponent(link)}`;
+    anchor.href = modelFragment(link);
     anchor.textContent = plainText(spec.value);
     on(
       anchor,
@@ -448,6 +449,10 @@ function thumbnailPitch(strip: HTMLElement): number {
   return first?.offsetWidth ? first.offsetWidth + thumbnailGap(strip) : 0;
 }
 
+/** From this window width the thumbnail strip runs sideways; below it, it is a column block. */
+const SIDEWAYS_STRIP_MIN_WIDTH = 480;
+const stripRunsSideways = () => window.innerWidth >= SIDEWAYS_STRIP_MIN_WIDTH;
+
 /**
  * The sideways strip is as wide as a whole number of thumbnails (one at least), so that no picture
  * stands half cut beside the arrows; the narrow layout's column block keeps its own width.
@@ -456,7 +461,7 @@ function showWholeThumbnails(strip: HTMLElement): void {
   strip.style.flex = '';
   const row = strip.parentElement;
   const pitch = thumbnailPitch(strip);
-  if (!row || !pitch || window.innerWidth < 480) return;
+  if (!row || !pitch || !stripRunsSideways()) return;
   const gap = parseFloat(getComputedStyle(row).columnGap) || 0;
   const arrows = Array.from(row.querySelectorAll<HTMLElement>('.thumbArrow'));
   const room = row.clientWidth - arrows.reduce((sum, arrow) => sum + arrow.offsetWidth + gap, 0);
@@ -472,7 +477,7 @@ function thumbnailGap(strip: HTMLElement): number {
 /** Brings the sideways strip to the nearest whole thumbnail, from where it is or `by` further on. */
 function snapStrip(strip: HTMLElement, by = 0): void {
   const pitch = thumbnailPitch(strip);
-  if (!pitch || window.innerWidth < 480) return;
+  if (!pitch || !stripRunsSideways()) return;
   strip.scrollTo({ left: Math.round((strip.scrollLeft + by) / pitch) * pitch, behavior: 'smooth' });
 }
 
@@ -483,7 +488,7 @@ function bindArrows(screen: HTMLElement): void {
     let frame = 0;
     let stopped = false;
     const step = () => {
-      const sideways = window.innerWidth >= 480;
+      const sideways = stripRunsSideways();
       const from = sideways ? strip.scrollLeft : strip.scrollTop;
       const started = performance.now();
       const tick = (now: number) => {
@@ -524,7 +529,7 @@ function bindArrows(screen: HTMLElement): void {
     // A keyboard press has no pointer to hold: it moves one step.
     arrow.addEventListener('click', (event) => {
       if ((event as MouseEvent).detail !== 0) return;
-      if (window.innerWidth >= 480) snapStrip(strip, direction * SCROLL_STEP_PX);
+      if (stripRunsSideways()) snapStrip(strip, direction * SCROLL_STEP_PX);
       else strip.scrollBy({ top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
     });
   }

@@ -26,12 +26,18 @@ export function compareFragment(ids: readonly string[]): string {
   return `#${COMPARE_KEY}=${ids.map((id) => encodeURIComponent(id)).join(',')}`;
 }
 
+/** The start-address fragment that opens a model's page. */
+export function modelFragment(id: string): string {
+  return `#model=${encodeURIComponent(id)}`;
+}
+
 export interface Place {
   id: string;
   options: Record<string, unknown>;
 }
 
-function textList(value: unknown): string[] {
+/** The strings of a list an options record holds; nothing for anything else. */
+export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
@@ -44,7 +50,7 @@ export function placeFragment(place: Place | undefined, deepLinkWord: string): s
   if (!place) return '';
   const { id, options } = place;
   if ((id === 'results' || id === 'results_valcour') && typeof options.id === 'string' && options.id !== '')
-    return `#model=${encodeURIComponent(options.id)}`;
+    return modelFragment(options.id);
   if (id === 'compare') {
     // The models on screen, which a removal may have narrowed, else those the screen was asked for.
     const ids = textList(options.shown ?? options.ids);

@@ -167,21 +167,17 @@ export class NavigationHistory {
     if (typeof id !== 'string' || !VIEW_ID.test(id) || !this.host.showPopup(id, options)) return false;
     // The layer shows one popup at a time, so a popup opened over another takes its place in the
     // history as well: one back press then closes what is on screen, and the next leaves the screen.
-    if (this.current?.type === 'popup') {
-      const fragment = encodeFragment([
-        ['popup', 'true'],
-        ['index', this.stack.length],
-      ]);
+    const over = this.current?.type === 'popup';
+    if (!over) this.pushCurrent();
+    const fragment = encodeFragment([
+      ['popup', 'true'],
+      ['index', this.stack.length],
+    ]);
+    if (over) {
       if (this.address.replace(fragment)) this.lock();
     } else {
-      this.pushCurrent();
       this.lock();
-      this.address.push(
-        encodeFragment([
-          ['popup', 'true'],
-          ['index', this.stack.length],
-        ]),
-      );
+      this.address.push(fragment);
     }
     this.current = { type: 'popup', id };
     return true;

@@ -1,5 +1,6 @@
 import type { DimensionTriple, ModelRecord, SpecRecord } from './catalogue-types.ts';
 import type { Lang } from './config.ts';
+import { NO_BREAK_SPACE } from '../tavolibrary/format.ts';
 
 /** How a dimension is written everywhere: two decimals, no grouping, no currency symbols. */
 export const DIMENSION_FORMAT = { decimal_places: 2, separator: '', start_symbol: '', end_symbol: '' } as const;
@@ -8,8 +9,6 @@ export type NumberWriter = (n: number | string) => string;
 
 /** What every screen shows for a size that the content does not give as a number. */
 export const UNREADABLE_DIMENSION = '–';
-/** Keeps the French unit on the line of the figure before it. */
-const NO_BREAK_SPACE = '\u00a0';
 
 function written(text: string, write: NumberWriter): string {
   try {
@@ -25,6 +24,7 @@ function written(text: string, write: NumberWriter): string {
  */
 export function dimensionLine(d: DimensionTriple, lang: Lang, write: NumberWriter): string {
   const parts = [d.width, d.height, d.depth].map((t) => written(t, write));
+  // The French unit stays on the line of the figure before it.
   if (lang === 'fr') return `${parts.join(' x ')}${NO_BREAK_SPACE}po`;
   return parts.map((p) => (p === UNREADABLE_DIMENSION ? p : `${p}"`)).join(' x ');
 }

@@ -283,6 +283,7 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   let ready: (() => void) | undefined;
   let pending: Promise<void> | undefined;
   let waiting: Array<() => void> = [];
+  const settled = () => state === 'read' || state === 'failed';
 
   /** Builds the tables from a content text; true when the whole file was read. */
   function read(contentText: string): boolean {
@@ -344,13 +345,13 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
      * Whether the reading is over, read in full or given up (no file, not XML, a structural
      * fault): screens waiting for a model stop waiting then, and what is missing stays missing.
      */
-    isSettled: (): boolean => state === 'read' || state === 'failed',
+    isSettled: (): boolean => settled(),
     /**
      * Runs `listener` once, when the reading under way (or yet to start) is over; at once when it
      * is already over. An aborted `signal` drops the listener.
      */
     whenSettled(listener: () => void, signal?: AbortSignal): void {
-      if (state === 'read' || state === 'failed') {
+      if (settled()) {
         listener();
         return;
       }

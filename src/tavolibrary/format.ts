@@ -267,7 +267,8 @@ export const Library = {
   },
 };
 
-const NO_BREAK_SPACE = '\u00a0';
+/** Keeps the words on either side on one line. */
+export const NO_BREAK_SPACE = '\u00a0';
 const CUBIC_FEET = /\bcu\.[ \t]+ft\./g;
 /** The units that content texts write after a figure, in either language; a longer word is not a unit. */
 const FIGURE_THEN_UNIT = /(\d)[ \t]+(?=(?:cu\.|pi³|po|lb|kg|W|dBA|dB|kWh|BTU)(?![\p{L}\d]))/gu;

@@ -174,10 +174,8 @@ export const TavoSocial = {
     const carousel = area ? carouselOf(area) : undefined;
     if (!carousel || carousel.children === 0) return;
     const index = ((carousel.slide % carousel.children) + carousel.children) % carousel.children;
-    // A slide is the photo itself or holds it.
-    const slide = carousel.slides()[index];
-    const photo = slide?.matches('img') ? slide : slide?.querySelector('img');
-    const path = photo?.getAttribute('src');
+    // Each slide holds its photo.
+    const path = carousel.slides()[index]?.querySelector('img')?.getAttribute('src');
     if (path) TavoSocial.mobileshare(path);
   },
 

@@ -14,7 +14,8 @@ export function keepHyphenatedWordsWhole(root: Node): void {
   const found: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
-    if (!text.parentElement?.closest(SKIPPED) && text.data.includes('-')) found.push(text);
+    // The cheap test first: most texts of the page have no hyphen, and the ancestor lookup costs more.
+    if (text.data.includes('-') && !text.parentElement?.closest(SKIPPED)) found.push(text);
   }
   for (const text of found) {
     if (!text.data.match(HYPHENATED)) continue;

@@ -1,8 +1,9 @@
 import { App } from '../../core/app.ts';
-import { COMPARE_MIN } from '../../core/compare-address.ts';
+import { COMPARE_MIN, modelFragment } from '../../core/compare-address.ts';
 import { CompareShortlist, VisitList } from '../../core/compare-shortlist.ts';
-import { publicAddress } from '../../core/public-address.ts';
+import { Navigation } from '../../core/navigation.ts';
 import { TavoViews } from '../../tavolibrary/views.ts';
+import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare-actions.css';
 
 /**
@@ -10,10 +11,6 @@ import '../../styles/compare-actions.css';
  * (and the kiosk's "Add to compare"), the side menu's count, and the product page's printed
  * address. It travels with the product page's code, so start-up fetches no file more for it.
  */
-
-function showCount(target: Element | null, count: number): void {
-  if (target) target.textContent = String(count);
-}
 
 /** The product page's compare controls for one visit: shown once two models are on the shortlist. */
 function bindProduct(screen: HTMLElement, modelId: string, signal: AbortSignal): void {
@@ -44,22 +41,7 @@ function bindProduct(screen: HTMLElement, modelId: string, signal: AbortSignal):
     },
     { signal },
   );
-  fillPrintFoot(screen, `#model=${encodeURIComponent(modelId)}`, signal);
-}
-
-/**
- * The printed sheet's foot: the page's web address and its QR code. The code's library loads only
- * after a page that prints one has been entered, so start-up does not carry it.
- */
-function fillPrintFoot(screen: HTMLElement, fragment: string, signal: AbortSignal): void {
-  const address = publicAddress(fragment);
-  const text = screen.querySelector('.print-address');
-  if (text) text.textContent = address;
-  const canvas = screen.querySelector<HTMLCanvasElement>('.print-qr');
-  if (!canvas) return;
-  void import('../../tavolibrary/qr-code.ts').then(({ drawQrCode }) => {
-    if (!signal.aborted) drawQrCode(canvas, address, 4);
-  });
+  fillPrintFoot(screen, modelFragment(modelId), signal);
 }
 
 /** The side menu's compare entry shows how many models are on the shortlist, counted as it opens. */
@@ -68,11 +50,12 @@ function watchMenu(): void {
   const entry = document.getElementById('menu_compare');
   if (!container || !entry) return;
   const update = () => {
-    if (!container.classList.contains('nav-open')) return;
+    if (!Navigation.isMenuOpen()) return;
     const count = CompareShortlist.ids().length;
     const badge = entry.querySelector<HTMLElement>('.menu-count');
     if (badge) badge.hidden = count === 0;
-    showCount(entry.querySelector('.menu-count-number'), count);
+    const number = entry.querySelector('.menu-count-number');
+    if (number) number.textContent = String(count);
   };
   new MutationObserver(update).observe(container, { attributes: true, attributeFilter: ['class'] });
 }
@@ -86,7 +69,7 @@ function bindScreen(): void {
   if (!screen) return;
   TavoViews.visit<Record<string, unknown>>(screen, (signal, options) => {
     void import('./compare-screen.ts').then(({ fillCompare }) => {
-      if (!signal.aborted) fillCompare(screen, options, signal, fillPrintFoot);
+      if (!signal.aborted) fillCompare(screen, options, signal);
     });
   });
 }

@@ -74,7 +74,7 @@ const text = (value: string): Cell | null => (value.trim() === '' ? null : { kin
  * name a model repeats (several matching appliances) gives one row per repetition.
  */
 function specRows(models: ModelRecord[], lang: Lang): CompareRow[] {
-  const order: string[] = [];
+  // Insertion order is the order the names first appear.
   const labels = new Map<string, string>();
   const values = models.map((model) => {
     const seen = new Map<string, number>();
@@ -84,18 +84,15 @@ function specRows(models: ModelRecord[], lang: Lang): CompareRow[] {
       const nth = (seen.get(name) ?? 0) + 1;
       seen.set(name, nth);
       const key = `${name}\u0000${nth}`;
-      if (!labels.has(key)) {
-        labels.set(key, spec.name);
-        order.push(key);
-      }
+      if (!labels.has(key)) labels.set(key, spec.name);
       byKey.set(key, spec.value);
     }
     return byKey;
   });
-  return order.map((key) =>
+  return Array.from(labels, ([key, label]) =>
     row(
       `spec:${key.replace('\u0000', '#')}`,
-      labels.get(key) ?? '',
+      label,
       values.map((byKey) => {
         const value = byKey.get(key);
         return value === undefined || value.trim() === '' ? null : { kind: 'rich', html: value };

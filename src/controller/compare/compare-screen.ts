@@ -1,6 +1,6 @@
 import { App } from '../../core/app.ts';
 import type { ModelRecord } from '../../core/catalogue-types.ts';
-import { COMPARE_MAX, COMPARE_MIN, compareFragment } from '../../core/compare-address.ts';
+import { COMPARE_MAX, COMPARE_MIN, compareFragment, modelFragment, textList } from '../../core/compare-address.ts';
 import { CompareShortlist } from '../../core/compare-shortlist.ts';
 import { CasavelConfig } from '../../core/config.ts';
 import { publicAddress } from '../../core/public-address.ts';
@@ -10,11 +10,9 @@ import { setPicture } from '../../tavolibrary/picture.ts';
 import { drawQrCode } from '../../tavolibrary/qr-code.ts';
 import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
+import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare.css';
 
-/** A start address can arrive before the catalogue is read: look again this often, for ten seconds. */
-const CATALOGUE_WAIT_MS = 250;
-const CATALOGUE_WAIT_TRIES = 40;
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
 const KIOSK_QR_SCALE = 8;
 
@@ -28,9 +26,6 @@ export interface CompareOptions {
   shown?: string[];
   onlyDifferences?: boolean;
 }
-
-/** Fills the printed sheet's foot with the address of a fragment and its QR code. */
-export type PrintFoot = (screen: HTMLElement, fragment: string, signal: AbortSignal) => void;
 
 const lang = CasavelConfig.lang;
 
@@ -52,7 +47,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''):
 
 function requestedIds(options: CompareOptions): { ids: string[]; cut: boolean } {
   if (Array.isArray(options.ids)) {
-    return { ids: options.ids.filter((id): id is string => typeof id === 'string'), cut: false };
+    return { ids: textList(options.ids), cut: false };
   }
   const shortlist = CompareShortlist.ids();
   // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
@@ -134,7 +129,7 @@ function fillCell(
     case 'page': {
       const model = cell.model;
       const link = element('a', 'compare-page-link');
-      link.href = `#model=${encodeURIComponent(model.id)}`;
+      link.href = modelFragment(model.id);
       link.textContent = text('viewModel');
       const who = element('span', 'visually-hidden');
       who.textContent = ` ${model.id}`;
@@ -179,14 +174,21 @@ function buildTable(
   signal: AbortSignal,
 ): void {
   const labels = Object.fromEntries(
-    ['picture', 'tagline', 'category', 'style', 'type', 'dimMain', 'dimOven', 'dimFlush', 'dimCutout'].map((k) => [
-      k,
-      text(k),
-    ]),
+    [
+      'picture',
+      'tagline',
+      'category',
+      'style',
+      'type',
+      'dimMain',
+      'dimOven',
+      'dimFlush',
+      'dimCutout',
+      'colours',
+      'warranty',
+      'page',
+    ].map((k) => [k, text(k)]),
   ) as RowLabels;
-  labels.colours = text('colours');
-  labels.warranty = text('warranty');
-  labels.page = text('page');
   const rows = compareRows(models, lang, labels, CasavelConfig.categories);
 
   const headRow = element('tr');
@@ -217,13 +219,7 @@ function buildTable(
   );
 }
 
-function bindTakeAway(
-  screen: HTMLElement,
-  ids: string[],
-  text: (key: string) => string,
-  printFoot: PrintFoot,
-  signal: AbortSignal,
-): void {
+function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) => string, signal: AbortSignal): void {
   const address = publicAddress(compareFragment(ids));
   const status = screen.querySelector<HTMLElement>('.compare-status');
   if (status) status.textContent = '';
@@ -267,7 +263,7 @@ function bindTakeAway(
   );
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
-  printFoot(screen, compareFragment(ids), signal);
+  fillPrintFoot(screen, compareFragment(ids), signal);
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
@@ -275,7 +271,7 @@ function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
 }
 
 /** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
-function render(screen: HTMLElement, options: CompareOptions, printFoot: PrintFoot, signal: AbortSignal): void {
+function render(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const text = strings(screen);
   const { ids, cut } = requestedIds(options);
   const found = ids.map((id) => XMLParser.getModel(id));
@@ -303,7 +299,7 @@ function render(screen: HTMLElement, options: CompareOptions, printFoot: PrintFo
   const remove = (id: string) => {
     round.abort();
     options.ids = (options.shown ?? []).filter((other) => other !== id);
-    render(screen, options, printFoot, signal);
+    render(screen, options, signal);
     const status = screen.querySelector<HTMLElement>('.compare-status');
     if (status) status.textContent = text('removed').replace('{id}', id);
     // The pressed button is gone with its column: the focus goes to the next one, else the title.
@@ -326,35 +322,25 @@ function render(screen: HTMLElement, options: CompareOptions, printFoot: PrintFo
       { signal: round.signal },
     );
   }
-  bindTakeAway(screen, options.shown, text, printFoot, round.signal);
+  bindTakeAway(screen, options.shown, text, round.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
 }
 
 /**
- * Fills the screen on entry. A start address can arrive before the catalogue is read: until it
- * is, ids that name nothing yet are looked up again for a while.
+ * Fills the screen on entry. A start address can arrive before the catalogue is read: ids that
+ * name nothing yet are looked up again once the reading is over.
  */
-export function fillCompare(
-  screen: HTMLElement,
-  options: CompareOptions,
-  signal: AbortSignal,
-  printFoot: PrintFoot,
-  tries = 0,
-): void {
-  const content = screen.querySelector<HTMLElement>('.compare-content');
-  const empty = screen.querySelector<HTMLElement>('.compare-empty');
+export function fillCompare(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const { ids } = requestedIds(options);
-  if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled() && tries < CATALOGUE_WAIT_TRIES) {
-    if (content) content.hidden = true;
-    if (empty) empty.hidden = true;
-    const timer = window.setTimeout(
-      () => fillCompare(screen, options, signal, printFoot, tries + 1),
-      CATALOGUE_WAIT_MS,
-    );
-    signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
+  if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled()) {
+    for (const selector of ['.compare-content', '.compare-empty']) {
+      const part = screen.querySelector<HTMLElement>(selector);
+      if (part) part.hidden = true;
+    }
+    XMLParser.whenSettled(() => fillCompare(screen, options, signal), signal);
     return;
   }
   screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
-  render(screen, options, printFoot, signal);
+  render(screen, options, signal);
 }
