@@ -146,3 +146,26 @@ export async function goto(page: Page, view: string, options: Record<string, unk
     [view, options] as const,
   );
 }
+
+/** Opens a page on a fake clock and lets start-up finish. */
+export async function startOnClock(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.clock.install();
+  await open(page, options);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+}
+
+/** Enters the filter screen and runs the build delay. */
+export async function enterFilter(
+  page: Page,
+  options: Record<string, unknown> = { category: 'refrigerator', title: 'Refrigerators' },
+): Promise<void> {
+  await goto(page, 'filter', options);
+  await page.clock.runFor(300);
+}
+
+/** Expands a collapsed section of the filter column. */
+export async function expandSection(page: Page, section: string): Promise<void> {
+  const header = page.locator(`#${section} .filter_section_header`);
+  if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
+}

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { catalogueXml } from './fixtures/catalogue.ts';
-import { goto, open, type OpenOptions } from './filter.fixture.ts';
+import { enterFilter, expandSection, goto, startOnClock, type OpenOptions } from './filter.fixture.ts';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 820, height: 1180 };
@@ -21,18 +21,12 @@ function collectErrors(page: Page): string[] {
 
 /** Opens a page on a fake clock and lets start-up finish. */
 async function start(page: Page, options: OpenOptions = {}) {
-  await page.clock.install();
-  await open(page, options);
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
+  await startOnClock(page, options);
   await expect(page.locator('#index')).toBeVisible();
 }
 
 /** Enters the filter screen and runs the build delay. */
-async function enterBuilt(page: Page, options: Record<string, unknown> = FRIDGES) {
-  await goto(page, 'filter', options);
-  await page.clock.runFor(300);
-}
+const enterBuilt = (page: Page, options: Record<string, unknown> = FRIDGES) => enterFilter(page, options);
 
 const shown = (page: Page) => page.locator('#right_content .product_container:visible .product_id').allTextContents();
 const box = (page: Page, id: string) => page.locator(`#${id}`);
@@ -43,8 +37,7 @@ const thumb = (page: Page, section: string, axis: string) =>
 async function reveal(page: Page, section: string) {
   const bar = page.locator('#filter_bar');
   if ((await bar.isVisible()) && !(await page.locator('#filter_left.open').count())) await bar.click();
-  const header = page.locator(`#${section} .filter_section_header`);
-  if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
+  await expandSection(page, section);
 }
 
 test.describe('entering and building', () => {

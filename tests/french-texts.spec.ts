@@ -1,23 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { catalogueXml } from './fixtures/catalogue.ts';
-import { CATALOGUE, goto, open } from './filter.fixture.ts';
+import { CATALOGUE, enterFilter, startOnClock } from './filter.fixture.ts';
 import { next, question, serveContent, startSelector } from './laundry-helpers.ts';
 import { openModel, useFixture } from './product-helpers.ts';
 
 const KIOSK = { width: 1280, height: 752 };
 const PHONE = { width: 375, height: 667 };
 
-async function start(page: Page, lang: 'en' | 'fr', xml = CATALOGUE, mode: 'web' | 'app' = 'web') {
-  await page.clock.install();
-  await open(page, { lang, xml, mode });
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
-}
+const start = (page: Page, lang: 'en' | 'fr', xml = CATALOGUE, mode: 'web' | 'app' = 'web') =>
+  startOnClock(page, { lang, xml, mode });
 
-async function enter(page: Page, category: string) {
-  await goto(page, 'filter', { category, title: category });
-  await page.clock.runFor(300);
-}
+const enter = (page: Page, category: string) => enterFilter(page, { category, title: category });
 
 /** The visible lines of a card's quick view, after a tap on the card. */
 async function quickViewLines(page: Page, id: string): Promise<number> {

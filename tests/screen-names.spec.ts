@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { goto, open } from './filter.fixture.ts';
+import { enterFilter, expandSection, goto, startOnClock } from './filter.fixture.ts';
 
 const KIOSK = { width: 1280, height: 752 };
 const PHONE = { width: 375, height: 667 };
@@ -59,10 +59,7 @@ const SCREENS: Screen[] = [
   ],
   [
     'filter, refrigerators',
-    async (page) => {
-      await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-      await page.clock.runFor(300);
-    },
+    (page) => enterFilter(page),
     [
       '#filter #filter_left #filter_title',
       '#filter_left #filter_fridge_cta button.startFridgeProdSel',
@@ -99,10 +96,7 @@ const SCREENS: Screen[] = [
 
 test('every screen carries the ids and classes it is known by, where they belong', async ({ page }) => {
   await page.setViewportSize(KIOSK);
-  await page.clock.install();
-  await open(page);
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
+  await startOnClock(page);
   const missing: string[] = [];
   for (const [name, enter, names] of SCREENS) {
     await enter(page);
@@ -112,9 +106,8 @@ test('every screen carries the ids and classes it is known by, where they belong
   expect(missing).toEqual([]);
 
   // The filter's outside-dimension sliders are the ones a person sees first: drawn, with a real size.
-  await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-  await page.clock.runFor(300);
-  await expand(page, 'filter_specs');
+  await enterFilter(page);
+  await expandSection(page, 'filter_specs');
   for (const axis of AXES) {
     const slider = page.locator(`#filter_slider_${axis}`);
     await slider.scrollIntoViewIfNeeded();
@@ -126,20 +119,10 @@ test('every screen carries the ids and classes it is known by, where they belong
   }
 });
 
-/** Expands a collapsed section of the filter column. */
-async function expand(page: Page, section: string) {
-  const header = page.locator(`#${section} .filter_section_header`);
-  if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
-}
-
 async function filterAt(page: Page, lang: 'en' | 'fr', size: { width: number; height: number }) {
   await page.setViewportSize(size);
-  await page.clock.install();
-  await open(page, { lang });
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
-  await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-  await page.clock.runFor(300);
+  await startOnClock(page, { lang });
+  await enterFilter(page);
   if (size.width < 768) await page.locator('#filter_bar').click();
 }
 
@@ -169,8 +152,8 @@ test.describe('dimension rows', () => {
     }) => {
       await filterAt(page, lang, size);
       // Only the first section is expanded after the build; open both to read what they show.
-      await expand(page, 'filter_specs');
-      await expand(page, 'filter_flush_install_specs');
+      await expandSection(page, 'filter_specs');
+      await expandSection(page, 'filter_flush_install_specs');
       const rows = await rowTexts(page);
       const expected = (bounds: number) => labels.map((label) => ({ label, unit, bounds }));
       expect(rows).toEqual({ outside: expected(2), flush: expected(optionalBounds) });
@@ -193,12 +176,8 @@ test.describe('selector prompts', () => {
   for (const [category, prompt, view] of prompts) {
     test(`the ${category} prompt's button enters ${view} at question 1, once per tap`, async ({ page }) => {
       await page.setViewportSize(KIOSK);
-      await page.clock.install();
-      await open(page);
-      await page.waitForLoadState('networkidle');
-      await page.clock.runFor(1000);
-      await goto(page, 'filter', { category, title: category });
-      await page.clock.runFor(300);
+      await startOnClock(page);
+      await enterFilter(page, { category, title: category });
       await page.evaluate((id) => {
         const w = window as unknown as { entries: unknown[] };
         w.entries = [];

@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { catalogueXml } from './fixtures/catalogue.ts';
-import { goto, open } from './filter.fixture.ts';
+import { enterFilter, startOnClock } from './filter.fixture.ts';
 import { openModel, useFixture } from './product-helpers.ts';
 
 const SIZES = [
@@ -46,12 +46,8 @@ async function openCard(
   size: { width: number; height: number },
 ): Promise<Locator> {
   await page.setViewportSize(size);
-  await page.clock.install();
-  await open(page, { lang, xml });
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
-  await goto(page, 'filter', { category, title: category });
-  await page.clock.runFor(300);
+  await startOnClock(page, { lang, xml });
+  await enterFilter(page, { category, title: category });
   const card = page.locator(`.product_container[data-model="${id}"]`);
   await card.locator('.product_toggle').click();
   return card;
