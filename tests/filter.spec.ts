@@ -1,7 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { catalogueXml } from './fixtures/catalogue.ts';
-import { enterFilter, expandSection, goto, startOnClock, type OpenOptions } from './filter.fixture.ts';
+import {
+  COLOURS,
+  FRIDGES as FRIDGES_MODELS,
+  enterFilter,
+  expandSection,
+  goto,
+  startOnClock,
+  type OpenOptions,
+} from './filter.fixture.ts';
+import { expectOnScreen } from './on-screen.ts';
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 820, height: 1180 };
@@ -293,6 +302,59 @@ test.describe('narrowing the list', () => {
     await depth.press('ArrowRight');
     expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
   });
+});
+
+test.describe('type boxes', () => {
+  // The premium list names R5 twice: the second entry also copies the first copy, whose home
+  // category is the premium line itself.
+  const TYPED = catalogueXml(
+    {
+      refrigerator: FRIDGES_MODELS,
+      ranges: [
+        { id: 'G1', type: ['Gas', 'Gaz'], dims: [30, 47, 28] },
+        { id: 'E1', type: ['Electric', 'Électrique'], dims: [30, 47, 28] },
+      ],
+      builtIn: [{ id: 'B1', type: ['Wall oven', 'Four mural'], dims: [30, 50, 24] }],
+      dishwasher: [{ id: 'DW1', dims: [24, 34, 24] }],
+    },
+    COLOURS,
+    ['R5', 'G1', 'B1', 'DW1', 'R5'],
+  );
+  const TYPES: Record<'en' | 'fr', Array<[category: string, labels: string[]]>> = {
+    en: [
+      ['refrigerator', ['Counter depth', 'Standard depth']],
+      ['ranges', ['Gas', 'Electric']],
+      ['valcourcollection', ['Refrigerator', 'Ranges', 'Built-In', 'Dishwashers', 'Valcour Collection']],
+    ],
+    fr: [
+      ['refrigerator', ['Profondeur de comptoir', 'Profondeur standard']],
+      ['ranges', ['Gaz', 'Électrique']],
+      ['valcourcollection', ['Réfrigérateurs', 'Cuisinières', 'Intégré', 'Lave-vaisselle', 'Valcour Collection']],
+    ],
+  };
+  for (const [size, viewport] of [...SIZES, ['tablet', TABLET]] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${size} ${lang}: every category's type boxes read in the page's language`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await start(page, { lang, xml: TYPED });
+        const seen: Array<[string, string[]]> = [];
+        for (const [category] of TYPES[lang]) {
+          await enterBuilt(page, { category, title: category });
+          await reveal(page, 'filter_types');
+          const labels = page.locator('.filter_type_list .filter_check');
+          for (const label of await labels.all()) await expectOnScreen(label, 'type box');
+          seen.push([category, await labels.allInnerTexts()]);
+        }
+        expect(seen).toEqual(TYPES[lang]);
+        // The named box still chooses by the model's home category.
+        await page.locator('.filter_type_list .filter_check').nth(1).click();
+        await page.clock.runFor(200);
+        expect(await shown(page)).toEqual(['G1']);
+        await enterBuilt(page, { category: 'dishwasher', title: 'dishwasher' });
+        await expect(page.locator('#filter_types')).toBeHidden();
+      });
+    }
+  }
 });
 
 test.describe('typing a figure', () => {

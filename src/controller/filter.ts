@@ -206,7 +206,12 @@ function resetFilters(): void {
 
 /* ---------- Building the controls ---------- */
 
-function checklist(values: string[], idPrefix: string, chosen: ReadonlySet<string>): DocumentFragment {
+function checklist(
+  values: string[],
+  idPrefix: string,
+  chosen: ReadonlySet<string>,
+  labelOf: (value: string) => string = (value) => value,
+): DocumentFragment {
   const fragment = document.createDocumentFragment();
   values.forEach((value, i) => {
     const label = document.createElement('label');
@@ -217,7 +222,7 @@ function checklist(values: string[], idPrefix: string, chosen: ReadonlySet<strin
     box.value = value;
     box.checked = chosen.has(value);
     const text = document.createElement('span');
-    text.textContent = value;
+    text.textContent = labelOf(value);
     label.append(box, text);
     fragment.append(label);
   });
@@ -229,11 +234,19 @@ function showSection(id: string, shown: boolean): void {
   if (section) section.hidden = !shown;
 }
 
+// The premium line's copies carry their home category key as type ("Refrigerator", "BuiltIn"): the
+// box shows that category's name in the page's language, while matching keeps the key.
+function typeLabel(type: string): string {
+  if (state.category !== PREMIUM_CATEGORY) return type;
+  const key = type.toLowerCase();
+  return Object.hasOwn(CasavelConfig.categories, key) ? CasavelConfig.categories[key] : type;
+}
+
 function createTypeNavElements(types: string[]): void {
   state.types = types;
   state.chosenTypes.clear();
   const list = document.querySelector('.filter_type_list');
-  list?.replaceChildren(types.length > 1 ? checklist(types, 'filter_type_', state.chosenTypes) : '');
+  list?.replaceChildren(types.length > 1 ? checklist(types, 'filter_type_', state.chosenTypes, typeLabel) : '');
   showSection('filter_types', types.length > 1);
 }
 
