@@ -169,3 +169,34 @@ export async function expandSection(page: Page, section: string): Promise<void> 
   const header = page.locator(`#${section} .filter_section_header`);
   if (await header.evaluate((h) => h.classList.contains('closed'))) await header.locator('button').click();
 }
+
+/**
+ * A finger drawn across the screen through Chromium's own touch input: the browser decides, as on a
+ * device, whether the gesture scrolls what is under it or goes to the page as a drag. The finger
+ * rests at the end before it lifts, so no fling carries a scroll on after it. The page must have
+ * been opened with touch.
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy?: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const frame = 1 / 60;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: t0 + i * frame,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [{ x: from.x + ((by.dx ?? 0) * step) / steps, y: from.y + ((by.dy ?? 0) * step) / steps, id: 1 }],
+    });
+  await send('touchStart', 0, 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', i, i);
+  for (let i = steps + 1; i <= steps + 12; i++) await send('touchMove', i, steps);
+  await send('touchEnd', steps + 13, steps);
+  await cdp.detach();
+}

@@ -8,6 +8,7 @@ import {
   expandSection,
   goto,
   startOnClock,
+  swipe,
   type OpenOptions,
 } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
@@ -438,6 +439,72 @@ test.describe('slider thumbs on touch layouts', () => {
       await page.mouse.up();
       await expect(box(page, 'filter_input_width')).toHaveValue('29.00');
       expect(await clearance(), 'at the lower bound').toEqual(clear);
+    });
+  }
+});
+
+test.describe('touching a slider', () => {
+  for (const [name, viewport, mode, isMobile] of [
+    ['phone', PHONE, 'web', true],
+    ['tablet', { width: 1024, height: 768 }, 'app', false],
+    ['kiosk', KIOSK, 'kiosk', false],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ viewport, hasTouch: true, isMobile });
+
+      test(`${name}: a vertical swipe from the track scrolls the column; a sideways drag of the thumb sets the width`, async ({
+        page,
+      }) => {
+        // The kiosk's videos count as copied, so its start does not wait for them.
+        await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+        await start(page, { mode });
+        await enterBuilt(page);
+        if (await page.locator('#filter_bar').isVisible()) await page.locator('#filter_bar').tap();
+        for (const section of ['filter_style', 'filter_types', 'filter_specs', 'filter_flush_install_specs'])
+          await expandSection(page, section);
+        const knob = thumb(page, 'filter_specs', 'width');
+        const track = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-track');
+        // What scrolls the column: the open panel on phones, the column itself in wider layouts.
+        const scroller = page.locator(isMobile ? '#filter_panel' : '#filter_left');
+        await track.evaluate((t) => t.scrollIntoView({ block: 'center' }));
+        const seen = async () => ({
+          value: await knob.getAttribute('aria-valuenow'),
+          box: await box(page, 'filter_input_width').inputValue(),
+          shown: (await shown(page)).length,
+        });
+        const untouched = await seen();
+        expect(untouched).toEqual({ value: '36', box: '36.00', shown: 5 });
+        const scrollTop = () => scroller.evaluate((s) => s.scrollTop);
+
+        for (const dy of [-150, 150]) {
+          const before = await scrollTop();
+          const t = (await track.boundingBox())!;
+          // Left of the thumb, which stands at the right end: a press here would move it.
+          await swipe(page, { x: t.x + 12, y: t.y + t.height / 2 }, { dy });
+          await expect
+            .poll(async () => Math.sign((await scrollTop()) - before), { message: `swipe by ${dy}` })
+            .toBe(-Math.sign(dy));
+          await page.clock.runFor(300);
+          expect(await seen(), `swipe by ${dy}`).toEqual(untouched);
+        }
+
+        const settled = await scrollTop();
+        const k = (await knob.boundingBox())!;
+        await swipe(page, { x: k.x + k.width / 2, y: k.y + k.height / 2 }, { dx: -60 });
+        await expect(box(page, 'filter_input_width')).not.toHaveValue('36.00');
+        await page.clock.runFor(300);
+        const dragged = await seen();
+        expect(Number(dragged.value)).toBeLessThan(36);
+        expect(dragged.box).toBe(Number(dragged.value).toFixed(2));
+        expect(await scrollTop()).toBe(settled);
+
+        // A tap on the track, without moving, still brings the thumb there.
+        const t = (await track.boundingBox())!;
+        await page.touchscreen.tap(t.x + t.width - 4, t.y + t.height / 2);
+        await expect(box(page, 'filter_input_width')).toHaveValue('35.98');
+        await page.clock.runFor(300);
+        expect(await shown(page)).toHaveLength(5);
+      });
     });
   }
 });

@@ -120,6 +120,62 @@ describe('dragging', () => {
   });
 });
 
+describe('a finger on the slider', () => {
+  const touch = (type: string, x: number, y: number, target: EventTarget = document) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: 7,
+        pointerType: 'touch',
+        clientX: x,
+        clientY: y,
+        button: 0,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+
+  it.each([
+    ['thumb', 'thumb'],
+    ['track', 'track'],
+  ] as const)(
+    'on the %s, a mostly vertical start is a scroll: cancelled by the browser, nothing changes',
+    (_, part) => {
+      const { slider, thumb, events } = make({ value: 50 });
+      const from = part === 'thumb' ? thumb : slider.track;
+      touch('pointerdown', 20, 100, from);
+      touch('pointermove', 23, 94);
+      touch('pointercancel', 23, 94);
+      touch('pointermove', 60, 40);
+      touch('pointerup', 60, 40);
+      expect(events).toEqual([]);
+      expect(left(thumb)).toBe(50);
+    },
+  );
+
+  it('a sideways drag of the thumb moves it from where the finger went down', () => {
+    const { thumb, events } = make({ value: 50 });
+    touch('pointerdown', 200, 100, thumb);
+    touch('pointermove', 196, 101);
+    expect(events).toEqual([]);
+    touch('pointermove', 190, 103);
+    touch('pointermove', 180, 140);
+    touch('pointerup', 180, 140);
+    expect(events).toEqual(['move:40', 'move:30', 'up:30']);
+  });
+
+  it.each([
+    ['a tap on the track brings the thumb where the finger lifts', 'track', ['move:73', 'up:73']],
+    ['a tap on the thumb ends like a drag that went nowhere', 'thumb', ['up:50']],
+  ] as const)('%s', (_, part, expected) => {
+    const { slider, thumb, events } = make({ value: 50 });
+    touch('pointerdown', 71, 10, part === 'thumb' ? thumb : slider.track);
+    touch('pointermove', 73, 12);
+    touch('pointerup', 73, 12);
+    expect(events).toEqual(expected);
+    expect(document.activeElement).toBe(thumb);
+  });
+});
+
 describe('keyboard', () => {
   it('steps by exactly one step to the bounds, once per key, with no kind', () => {
     const { slider, thumb, events } = make({ valueRange: [0, 36], step: 0.4, value: 35.5 });

@@ -34,6 +34,9 @@ export interface TavoSlider {
 const INVALID_RANGE = 'tavoSlider: valueRange is invalid!';
 const INVALID_VALUE = 'tavoSlider:getPosition() - value is not a valid value!';
 
+/** How far a finger goes on the slider before its gesture counts as a drag or as a scroll. */
+const INTENT_PX = 8;
+
 const round4 = (n: number) => Math.round(n * 1e4) / 1e4;
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
@@ -121,6 +124,7 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
   }
 
   let dragging: { pointerId: number; x0: number; abort: AbortController } | undefined;
+  let pending: AbortController | undefined;
 
   function dragTo(pageX: number): void {
     if (!dragging) return;
@@ -134,23 +138,31 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
     notify('move');
   }
 
+  function blurOthers(): void {
+    const active = doc.activeElement as HTMLElement | null;
+    if (active && active !== doc.body && active !== thumb) active.blur();
+  }
+
+  function finish(): void {
+    thumb.focus({ preventScroll: true });
+    notify('up');
+  }
+
   function endDrag(event: PointerEvent): void {
     if (!dragging || event.pointerId !== dragging.pointerId) return;
     event.preventDefault();
     dragging.abort.abort();
     dragging = undefined;
-    thumb.focus({ preventScroll: true });
-    notify('up');
+    finish();
   }
 
-  function startDrag(event: PointerEvent): void {
-    const active = doc.activeElement as HTMLElement | null;
-    if (active && active !== doc.body && active !== thumb) active.blur();
+  function startDrag(pointerId: number, pageX: number): void {
+    blurOthers();
     dragging?.abort.abort();
     const abort = new AbortController();
-    dragging = { pointerId: event.pointerId, x0: event.pageX * pointerScale(), abort };
+    dragging = { pointerId, x0: pageX, abort };
     try {
-      thumb.setPointerCapture?.(event.pointerId);
+      thumb.setPointerCapture?.(pointerId);
     } catch {
       // A synthetic or already released pointer cannot be captured; document listeners still follow it.
     }
@@ -165,20 +177,82 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
     doc.addEventListener('pointercancel', endDrag, { signal });
   }
 
+  /**
+   * A finger on the slider may be starting to scroll the page past it (the track and thumb let the
+   * browser pan vertically): nothing changes until the finger has gone INTENT_PX mostly sideways,
+   * which makes it a drag, or lifts before that, which makes it a tap. A vertical start is the
+   * browser's scroll, which cancels the pointer; the slider then stays as it was.
+   */
+  function awaitIntent(
+    press: PointerEvent,
+    onDrag: (move: PointerEvent, startX: number) => void,
+    onTap: (up: PointerEvent) => void,
+  ): void {
+    pending?.abort();
+    const abort = new AbortController();
+    pending = abort;
+    const signal = abort.signal;
+    const scale = pointerScale();
+    const startX = press.pageX * scale;
+    const startY = press.pageY * scale;
+    const stop = () => {
+      abort.abort();
+      if (pending === abort) pending = undefined;
+    };
+    doc.addEventListener(
+      'pointermove',
+      (e) => {
+        if (e.pointerId !== press.pointerId) return;
+        const dx = Math.abs(e.pageX * scale - startX);
+        const dy = Math.abs(e.pageY * scale - startY);
+        if (dx < INTENT_PX && dy < INTENT_PX) return;
+        stop();
+        if (dx > dy) onDrag(e, startX);
+      },
+      { signal },
+    );
+    doc.addEventListener(
+      'pointerup',
+      (e) => {
+        if (e.pointerId !== press.pointerId) return;
+        stop();
+        onTap(e);
+      },
+      { signal },
+    );
+    doc.addEventListener(
+      'pointercancel',
+      (e) => {
+        if (e.pointerId === press.pointerId) stop();
+      },
+      { signal },
+    );
+  }
+
   thumb.addEventListener('pointerdown', (event) => {
     if (event.button !== 0) return;
     event.preventDefault();
     event.stopPropagation();
     if (host.classList.contains('disabled')) return;
-    startDrag(event);
+    if (event.pointerType !== 'touch') {
+      startDrag(event.pointerId, event.pageX * pointerScale());
+      return;
+    }
+    awaitIntent(
+      event,
+      (move, startX) => {
+        startDrag(move.pointerId, startX);
+        dragTo(move.pageX * pointerScale());
+      },
+      () => {
+        blurOthers();
+        finish();
+      },
+    );
   });
 
-  // For users who cannot drag: a press on the track brings the thumb to that point, and the press
-  // may go on as a drag; the release reports it as the end of a drag.
-  track.addEventListener('pointerdown', (event) => {
-    if (event.button !== 0 || event.target !== track) return;
-    event.preventDefault();
-    if (host.classList.contains('disabled')) return;
+  /** Brings the thumb under the pointer, as the first move of a drag. */
+  function jumpTo(event: PointerEvent): void {
     const [a, b] = thumbRange;
     const scale = pointerScale();
     const left = track.getBoundingClientRect().left * scale;
@@ -186,7 +260,31 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
     moveThumb(next);
     take(valueAt(next));
     notify('move');
-    startDrag(event);
+  }
+
+  // For users who cannot drag: a press on the track brings the thumb to that point, and the press
+  // may go on as a drag; the release reports it as the end of a drag.
+  track.addEventListener('pointerdown', (event) => {
+    if (event.button !== 0 || event.target !== track) return;
+    event.preventDefault();
+    if (host.classList.contains('disabled')) return;
+    if (event.pointerType !== 'touch') {
+      jumpTo(event);
+      startDrag(event.pointerId, event.pageX * pointerScale());
+      return;
+    }
+    awaitIntent(
+      event,
+      (move) => {
+        jumpTo(move);
+        startDrag(move.pointerId, move.pageX * pointerScale());
+      },
+      (up) => {
+        blurOthers();
+        jumpTo(up);
+        finish();
+      },
+    );
   });
 
   thumb.addEventListener('keydown', (event) => {
