@@ -237,6 +237,52 @@ test('the laundry selector from its START to the pairs, by the keyboard alone', 
   await tabTo(page, q('results').locator('.start-over'));
 });
 
+test.describe('a focus move that waits leaves alone the focus the keyboard moved meanwhile', () => {
+  /** The home screen with its timers held, so that what they wait for happens only when the test says. */
+  async function heldHome(page: Page): Promise<void> {
+    await page.clock.install();
+    await open(page);
+    await page.clock.runFor(1000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  }
+
+  test('a Tab pressed before the screen a START enters has settled goes into that screen, and stays', async ({
+    page,
+  }) => {
+    await heldHome(page);
+    await tabTo(page, page.getByRole('button', { name: 'Refrigerators', exact: true }).first());
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    const banner = page.locator('.bannerInfo[data-category="refrigerator"]');
+    await expect(banner.locator('.banner-text')).toBeFocused();
+    await tabTo(page, banner.locator('.start'));
+    await page.keyboard.press('Enter');
+    const first = page.locator('#fridgeProdSel [data-page="q1"]');
+    await expect(first).toBeVisible();
+
+    await page.keyboard.press('Tab');
+    const reached = await focused(page);
+    await page.clock.runFor(1000);
+    expect(await focused(page)).toEqual(reached);
+    // The Tab went on from the screen entered, to a control of its first question with its focus drawn.
+    expect(reached.shown).toBe(true);
+    await expect(first.locator(':focus')).toBeVisible();
+  });
+
+  test('a Tab pressed before the banner a tile opens takes the focus keeps its own stop', async ({ page }) => {
+    await heldHome(page);
+    const tile = page.getByRole('button', { name: 'Refrigerators', exact: true }).first();
+    await tabTo(page, tile);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    const reached = await focused(page);
+    expect(reached.what).not.toBe('body');
+    await page.clock.runFor(1000);
+    expect(await focused(page)).toEqual(reached);
+    await expect(page.locator('.bannerInfo[data-category="refrigerator"] .banner-text')).not.toBeFocused();
+  });
+});
+
 test.describe('home carousel', () => {
   const shownBanner = (page: Page) =>
     page.locator('#homePageCarousel .banner[aria-hidden="false"]').evaluate((el) => el.className);
