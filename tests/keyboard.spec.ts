@@ -237,15 +237,15 @@ test('the laundry selector from its START to the pairs, by the keyboard alone', 
   await tabTo(page, q('results').locator('.start-over'));
 });
 
-test.describe('a focus move that waits leaves alone the focus the keyboard moved meanwhile', () => {
-  /** The home screen with its timers held, so that what they wait for happens only when the test says. */
-  async function heldHome(page: Page): Promise<void> {
-    await page.clock.install();
-    await open(page);
-    await page.clock.runFor(1000);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
-  }
+/** The home screen with its timers held, so that what they time happens only when the test says. */
+async function heldHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await open(page);
+  await page.clock.runFor(1000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
 
+test.describe('a focus move that waits leaves alone the focus the keyboard moved meanwhile', () => {
   test('a Tab pressed before the screen a START enters has settled goes into that screen, and stays', async ({
     page,
   }) => {
@@ -287,14 +287,8 @@ test.describe('home carousel', () => {
   const shownBanner = (page: Page) =>
     page.locator('#homePageCarousel .banner[aria-hidden="false"]').evaluate((el) => el.className);
 
-  async function home(page: Page): Promise<void> {
-    await page.clock.install();
-    await open(page);
-    await page.clock.runFor(1000);
-  }
-
   test('turns every 4 s; its toggle pauses and plays it', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const first = await shownBanner(page);
     await page.clock.runFor(4000);
     const second = await shownBanner(page);
@@ -315,7 +309,7 @@ test.describe('home carousel', () => {
   });
 
   test('holds still while the keyboard focus is inside it and goes on when it leaves', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const banner = await shownBanner(page);
     const start = page.locator('#homePageCarousel .banner[aria-hidden="false"] .start');
     await tabTo(page, start);
@@ -332,7 +326,7 @@ test.describe('home carousel', () => {
   });
 
   test('paused by its toggle while the focus was inside, it stays paused when the focus leaves', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const toggle = page.locator('#homePageCarousel .playToggle');
     await tabTo(page, toggle);
     // Held by the focus, it still offers to pause: that is what it will do when the focus leaves.
@@ -415,11 +409,15 @@ test.describe('every tab stop is in sight', () => {
       });
       await page.goto(`/${build}/en/index.html`);
       await expect(page).toHaveURL(/navid=index/);
-      await page.waitForTimeout(200);
       const faults: Record<string, string[]> = {};
       for (const [label, show] of SCREENS) {
         await show(page);
-        await page.waitForTimeout(300);
+        // A control still moving in is drawn where it is going to be only once it has come to rest.
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        );
         await page.locator('#page_container').focus();
         faults[label] = await walk(page);
       }

@@ -183,7 +183,8 @@ const host: HistoryHost = {
   },
 
   screenSettled() {
-    scrollScreensToTop();
+    // Scrolled by the user's own Tab or touch meanwhile, the screen stays where they took it.
+    if (!enteredFocus?.place.touched()) scrollScreensToTop();
     focusEnteredScreen();
   },
 

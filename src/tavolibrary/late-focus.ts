@@ -36,6 +36,8 @@ export interface FocusPlace {
   moveBeforeTab(target: () => HTMLElement | null | undefined): void;
   /** Forgets the waiting move. */
   drop(): void;
+  /** Whether the user has pressed Tab or a pointer since the change began. */
+  touched(): boolean;
 }
 
 export const LateFocus = {
@@ -80,6 +82,7 @@ export const LateFocus = {
         early = () => place.moveTo(target());
         beforeTab.add(early);
       },
+      touched: () => userMoves !== seen,
       drop() {
         spent = true;
         if (early) beforeTab.delete(early);
