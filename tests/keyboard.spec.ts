@@ -239,10 +239,20 @@ test('the laundry selector from its START to the pairs, by the keyboard alone', 
 
 /** The home screen with its timers held, so that what they time happens only when the test says. */
 async function heldHome(page: Page): Promise<void> {
-  await page.clock.install();
-  await open(page);
+  // Held before the page exists, when no timer can be due yet: time that flows even briefly fires what
+  // a busy machine is slow to reach. The clock runs on from its install meanwhile, so the pause lies
+  // well ahead of it.
+  const start = new Date('2026-03-02T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  await page.addInitScript(() => {
+    localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
+  });
+  // The home screen's first entry and its carousel wait for timers of their own.
+  await page.goto('/web/en/index.html');
   await page.clock.runFor(1000);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await expect(page).toHaveURL(/navid=index/);
+  await expect(page.locator('#homePageCarousel .playToggle')).toHaveCount(1);
 }
 
 test.describe('a focus move that waits leaves alone the focus the keyboard moved meanwhile', () => {
