@@ -237,18 +237,68 @@ test('the laundry selector from its START to the pairs, by the keyboard alone', 
   await tabTo(page, q('results').locator('.start-over'));
 });
 
+/** The home screen with its timers held, so that what they time happens only when the test says. */
+async function heldHome(page: Page): Promise<void> {
+  // Held before the page exists, when no timer can be due yet: time that flows even briefly fires what
+  // a busy machine is slow to reach. The clock runs on from its install meanwhile, so the pause lies
+  // well ahead of it.
+  const start = new Date('2026-03-02T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  await page.addInitScript(() => {
+    localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
+  });
+  // The home screen's first entry and its carousel wait for timers of their own.
+  await page.goto('/web/en/index.html');
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/navid=index/);
+  await expect(page.locator('#homePageCarousel .playToggle')).toHaveCount(1);
+}
+
+test.describe('a focus move that waits leaves alone the focus the keyboard moved meanwhile', () => {
+  test('a Tab pressed before the screen a START enters has settled goes into that screen, and stays', async ({
+    page,
+  }) => {
+    await heldHome(page);
+    await tabTo(page, page.getByRole('button', { name: 'Refrigerators', exact: true }).first());
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    const banner = page.locator('.bannerInfo[data-category="refrigerator"]');
+    await expect(banner.locator('.banner-text')).toBeFocused();
+    await tabTo(page, banner.locator('.start'));
+    await page.keyboard.press('Enter');
+    const first = page.locator('#fridgeProdSel [data-page="q1"]');
+    await expect(first).toBeVisible();
+
+    await page.keyboard.press('Tab');
+    const reached = await focused(page);
+    await page.clock.runFor(1000);
+    expect(await focused(page)).toEqual(reached);
+    // The Tab went on from the screen entered, to a control of its first question with its focus drawn.
+    expect(reached.shown).toBe(true);
+    await expect(first.locator(':focus')).toBeVisible();
+  });
+
+  test('a Tab pressed before the banner a tile opens takes the focus keeps its own stop', async ({ page }) => {
+    await heldHome(page);
+    const tile = page.getByRole('button', { name: 'Refrigerators', exact: true }).first();
+    await tabTo(page, tile);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    const reached = await focused(page);
+    expect(reached.what).not.toBe('body');
+    await page.clock.runFor(1000);
+    expect(await focused(page)).toEqual(reached);
+    await expect(page.locator('.bannerInfo[data-category="refrigerator"] .banner-text')).not.toBeFocused();
+  });
+});
+
 test.describe('home carousel', () => {
   const shownBanner = (page: Page) =>
     page.locator('#homePageCarousel .banner[aria-hidden="false"]').evaluate((el) => el.className);
 
-  async function home(page: Page): Promise<void> {
-    await page.clock.install();
-    await open(page);
-    await page.clock.runFor(1000);
-  }
-
   test('turns every 4 s; its toggle pauses and plays it', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const first = await shownBanner(page);
     await page.clock.runFor(4000);
     const second = await shownBanner(page);
@@ -269,7 +319,7 @@ test.describe('home carousel', () => {
   });
 
   test('holds still while the keyboard focus is inside it and goes on when it leaves', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const banner = await shownBanner(page);
     const start = page.locator('#homePageCarousel .banner[aria-hidden="false"] .start');
     await tabTo(page, start);
@@ -286,7 +336,7 @@ test.describe('home carousel', () => {
   });
 
   test('paused by its toggle while the focus was inside, it stays paused when the focus leaves', async ({ page }) => {
-    await home(page);
+    await heldHome(page);
     const toggle = page.locator('#homePageCarousel .playToggle');
     await tabTo(page, toggle);
     // Held by the focus, it still offers to pause: that is what it will do when the focus leaves.
@@ -369,11 +419,15 @@ test.describe('every tab stop is in sight', () => {
       });
       await page.goto(`/${build}/en/index.html`);
       await expect(page).toHaveURL(/navid=index/);
-      await page.waitForTimeout(200);
       const faults: Record<string, string[]> = {};
       for (const [label, show] of SCREENS) {
         await show(page);
-        await page.waitForTimeout(300);
+        // A control still moving in is drawn where it is going to be only once it has come to rest.
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        );
         await page.locator('#page_container').focus();
         faults[label] = await walk(page);
       }

@@ -2,6 +2,7 @@ import type { ViewContainer } from '../tavolibrary/views.ts';
 import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
 import { placeFragment } from './compare-address.ts';
+import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 import {
   NavigationHistory,
   type AddressHistory,
@@ -20,7 +21,8 @@ let screens: ViewContainer | undefined;
 let popups: ViewContainer | undefined;
 let menuBodyClose: AbortController | undefined;
 let focusBeforePopup: HTMLElement | null = null;
-let focusLeftBehind: Element | null = null;
+/** The focus left behind in the screen last hidden, waiting to move to the screen entered. */
+let enteredFocus: { left: Element | null; place: FocusPlace } | undefined;
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -81,19 +83,20 @@ function scrollScreensToTop(): void {
 /**
  * A control that led to another screen keeps the focus inside the screen it hid, and the next Tab
  * would start from there: the entered screen takes the focus instead (a screen reader reads its name).
+ * It waits for the screen to settle, so a Tab pressed sooner takes it there first.
  */
-function focusEnteredScreen(): void {
+function enteredScreen(left: Element | null): HTMLElement | null {
   const container = byId('page_container');
   const screen = screens?.currentView();
-  const left = focusLeftBehind;
-  focusLeftBehind = null;
-  if (!container || !screen || screen.hidden || !left || left === container) return;
-  if (!container.contains(left) || screen.contains(left)) return;
-  // The browser may already have dropped the focus of the hidden control to the page itself.
-  const active = document.activeElement;
-  if (active !== left && active !== document.body) return;
-  if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
-  screen.focus({ preventScroll: true });
+  if (!container || !screen || screen.hidden || !left || left === container) return null;
+  if (!container.contains(left) || screen.contains(left)) return null;
+  return screen;
+}
+
+function focusEnteredScreen(): void {
+  const waiting = enteredFocus;
+  enteredFocus = undefined;
+  waiting?.place.moveTo(enteredScreen(waiting.left));
 }
 
 function isIE(): boolean {
@@ -102,10 +105,13 @@ function isIE(): boolean {
 
 const host: HistoryHost = {
   changeScreen(id, options) {
-    const active = document.activeElement;
+    const left = document.activeElement;
+    const place = LateFocus.note(screens?.currentView());
     const entered = screens?.changeView(id, options) ?? false;
     if (entered) {
-      focusLeftBehind = active;
+      enteredFocus?.place.drop();
+      enteredFocus = { left, place };
+      place.moveBeforeTab(() => enteredScreen(left));
       // The new screen shows from its top at once, not at the last screen's scroll until it settles.
       scrollScreensToTop();
     }
@@ -177,7 +183,8 @@ const host: HistoryHost = {
   },
 
   screenSettled() {
-    scrollScreensToTop();
+    // Scrolled by the user's own Tab or touch meanwhile, the screen stays where they took it.
+    if (!enteredFocus?.place.touched()) scrollScreensToTop();
     focusEnteredScreen();
   },
 

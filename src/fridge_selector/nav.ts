@@ -2,6 +2,7 @@ import type { SelectorMode } from './config.ts';
 import { FridgeInputs } from './inputs.ts';
 import { FridgeResults } from './results.ts';
 import { FridgeScroll } from '../tavolibrary/fridge-scroll.ts';
+import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 
 export interface SelectorHost {
   mode: SelectorMode;
@@ -15,14 +16,16 @@ const FIRST_PAGE = 'q1';
 
 let screen: HTMLElement | undefined;
 let host: SelectorHost = { mode: 'standalone' };
-let focusOnShow = false;
+/** Set by a tap: the page it leads to takes the focus when it shows, unless the user moved it meanwhile. */
+let focusOnShow: FocusPlace | undefined;
 
 const pages = (): HTMLElement[] => (screen ? Array.from(screen.querySelectorAll<HTMLElement>('[data-page]')) : []);
 
 function onNavTap(el: HTMLElement): void {
   if (el.classList.contains('disabled')) return;
   const target = el.dataset.nav ?? FIRST_PAGE;
-  focusOnShow = true;
+  focusOnShow?.drop();
+  focusOnShow = LateFocus.note(el.closest('[data-page]'));
   if (host.mode === 'shell') host.goto?.(target);
   else window.location.hash = `#${target}`;
   if (el.dataset.resetButton?.toLowerCase() === 'true') FridgeInputs.resetModel();
@@ -36,12 +39,9 @@ function onFragment(): void {
 
 /** After a tap, the new page's question takes the focus, so screen readers start reading there. */
 function focusTitle(page: HTMLElement): void {
-  if (!focusOnShow) return;
-  focusOnShow = false;
-  const title = page.querySelector<HTMLElement>('.fs-title');
-  if (!title) return;
-  title.tabIndex = -1;
-  title.focus({ preventScroll: true });
+  const place = focusOnShow;
+  focusOnShow = undefined;
+  place?.moveTo(page.querySelector<HTMLElement>('.fs-title'));
 }
 
 function scrollUp(page: HTMLElement): void {

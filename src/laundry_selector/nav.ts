@@ -2,6 +2,7 @@ import { App } from '../core/app.ts';
 import { LPSAnimation } from './animation.ts';
 import { LPSResults } from './results.ts';
 import { VIEW_ID, bindStartButtons } from './start-buttons.ts';
+import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 
 /** The first question waits for the whole page to load: a check every LOAD_CHECK_MS, at most LOAD_CHECKS times. */
 export const LOAD_CHECK_MS = 250;
@@ -13,6 +14,8 @@ let loadWait: number | undefined;
 let switchTimer: number | undefined;
 /** The page the history last asked for; the page on show until its switch is done may be an older one. */
 let requested: string | undefined;
+/** Where the focus was when the page was asked for: the page shown takes it only if the user left it there. */
+let focusPlace: FocusPlace | undefined;
 
 function pages(): HTMLElement[] {
   return view ? Array.from(view.querySelectorAll<HTMLElement>('.page-outer-container')) : [];
@@ -38,7 +41,9 @@ function switchTo(page: string): void {
   // Keyboard and screen-reader users land on the new page's question, not on the button they left.
   const heading = target.querySelector<HTMLElement>('h2');
   heading?.setAttribute('tabindex', '-1');
-  heading?.focus({ preventScroll: true });
+  const place = focusPlace;
+  focusPlace = undefined;
+  place?.moveTo(heading);
 }
 
 function scheduleSwitch(page: string): void {
@@ -86,6 +91,8 @@ export const LPSNav = {
   nextBtn(page: string | undefined): void {
     if (!page) return;
     requested = page;
+    focusPlace?.drop();
+    focusPlace = LateFocus.note(pages().find((p) => !p.hidden));
     window.clearInterval(loadWait);
     loadWait = undefined;
     if (page !== 'q1') {

@@ -1,5 +1,6 @@
 import './carousel.css';
 import { pageLanguage } from './page-language.ts';
+import { LateFocus } from './late-focus.ts';
 
 /** Called after every move, with the carousel as `this`. */
 export type CarouselCallback = (this: Carousel) => void;
@@ -243,9 +244,10 @@ export class Carousel {
   /** Only the focus follows a jump to the slide in view: a move there would replay a wrap. */
   private followFocus(): void {
     clearTimeout(this.focusTimer);
+    const place = LateFocus.note();
     this.focusTimer = setTimeout(() => {
       const inView = this.slides()[mod(this.slide, this.children)];
-      inView?.querySelector<HTMLElement>('.banner-text')?.focus({ preventScroll: true });
+      place.moveTo(inView?.querySelector<HTMLElement>('.banner-text'));
     }, FOCUS_DELAY_MS);
   }
 
