@@ -1,4 +1,5 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
+import { contentNumber } from '../core/content-number.mjs';
 import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
 
 /** Where the reading stands; the results page tells the user when it is not `ready`. */
@@ -32,11 +33,7 @@ export function readCapacity(joinedSpecs: string): number {
   const cu = rest.indexOf('cu');
   if (cu < 0) return 0;
   const figure = rest.slice(0, cu).trim();
-  return figure === '' ? 0 : Number(figure);
-}
-
-function number(value: string | null): number {
-  return value === null || value.trim() === '' ? Number.NaN : Number(value);
+  return figure === '' ? 0 : contentNumber(figure);
 }
 
 function readFridge(model: Element): FridgeRecord {
@@ -47,6 +44,8 @@ function readFridge(model: Element): FridgeRecord {
   const toSiteFr = text(child(model, 'colours_to_site_fr'));
 
   // A finish without an entry in a mapping text is sold as the parent model, on the parent's pages.
+  // An entry with an empty address says that finish has no page in that language: the parent's
+  // page would show another finish, so the button is hidden instead.
   const colours: Record<string, FridgeColour> = {};
   for (const colour of children(child(model, 'colors'), 'color')) {
     const id = colour.getAttribute('id');
@@ -54,8 +53,8 @@ function readFridge(model: Element): FridgeRecord {
     colours[id] = {
       model: mappedValue(toModel, id, ':') || parentModel,
       link: {
-        en: mappedValue(toSiteEn, id, '>') || parentLink.en,
-        fr: mappedValue(toSiteFr, id, '>') || parentLink.fr,
+        en: mappedValue(toSiteEn, id, '>') ?? parentLink.en,
+        fr: mappedValue(toSiteFr, id, '>') ?? parentLink.fr,
       },
     };
   }
@@ -77,9 +76,9 @@ function readFridge(model: Element): FridgeRecord {
     parentLink,
     colours,
     capacity: readCapacity(englishSpecs),
-    width: number(dimensions?.getAttribute('width') ?? null),
-    height: number(dimensions?.getAttribute('height') ?? null),
-    depth: number(dimensions?.getAttribute('depth') ?? null),
+    width: contentNumber(dimensions?.getAttribute('width') ?? null),
+    height: contentNumber(dimensions?.getAttribute('height') ?? null),
+    depth: contentNumber(dimensions?.getAttribute('depth') ?? null),
     features,
     tagline: langText(child(model, 'tagline')),
     mainImage: text(child(model, 'main_image')).trim(),

@@ -1,3 +1,4 @@
+import { contentNumber } from '../core/content-number.mjs';
 import { DIMENSION_FORMAT, dimensionLine } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
@@ -17,8 +18,6 @@ const FLAG_WORDS: Record<FeatureFlag, string> = {
   Mirabon: 'mirabon',
   Fennick: 'fennick',
 };
-
-const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 function children(parent: Element | null | undefined, name: string): Element[] {
   return parent ? Array.from(parent.children).filter((c) => c.tagName === name) : [];
@@ -49,7 +48,7 @@ function specsOf(block: Element | undefined): Element[] {
 function toNumber(part: string): number {
   const trimmed = part.trim();
   if (trimmed === '') return 0;
-  return PLAIN_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
+  return contentNumber(trimmed);
 }
 
 /** What stands before the first "cu" (case-sensitive) of a capacity text; nothing when there is none. */
