@@ -1,5 +1,6 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
 import { contentNumber } from '../core/content-number.mjs';
+import { fetchContent, failureOf, type ContentFailure } from '../core/content-file.ts';
 import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
 
 /** Where the reading stands; the results page tells the user when it is not `ready`. */
@@ -180,11 +181,26 @@ export function readReasonTexts(doc: Document): ReasonTexts {
 let fridges: FridgeRecord[] | undefined;
 let reasons: ReasonTexts | undefined;
 let state: ReadState = 'pending';
+let failure: ContentFailure | undefined;
+let reading: Promise<void> | undefined;
+let lastCallback: ((doc: Document) => void) | undefined;
 const readListeners = new Set<() => void>();
 
-function settle(next: ReadState): void {
+function settle(next: ReadState, why?: ContentFailure): void {
   state = next;
+  failure = next === 'failed' ? why : undefined;
   for (const listener of readListeners) listener();
+}
+
+async function read(callback: (doc: Document) => void, fresh: boolean): Promise<void> {
+  try {
+    // A second attempt must not be answered with the broken copy the HTTP cache kept.
+    const doc = await fetchContent(config.dataFile, fresh ? { cache: 'no-cache' } : undefined);
+    callback(doc);
+  } catch (error) {
+    console.warn(`Fridge selector: reading ${config.dataFile} failed:`, error);
+    settle('failed', failureOf(error));
+  }
 }
 
 /** The selector's own reader of the content file. */
@@ -194,22 +210,23 @@ export const FridgeXMLParser = {
    * unreadable reply or a malformed file it writes the failure to the log, never calls back, and the
    * fridge list stays unset (`getState()` turns to "failed").
    */
-  async loadData(callback: (doc: Document) => void): Promise<void> {
-    let response: Response | undefined;
-    try {
-      response = await fetch(config.dataFile);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const source = await response.text();
-      const doc = new DOMParser().parseFromString(source, 'application/xml');
-      if (doc.getElementsByTagName('parsererror').item(0)) throw new Error('the content file is not well-formed XML');
-      callback(doc);
-    } catch (error) {
-      console.warn(
-        `Fridge selector: reading ${config.dataFile} failed (${response?.statusText ?? 'no reply'}):`,
-        error,
-      );
-      settle('failed');
-    }
+  loadData(callback: (doc: Document) => void): Promise<void> {
+    lastCallback = callback;
+    reading ??= read(callback, false).finally(() => (reading = undefined));
+    return reading;
+  },
+
+  /**
+   * Asks for the file again after a failed reading, past any cached copy; a kiosk never reloads,
+   * so without this one failed request would leave the selector without refrigerators for good.
+   * Does nothing while a reading is on its way or once the file has been read.
+   */
+  retry(): Promise<void> {
+    if (state !== 'failed' || !lastCallback) return reading ?? Promise.resolve();
+    const callback = lastCallback;
+    settle('pending');
+    reading = read(callback, true).finally(() => (reading = undefined));
+    return reading;
   },
 
   /** Builds the fridge records and the reason texts from the content document. */
@@ -222,7 +239,7 @@ export const FridgeXMLParser = {
       console.warn('Fridge selector: the content file could not be read:', error);
       fridges = undefined;
       reasons = undefined;
-      settle('failed');
+      settle('failed', 'unreadable');
     }
   },
 
@@ -231,6 +248,8 @@ export const FridgeXMLParser = {
   /** The reason texts by reason key; undefined until the content has been read. */
   getFeatures: (): ReasonTexts | undefined => reasons,
   getState: (): ReadState => state,
+  /** Why the last reading failed; nothing unless it did. */
+  getFailure: (): ContentFailure | undefined => failure,
   /** Calls `listener` whenever reading ends, successfully or not. */
   onSettled(listener: () => void): void {
     readListeners.add(listener);
