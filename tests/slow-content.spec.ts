@@ -314,8 +314,8 @@ test.describe('a content file that cannot be read', () => {
       await openMenuEntry(page, TEXTS[lang].fridges);
       const error = page.locator('#filter_error');
       // The file arrived: asking people to check their connection would send them the wrong way.
-      await expect(error).toContainText(TEXTS[lang].unreadable);
-      await expect(error).not.toContainText(TEXTS[lang].unreachable);
+      await expect(error).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
       await expectOnScreen(error);
       await expect(page.locator('#filter_empty')).toBeHidden();
       await expect(page.locator('#filter_loading')).toBeHidden();
@@ -352,12 +352,12 @@ test.describe('a content file that cannot be read', () => {
       await page.goto(`/web/${lang}/index.html#model=${FRIDGE}`);
       const failure = page.locator('#results .product-loadfail');
       await expectOnScreen(failure);
-      await expect(failure).toContainText(TEXTS[lang].unreachable);
-      await expect(failure).not.toContainText(TEXTS[lang].unreadable);
+      await expect(failure).toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await expect(failure).not.toContainText(TEXTS[lang].unreadable, { useInnerText: true });
       await openMenuEntry(page, TEXTS[lang].fridges);
       const error = page.locator('#filter_error');
-      await expect(error).toContainText(TEXTS[lang].unreachable);
-      await expect(error).not.toContainText(TEXTS[lang].unreadable);
+      await expect(error).toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreadable, { useInnerText: true });
       await expectOnScreen(error);
       await error.getByRole('button', { name: TEXTS[lang].retry }).tap();
       await expectOnScreen(cards(page).first());
@@ -373,8 +373,8 @@ test.describe('a content file that cannot be read', () => {
     await page.goto(`/app/en/index.html#model=${FRIDGE}`);
     const product = page.locator('#results');
     const failure = product.locator('.product-loadfail');
-    await expect(failure).toContainText(TEXTS.en.unreadable);
-    await expect(failure).not.toContainText(TEXTS.en.unreachable);
+    await expect(failure).toContainText(TEXTS.en.unreadable, { useInnerText: true });
+    await expect(failure).not.toContainText(TEXTS.en.unreachable, { useInnerText: true });
     await expect(product.locator('.product-notfound')).toBeHidden();
     const retry = failure.getByRole('button', { name: TEXTS.en.retry });
     // The first retry fails again and says so again; the second reads the whole file.
