@@ -445,10 +445,7 @@ async function answerToResults(screen: Locator, lang: Lang, colour: string, pres
 
 test.describe('a finish whose French page entry is empty', () => {
   // The black stainless finish has an English page and an empty French entry.
-  const xml = FIXTURE.replace(
-    'black_stainless&gt;https://maker.test/fr/RF36QSBS;',
-    'black_stainless&gt;;',
-  );
+  const xml = FIXTURE.replace('black_stainless&gt;https://maker.test/fr/RF36QSBS;', 'black_stainless&gt;;');
   for (const lang of ['en', 'fr'] as const) {
     test(`shell ${lang}: the black stainless model ${lang === 'fr' ? 'offers no "En savoir plus"' : 'links its own page'}, never the parent's`, async ({
       page,
@@ -532,9 +529,7 @@ test.describe('a content file that fails', () => {
     });
   }
 
-  test('shell: after a failure, the next entry into the selector asks again and the results come', async ({
-    page,
-  }) => {
+  test('shell: after a failure, the next entry into the selector asks again and the results come', async ({ page }) => {
     await page.setViewportSize(WIDE);
     const requests = await failUntilHealed(page, 'unreachable');
     const screen = await open(page, 'shell', 'en');

@@ -347,7 +347,9 @@ test.describe('a content file that cannot be read', () => {
       let asked = 0;
       await page.route(/\/content\/data\.xml$/, (route) => {
         asked += 1;
-        return asked === 1 ? route.abort('internetdisconnected') : route.fulfill({ contentType: 'application/xml', body: CONTENT });
+        return asked === 1
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ contentType: 'application/xml', body: CONTENT });
       });
       await page.goto(`/web/${lang}/index.html#model=${FRIDGE}`);
       const failure = page.locator('#results .product-loadfail');

@@ -422,7 +422,11 @@ describe('failures', () => {
   it.each([
     ['no answer', () => Promise.reject(new Error('offline')), 'unreachable'],
     ['a cut-off file', () => Promise.resolve(doc('').slice(0, 30)), 'unreadable'],
-    ['a sign-in page in place of the file', () => Promise.resolve('<html><body><p>Sign in</p></body></html>'), 'unreadable'],
+    [
+      'a sign-in page in place of the file',
+      () => Promise.resolve('<html><body><p>Sign in</p></body></html>'),
+      'unreadable',
+    ],
     ['a structural fault', () => Promise.resolve(doc('<category>x</category>')), 'unreadable'],
     ['the content file', () => Promise.resolve(doc('')), undefined],
   ] as const)('after %s the failure is %s', async (_what, load, failure) => {

@@ -56,7 +56,7 @@ describe('readFridges', () => {
     });
   });
 
-  it('gives a finish whose mapping entry has an empty address no page, not the parent\'s', () => {
+  it("gives a finish whose mapping entry has an empty address no page, not the parent's", () => {
     const xml = CONTENT.replace(
       '<colours_to_site_fr>stainless_steel&gt;',
       '<colours_to_site_fr>black_stainless_steel&gt; ;stainless_steel&gt;',
