@@ -183,6 +183,33 @@ test.describe('entering and building', () => {
     expect(await shown(page)).toEqual(['X1']);
     expect(errors).toEqual([]);
   });
+  for (const odd of ['1e3', '-5', '0x10']) {
+    test(`a width written "${odd}" is no figure: the width slider spans the readable widths, the card shows a dash`, async ({
+      page,
+    }) => {
+      const xml = catalogueXml({
+        odd: [
+          { id: 'X1', dims: [odd, 70, 30] },
+          { id: 'X2', dims: [30, 69, 30] },
+          { id: 'X3', dims: [35.5, 71, 30] },
+        ],
+      });
+      await page.setViewportSize(KIOSK);
+      await start(page, { xml });
+      await enterBuilt(page, { category: 'odd', title: 'Odd' });
+      expect(await shown(page)).toEqual(['X1', 'X2', 'X3']);
+      await reveal(page, 'filter_specs');
+      const width = page.locator('#filter_specs .filter_slider[data-axis="width"]');
+      await expect(width.locator('.slider_min')).toBeInViewport();
+      await expect(width.locator('.slider_min')).toHaveText('30.00');
+      await expect(width.locator('.slider_max')).toHaveText('36.00');
+      await expect(box(page, 'filter_input_width')).toHaveValue('36.00');
+      const x1 = page.locator('.product_container[data-model="X1"]');
+      await x1.click();
+      await expect(x1.locator('.qv_dimensions')).toBeVisible();
+      await expect(x1.locator('.qv_dimensions')).toHaveText('– x 70.00" x 30.00"');
+    });
+  }
 });
 
 test.describe('narrowing the list', () => {

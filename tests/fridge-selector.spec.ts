@@ -278,6 +278,12 @@ test.describe('results without enough content', () => {
   const cases: Array<[string, Lang, (page: Page) => Promise<void>, RegExp]> = [
     ['a failed fetch', 'en', (page) => serveFixture(page, 'gone', 500), /could not be loaded/],
     [
+      'a page that is not the content file',
+      'fr',
+      (page) => serveFixture(page, '<html><body><p>Connexion au réseau</p></body></html>'),
+      /a bien été reçue, mais elle n’a pas pu être lue/,
+    ],
+    [
       'a single refrigerator',
       'fr',
       (page) => serveFixture(page, FIXTURE.replace(/<model id="RF36QS">[\s\S]*<\/category>/, '</category>')),
@@ -418,4 +424,177 @@ test.describe('a size slider moved by the user', () => {
       expect(await trackColourAt(input, 0.85)).toBe(empty);
     });
   }
+});
+
+/** The answers of the wide-screen journey, ending on the results with the given colour. */
+async function answerToResults(screen: Locator, lang: Lang, colour: string, press: 'click' | 'tap' = 'click') {
+  const t = TEXT[lang];
+  const go = (target: Locator) => (press === 'tap' ? target.tap() : target.click());
+  await go(screen.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1));
+  await go(screen.locator('[data-slider="sliderWidth_d"] .fs-stop').nth(2));
+  await go(visibleButton(screen, 'q1', t.next));
+  await go(shown(screen, 'q2').locator('.fs-pic').nth(1));
+  await go(visibleButton(screen, 'q2', t.next));
+  await go(visibleButton(screen, 'q3', t.next));
+  await go(shown(screen, 'q4').locator('.fs-box').first());
+  await go(visibleButton(screen, 'q4', t.next));
+  await go(shown(screen, 'q5').getByText(colour, { exact: true }));
+  await go(visibleButton(screen, 'q5', t.next));
+  await expectOnly(screen, 'results');
+}
+
+test.describe('a finish whose French page entry is empty', () => {
+  // The black stainless finish has an English page and an empty French entry.
+  const xml = FIXTURE.replace('black_stainless&gt;https://maker.test/fr/RF36QSBS;', 'black_stainless&gt;;');
+  for (const lang of ['en', 'fr'] as const) {
+    test(`shell ${lang}: the black stainless model ${lang === 'fr' ? 'offers no "En savoir plus"' : 'links its own page'}, never the parent's`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(WIDE);
+      await serveFixture(page, xml);
+      const screen = await open(page, 'shell', lang);
+      await answerToResults(screen, lang, TEXT[lang].blackStainless);
+      const results = shown(screen, 'results');
+      await expect(results.locator('p.modelOneName')).toHaveText('RF36QSBS');
+      const link = results.locator('a.modelOneLink');
+      if (lang === 'fr') {
+        await expect(link).toBeHidden();
+      } else {
+        await expect(link).toBeInViewport();
+        await expect(link).toHaveAttribute('href', 'https://maker.test/en/RF36QSBS');
+      }
+    });
+  }
+});
+
+const FAILED_TEXT = {
+  unreachable: {
+    en: 'The refrigerators could not be loaded. Please check your connection and try again.',
+    fr: 'Les réfrigérateurs n’ont pas pu être chargés. Veuillez vérifier votre connexion et réessayer.',
+  },
+  unreadable: {
+    en: 'The list of refrigerators arrived, but it could not be read. Please try again in a moment.',
+    fr: 'La liste des réfrigérateurs a bien été reçue, mais elle n’a pas pu être lue. Veuillez réessayer dans un instant.',
+  },
+};
+const TRY_AGAIN = { en: 'Try again', fr: 'Réessayer' };
+const SIGN_IN_PAGE = '<html><body><p>Sign in to the shop network</p></body></html>';
+
+/** The selector's content file fails in the given way until `heal` is called, then is served. */
+async function failUntilHealed(page: Page, how: 'unreachable' | 'unreadable') {
+  const requests = { count: 0, failing: true, heal: () => (requests.failing = false) };
+  await page.route('**/images/fridges/*/main.png', (route) =>
+    route.fulfill({ status: 200, body: PIXEL, contentType: 'image/png' }),
+  );
+  await page.route('**/fridge_selector/common/data/data.xml', (route) => {
+    requests.count += 1;
+    if (!requests.failing) return route.fulfill({ body: FIXTURE, contentType: 'application/xml' });
+    if (how === 'unreachable') return route.abort('internetdisconnected');
+    // A network's sign-in page arrives with a success status in place of the file.
+    return route.fulfill({ status: 200, body: SIGN_IN_PAGE, contentType: 'text/html' });
+  });
+  return requests;
+}
+
+test.describe('a content file that fails', () => {
+  const cases = [
+    ['shell', 'en', 'unreachable'],
+    ['standalone', 'fr', 'unreadable'],
+    ['shell', 'fr', 'unreadable'],
+    ['standalone', 'en', 'unreachable'],
+  ] as const;
+  for (const [where, lang, how] of cases) {
+    test(`${where} ${lang}: ${how === 'unreachable' ? 'no answer' : 'a page that is not the file'} is said as such, and "Try again" brings the refrigerators`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(WIDE);
+      const requests = await failUntilHealed(page, how);
+      const screen = await open(page, where, lang);
+      await answerToResults(screen, lang, TEXT[lang].stainless);
+      const results = shown(screen, 'results');
+      const message = results.locator('.fs-results-message');
+      await expect(message).toHaveText(FAILED_TEXT[how][lang]);
+      await expect(message).toBeInViewport();
+      await expect(results.locator('.fs-results-body')).toBeHidden();
+      const again = results.getByRole('button', { name: TRY_AGAIN[lang], exact: true });
+      await expect(again).toBeInViewport();
+      requests.heal();
+      const before = requests.count;
+      await again.click();
+      await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
+      await expect(results.locator('p.modelOneName')).toBeInViewport();
+      await expect(message).toBeHidden();
+      await expect(again).toBeHidden();
+      expect(requests.count).toBe(before + 1);
+    });
+  }
+
+  test('shell: after a failure, the next entry into the selector asks again and the results come', async ({ page }) => {
+    await page.setViewportSize(WIDE);
+    const requests = await failUntilHealed(page, 'unreachable');
+    const screen = await open(page, 'shell', 'en');
+    await answerToResults(screen, 'en', TEXT.en.stainless);
+    await expect(shown(screen, 'results').locator('.fs-results-message')).toHaveText(FAILED_TEXT.unreachable.en);
+    await page.evaluate(() => document.getElementById('nav_home')?.click());
+    await expect(page.locator('#index')).toBeVisible();
+    requests.heal();
+    const before = requests.count;
+    await page.evaluate(() => document.querySelector<HTMLElement>('#index .startFridgeProdSel')?.click());
+    await expect(shown(screen, 'q1')).toBeVisible();
+    await expect.poll(() => requests.count).toBe(before + 1);
+    await answerToResults(screen, 'en', TEXT.en.stainless);
+    await expect(shown(screen, 'results').locator('p.modelOneName')).toHaveText('RF36QSSS');
+    expect(requests.count).toBe(before + 1);
+  });
+});
+
+test.describe('the kiosk, which never reloads', () => {
+  test.use({ viewport: WIDE, hasTouch: true });
+
+  async function kioskSelector(page: Page) {
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+    await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+    const requests = await failUntilHealed(page, 'unreachable');
+    await page.goto('/kiosk/en/index.html');
+    await expect(page.locator('#index')).toBeVisible();
+    await page.locator('#index .startFridgeProdSel:visible').first().tap();
+    const screen = page.locator('#fridgeProdSel');
+    await expect(shown(screen, 'q1')).toBeVisible();
+    return { screen, requests };
+  }
+
+  test('a failed reading: "Try again" fails again and says so, then brings the refrigerators', async ({ page }) => {
+    const { screen, requests } = await kioskSelector(page);
+    await answerToResults(screen, 'en', TEXT.en.stainless, 'tap');
+    const results = shown(screen, 'results');
+    const message = results.locator('.fs-results-message');
+    await expect(message).toHaveText(FAILED_TEXT.unreachable.en);
+    const again = results.getByRole('button', { name: TRY_AGAIN.en, exact: true });
+    const before = requests.count;
+    await again.tap();
+    await expect.poll(() => requests.count).toBe(before + 1);
+    await expect(message).toHaveText(FAILED_TEXT.unreachable.en);
+    await expect(again).toBeInViewport();
+    requests.heal();
+    await again.tap();
+    await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
+    await expect(results.locator('p.modelOneName')).toBeInViewport();
+  });
+
+  test('the next visitor starting over after a failure gets the questions and then the refrigerators', async ({
+    page,
+  }) => {
+    const { screen, requests } = await kioskSelector(page);
+    await answerToResults(screen, 'en', TEXT.en.stainless, 'tap');
+    const results = shown(screen, 'results');
+    await expect(results.locator('.fs-results-message')).toHaveText(FAILED_TEXT.unreachable.en);
+    requests.heal();
+    const before = requests.count;
+    await visibleButton(screen, 'results', TEXT.en.startOver).tap();
+    await expectOnly(screen, 'q1');
+    await expect(shown(screen, 'q1').locator('.fs-title')).toBeInViewport();
+    await expect.poll(() => requests.count).toBe(before + 1);
+    await answerToResults(screen, 'en', TEXT.en.stainless, 'tap');
+    await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
+  });
 });

@@ -281,9 +281,14 @@ test.describe('on a touch device', () => {
 });
 
 test.describe('when the content does not serve', () => {
-  const cases: [string, string | null, 'msgUnreadable' | 'msgIncomplete'][] = [
-    ['a missing content file', null, 'msgUnreadable'],
+  const cases: [string, string | null, 'msgUnreachable' | 'msgUnreadable' | 'msgIncomplete'][] = [
+    ['a missing content file', null, 'msgUnreachable'],
     ['a truncated content file', readFileSync(FIXTURE, 'utf8').slice(0, 4000), 'msgUnreadable'],
+    [
+      'a network sign-in page in place of the file',
+      '<html><body><p>Sign in to the network</p></body></html>',
+      'msgUnreadable',
+    ],
     [
       'fewer than three washers with a dryer',
       readFileSync(FIXTURE, 'utf8').replace(/ model_link="[^"]*"/g, (m, at: number) => (at % 2 ? m : '')),

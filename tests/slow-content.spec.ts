@@ -21,13 +21,15 @@ const TEXTS = {
   en: {
     fridges: 'Refrigerators',
     loading: 'Loading...',
-    failed: 'The catalogue could not be loaded.',
+    unreadable: 'The catalogue could not be read.',
+    unreachable: 'Please check your connection',
     retry: 'Try again',
   },
   fr: {
     fridges: 'Réfrigérateurs',
     loading: 'Chargement...',
-    failed: 'Le catalogue n’a pas pu être chargé.',
+    unreadable: 'Le catalogue n’a pas pu être lu.',
+    unreachable: 'Veuillez vérifier votre connexion',
     retry: 'Réessayer',
   },
 } as const;
@@ -311,7 +313,9 @@ test.describe('a content file that cannot be read', () => {
       await expect(page.locator('#index')).toBeVisible();
       await openMenuEntry(page, TEXTS[lang].fridges);
       const error = page.locator('#filter_error');
-      await expect(error).toContainText(TEXTS[lang].failed);
+      // The file arrived: asking people to check their connection would send them the wrong way.
+      await expect(error).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
       await expectOnScreen(error);
       await expect(page.locator('#filter_empty')).toBeHidden();
       await expect(page.locator('#filter_loading')).toBeHidden();
@@ -332,6 +336,38 @@ test.describe('a content file that cannot be read', () => {
     });
   }
 
+  for (const [lang, device] of [
+    ['fr', 'tablet'],
+    ['en', 'phone'],
+  ] as const) {
+    test(`web ${lang}: no answer at all asks to check the connection, on the filter and the product page; "try again" asks again`, async ({
+      browser,
+    }) => {
+      const page = await newPage(browser, device);
+      let asked = 0;
+      await page.route(/\/content\/data\.xml$/, (route) => {
+        asked += 1;
+        return asked === 1
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ contentType: 'application/xml', body: CONTENT });
+      });
+      await page.goto(`/web/${lang}/index.html#model=${FRIDGE}`);
+      const failure = page.locator('#results .product-loadfail');
+      await expectOnScreen(failure);
+      await expect(failure).toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await expect(failure).not.toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await openMenuEntry(page, TEXTS[lang].fridges);
+      const error = page.locator('#filter_error');
+      await expect(error).toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expectOnScreen(error);
+      await error.getByRole('button', { name: TEXTS[lang].retry }).tap();
+      await expectOnScreen(cards(page).first());
+      expect(asked).toBe(2);
+      await page.context().close();
+    });
+  }
+
   test('the product page of a model that exists offers to try again, then shows the model', async ({ browser }) => {
     const page = await newPage(browser, 'phone');
     const content = await holdContent(page, [TRUNCATED, TRUNCATED, CONTENT]);
@@ -339,7 +375,8 @@ test.describe('a content file that cannot be read', () => {
     await page.goto(`/app/en/index.html#model=${FRIDGE}`);
     const product = page.locator('#results');
     const failure = product.locator('.product-loadfail');
-    await expect(failure).toContainText(TEXTS.en.failed);
+    await expect(failure).toContainText(TEXTS.en.unreadable, { useInnerText: true });
+    await expect(failure).not.toContainText(TEXTS.en.unreachable, { useInnerText: true });
     await expect(product.locator('.product-notfound')).toBeHidden();
     const retry = failure.getByRole('button', { name: TEXTS.en.retry });
     // The first retry fails again and says so again; the second reads the whole file.

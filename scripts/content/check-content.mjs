@@ -6,12 +6,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { contentNumber, PLAUSIBLE_SIZE_INCHES } from '../../src/core/content-number.mjs';
 import { parseXml, XmlSyntaxError } from './xml-lines.mjs';
 
 const CONTAINERS = ['colors', 'features', 'categories', 'videos', 'valcour_collection'];
 const LANGUAGE_CHILDREN = ['name', 'copy', 'copy_short', 'video', 'tagline', 'subcategory', 'type', 'link'];
 const DIMENSIONS = ['dimensions', 'outside_combination_oven_dimensions', 'flush_install_dimensions', 'cooktop_cutout_dimensions'];
-const NUMBER = /^-?\d+(\.\d+)?$/;
 
 const kids = (el, name) => (el ? el.children.filter((c) => c.name === name) : []);
 const kid = (el, name) => el?.children.find((c) => c.name === name);
@@ -135,8 +135,11 @@ export function checkContent(source, { contentDir } = {}) {
       }
       for (const side of ['width', 'height', 'depth']) {
         const value = attr(el, side);
-        if (value === undefined || !NUMBER.test(value)) {
-          warning(el.line, `${side} of <${dim}> of ${name} is ${value === undefined ? 'missing' : `"${value}"`}; it must be a number in inches with a decimal point`);
+        const inches = contentNumber(value);
+        if (Number.isNaN(inches)) {
+          warning(el.line, `${side} of <${dim}> of ${name} is ${value === undefined ? 'missing' : `"${value}"`}; it must be a plain number of inches such as 35.75 (no sign, exponent or unit), or the screens leave it out`);
+        } else if (inches > PLAUSIBLE_SIZE_INCHES) {
+          warning(el.line, `${side} of <${dim}> of ${name} is "${value}", more than ${PLAUSIBLE_SIZE_INCHES} inches; no appliance is that large, so check the figure`);
         }
       }
     }
@@ -169,9 +172,14 @@ export function checkContent(source, { contentDir } = {}) {
       if (file && file !== 'MISSING') picture(v.line, `video/${file}`, 'the local video');
     }
   }
+  // Each entry copies every record with its id read so far, earlier copies included, so a second
+  // entry shows the model twice more.
+  const premiumLines = new Map();
   for (const entry of kids(root, 'valcour_collection').flatMap((x) => kids(x, 'valcour_collection_model'))) {
     const id = attr(entry, 'model');
     if (!modelIds.has(id)) warning(entry.line, `the premium entry "${id ?? ''}" names no model of the categories`);
+    else if (premiumLines.has(id)) warning(entry.line, `the premium entry "${id}" repeats the one at line ${premiumLines.get(id)}; the premium category would show the model more than once`);
+    else premiumLines.set(id, entry.line);
   }
   return findings.sort((a, b) => a.line - b.line);
 }

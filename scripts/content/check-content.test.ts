@@ -70,7 +70,7 @@ describe('structural faults and references', () => {
         <specs lang="fr"></specs>`;
     const source = base(model('W1', inner, 'width="27in" height="38" depth="31"')).replace('<valcour_collection/>', '<valcour_collection><valcour_collection_model model="NOPE"/></valcour_collection>');
     expect(found(source)).toEqual([
-      '13 warning: width of <dimensions> of model W1 is "27in"; it must be a number in inches with a decimal point',
+      '13 warning: width of <dimensions> of model W1 is "27in"; it must be a plain number of inches such as 35.75 (no sign, exponent or unit), or the screens leave it out',
       '17 warning: <name> of model W1: the French text is empty while the English one is "Washer"',
       '18 warning: colour "Blue" of model W1 is written "blue" in <colors>; ids must match exactly, or the finish is left out',
       '18 warning: colour "red" of model W1 is not in <colors>',
@@ -78,6 +78,25 @@ describe('structural faults and references', () => {
       '20 warning: model_link "D9" of model W1 names no model',
       '21 warning: model W1 has 2 English <spec> lines and no French ones',
       '26 warning: the premium entry "NOPE" names no model of the categories',
+    ]);
+  });
+
+  it('warns about sizes that are not plain figures or are beyond any appliance, and a premium model listed twice', () => {
+    const premium = ['W1', 'W2', 'W1'].map((id) => `<valcour_collection_model model="${id}"/>`).join('\n');
+    const source = base(
+      model('W1', '', 'width="1e3" height="-5" depth=".5"') +
+        model('W2', '', 'width="36" height="120" depth="120.5"') +
+        model('W3', '', 'width="+5" height="1.2.3" depth=" 36 "'),
+    ).replace('<valcour_collection/>', `<valcour_collection>${premium}</valcour_collection>`);
+    const figure = (side: string, value: string, line: number) =>
+      `${line} warning: ${side} of <dimensions> of model ${line === 13 ? 'W1' : 'W3'} is "${value}"; it must be a plain number of inches such as 35.75 (no sign, exponent or unit), or the screens leave it out`;
+    expect(found(source)).toEqual([
+      figure('width', '1e3', 13),
+      figure('height', '-5', 13),
+      '20 warning: depth of <dimensions> of model W2 is "120.5", more than 120 inches; no appliance is that large, so check the figure',
+      figure('width', '+5', 27),
+      figure('height', '1.2.3', 27),
+      '37 warning: the premium entry "W1" repeats the one at line 35; the premium category would show the model more than once',
     ]);
   });
 

@@ -2,6 +2,7 @@ import './filter.css';
 import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
+import { showFailureTexts } from '../core/content-file.ts';
 import {
   OUTSIDE,
   buildGroups,
@@ -344,6 +345,8 @@ function showLoadFailure(): void {
     const el = byId(id);
     if (el) el.hidden = hidden;
   }
+  const error = byId('filter_error');
+  if (error) showFailureTexts(error, XMLParser.failure() ?? 'unreachable');
 }
 
 function retryCatalogue(): void {

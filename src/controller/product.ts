@@ -4,6 +4,7 @@ import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { Settings } from '../core/settings.ts';
 import { XMLParser } from '../core/xml-parser.ts';
+import { showFailureTexts } from '../core/content-file.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import {
   TavoSocial,
@@ -405,6 +406,7 @@ function showNotFound(screen: HTMLElement, id: string, signal: AbortSignal): voi
 /** A model may exist in a file that could not be read: offer to read it again rather than deny the model. */
 function showLoadFailure(screen: HTMLElement, id: string, signal: AbortSignal): void {
   showState(screen, '.product-loadfail');
+  showFailureTexts(q(screen, '.product-loadfail'), XMLParser.failure() ?? 'unreachable');
   // Once: a retry that fails again shows this state anew, with its own listener.
   q(screen, '.loadfail-retry').addEventListener(
     'click',

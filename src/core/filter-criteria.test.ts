@@ -132,6 +132,8 @@ describe('step arithmetic', () => {
     ['', NaN],
     ['abc', NaN],
     ['Infinity', NaN],
+    ['1e3', NaN],
+    ['-5', NaN],
   ])('inches(%j) = %s', (text, n) => {
     expect(inches(text)).toBe(n);
   });

@@ -1,5 +1,6 @@
 import type { ColourRecord, DimensionTriple, ModelRecord } from './catalogue-types.ts';
 import type { Lang } from './config.ts';
+import { contentNumber } from './content-number.mjs';
 
 /** The four dimension sets a model may carry; the first applies to every model. */
 export const GROUPS = [
@@ -36,10 +37,7 @@ export interface GroupState {
 
 /** A dimension text as inches; NaN when it is not a number, so that it takes no part in numeric matching. */
 export function inches(text: string | undefined): number {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return NaN;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : NaN;
+  return contentNumber(text);
 }
 
 const TYPED_FIGURE: Record<Lang, RegExp> = {

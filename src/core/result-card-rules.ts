@@ -1,5 +1,6 @@
 import type { DimensionTriple, ModelRecord, SpecRecord } from './catalogue-types.ts';
 import type { Lang } from './config.ts';
+import { contentNumber } from './content-number.mjs';
 import { NO_BREAK_SPACE } from '../tavolibrary/format.ts';
 
 /** How a dimension is written everywhere: two decimals, no grouping, no currency symbols. */
@@ -11,8 +12,10 @@ export type NumberWriter = (n: number | string) => string;
 export const UNREADABLE_DIMENSION = '–';
 
 function written(text: string, write: NumberWriter): string {
+  const figure = contentNumber(text);
+  if (Number.isNaN(figure)) return UNREADABLE_DIMENSION;
   try {
-    return write(text);
+    return write(figure);
   } catch {
     return UNREADABLE_DIMENSION;
   }

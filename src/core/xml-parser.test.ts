@@ -419,6 +419,22 @@ describe('failures', () => {
     });
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline')), 'unreachable'],
+    ['a cut-off file', () => Promise.resolve(doc('').slice(0, 30)), 'unreadable'],
+    [
+      'a sign-in page in place of the file',
+      () => Promise.resolve('<html><body><p>Sign in</p></body></html>'),
+      'unreadable',
+    ],
+    ['a structural fault', () => Promise.resolve(doc('<category>x</category>')), 'unreadable'],
+    ['the content file', () => Promise.resolve(doc('')), undefined],
+  ] as const)('after %s the failure is %s', async (_what, load, failure) => {
+    const store = createCatalogueStore({ lang: 'en', load });
+    await store.init();
+    expect([store.state(), store.failure()]).toEqual([failure ? 'failed' : 'read', failure]);
+  });
+
   it('is idle until asked, and drops a waiting listener whose signal was aborted', async () => {
     const store = createCatalogueStore({ lang: 'en', load: () => Promise.reject(new Error('offline')) });
     const left = new AbortController();

@@ -10,6 +10,7 @@ import type {
   VideoEntry,
 } from './catalogue-types.ts';
 import { CasavelConfig, type Lang } from './config.ts';
+import { parseContent, type ContentFailure } from './content-file.ts';
 
 /** Every address the store builds is relative to a language page. */
 export const CONTENT_FOLDER = '../content/';
@@ -249,11 +250,6 @@ function build(doc: Document, lang: Lang, t: Tables): void {
   t.searchTerms.splice(0, t.searchTerms.length, ...unique);
 }
 
-function parse(textOfFile: string): Document | undefined {
-  const doc = new DOMParser().parseFromString(textOfFile, 'application/xml');
-  return doc.getElementsByTagName('parsererror').item(0) ? undefined : doc;
-}
-
 export interface CatalogueStoreOptions {
   /** The page language, read when the store is created and fixed for its life. */
   lang: Lang;
@@ -263,7 +259,7 @@ export interface CatalogueStoreOptions {
 
 /**
  * Where the reading stands: not asked for yet (the kiosk asks at the platform's ready event),
- * on its way, read in full, or given up (no file, not XML, a structural fault).
+ * on its way, read in full, or given up (no file, not the content's XML, a structural fault).
  */
 export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
 
@@ -280,6 +276,7 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   const load = options.load ?? fetchContent;
   const t = emptyTables();
   let state: CatalogueState = 'idle';
+  let failure: ContentFailure | undefined;
   let ready: (() => void) | undefined;
   let pending: Promise<void> | undefined;
   let waiting: Array<() => void> = [];
@@ -287,7 +284,7 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
 
   /** Builds the tables from a content text; true when the whole file was read. */
   function read(contentText: string): boolean {
-    const doc = parse(contentText);
+    const doc = parseContent(contentText);
     if (!doc) return false;
     try {
       build(doc, lang, t);
@@ -313,9 +310,14 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
       (contentText) => {
         // A second reading starts from nothing, so nothing of a broken first one lingers.
         Object.assign(t, emptyTables());
-        settle(read(contentText) ? 'read' : 'failed');
+        const whole = read(contentText);
+        failure = whole ? undefined : 'unreadable';
+        settle(whole ? 'read' : 'failed');
       },
-      () => settle('failed'),
+      () => {
+        failure = 'unreachable';
+        settle('failed');
+      },
     );
     return pending;
   }
@@ -341,6 +343,8 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
       return start(true);
     },
     state: (): CatalogueState => state,
+    /** Why the last reading failed: no answer, or an answer that is not a readable content file. */
+    failure: (): ContentFailure | undefined => (state === 'failed' ? failure : undefined),
     /**
      * Whether the reading is over, read in full or given up (no file, not XML, a structural
      * fault): screens waiting for a model stop waiting then, and what is missing stays missing.

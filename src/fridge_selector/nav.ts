@@ -1,6 +1,7 @@
 import type { SelectorMode } from './config.ts';
 import { FridgeInputs } from './inputs.ts';
 import { FridgeResults } from './results.ts';
+import { FridgeXMLParser } from './xml-parser.ts';
 import { FridgeScroll } from '../tavolibrary/fridge-scroll.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 
@@ -70,6 +71,8 @@ export const FridgeNav = {
 
   /** Shows one page; an unknown page shows the first question. */
   showPage(id: string): void {
+    // Every step through the selector is a chance to fetch the refrigerators a failed reading lacks.
+    void FridgeXMLParser.retry();
     if (id === 'results') FridgeResults.navIn();
     if (id === 'q2') FridgeInputs.setQ1RadioBtns();
     const page = pages().find((p) => p.dataset.page === id);

@@ -3,17 +3,22 @@ import { setRichText } from '../tavolibrary/rich-text.ts';
 import { config, pageLang, type Lang, type ReasonKey } from './config.ts';
 import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
 import { FridgeXMLParser } from './xml-parser.ts';
+import type { ContentFailure } from '../core/content-file.ts';
 import { FridgeInputs } from './inputs.ts';
 import type { ReasonTexts, ScoredFridge } from './types.ts';
 
-const MESSAGES: Record<'pending' | 'failed' | 'few', Record<Lang, string>> = {
+const MESSAGES: Record<'pending' | ContentFailure | 'few', Record<Lang, string>> = {
   pending: {
     en: 'Finding the refrigerators that fit your answers…',
     fr: 'Recherche des réfrigérateurs qui correspondent à vos réponses…',
   },
-  failed: {
-    en: 'The refrigerators could not be loaded right now. Please try again later.',
-    fr: 'Les réfrigérateurs ne peuvent pas être chargés pour le moment. Veuillez réessayer plus tard.',
+  unreachable: {
+    en: 'The refrigerators could not be loaded. Please check your connection and try again.',
+    fr: 'Les réfrigérateurs n’ont pas pu être chargés. Veuillez vérifier votre connexion et réessayer.',
+  },
+  unreadable: {
+    en: 'The list of refrigerators arrived, but it could not be read. Please try again in a moment.',
+    fr: 'La liste des réfrigérateurs a bien été reçue, mais elle n’a pas pu être lue. Veuillez réessayer dans un instant.',
   },
   few: {
     en: 'There are not enough refrigerators to compare right now. Please try again later.',
@@ -117,21 +122,35 @@ function fillModel(prefix: 'modelOne' | 'modelTwo', fridge: ScoredFridge, texts:
   fillReasons(prefix, getTopThreeFeatures(fridge), texts, lang);
 }
 
-function showMessage(text: string | null): void {
+/** A message in place of the results; `retry` offers to ask for the content again. */
+function showMessage(text: string | null, retry = false): void {
   if (!page) return;
   const message = page.querySelector<HTMLElement>('.fs-results-message');
   const body = page.querySelector<HTMLElement>('.fs-results-body');
+  const again = page.querySelector<HTMLElement>('.fs-retry');
   if (message) {
     message.hidden = text === null;
     message.textContent = text ?? '';
   }
+  if (again) again.hidden = !retry;
   if (body) body.hidden = text !== null;
+}
+
+function tryAgain(): void {
+  // The button goes away under the finger: the message that replaces it takes the focus.
+  const message = page?.querySelector<HTMLElement>('.fs-results-message');
+  void FridgeXMLParser.retry();
+  if (message) {
+    message.tabIndex = -1;
+    message.focus({ preventScroll: true });
+  }
 }
 
 /** The results page: the best refrigerator for the answers and one alternative. */
 export const FridgeResults = {
   init(resultsPage: HTMLElement | null): void {
     page = resultsPage;
+    page?.querySelector('.fs-retry')?.addEventListener('click', tryAgain);
   },
 
   /**
@@ -144,7 +163,8 @@ export const FridgeResults = {
     const fridges = FridgeXMLParser.getData();
     const texts = FridgeXMLParser.getFeatures();
     if (!fridges || !texts) {
-      showMessage(MESSAGES[FridgeXMLParser.getState() === 'failed' ? 'failed' : 'pending'][lang]);
+      const failure = FridgeXMLParser.getState() === 'failed' ? (FridgeXMLParser.getFailure() ?? 'unreachable') : null;
+      showMessage(MESSAGES[failure ?? 'pending'][lang], failure !== null);
       return;
     }
     if (fridges.length < 2) {

@@ -56,6 +56,16 @@ describe('readFridges', () => {
     });
   });
 
+  it("gives a finish whose mapping entry has an empty address no page, not the parent's", () => {
+    const xml = CONTENT.replace(
+      '<colours_to_site_fr>stainless_steel&gt;',
+      '<colours_to_site_fr>black_stainless_steel&gt; ;stainless_steel&gt;',
+    );
+    const [fridge] = readFridges(parse(xml));
+    expect(fridge.colours.black_stainless_steel.link).toEqual({ en: 'https://maker.test/en/RF100BS', fr: '' });
+    expect(fridge.colours.white.link.fr).toBe('https://maker.test/fr/RF100');
+  });
+
   it('reads sizes, capacity, tagline and link', () => {
     expect([first.width, first.height, first.depth, first.capacity]).toEqual([35.75, 69.84, 36.25, 25.5]);
     expect([first.tagline, first.parentLink.fr]).toEqual([{ en: 'Big', fr: 'Grand' }, 'https://maker.test/fr/RF100']);

@@ -1,4 +1,6 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
+import { contentNumber } from '../core/content-number.mjs';
+import { fetchContent, failureOf, type ContentFailure } from '../core/content-file.ts';
 import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
 
 /** Where the reading stands; the results page tells the user when it is not `ready`. */
@@ -32,11 +34,7 @@ export function readCapacity(joinedSpecs: string): number {
   const cu = rest.indexOf('cu');
   if (cu < 0) return 0;
   const figure = rest.slice(0, cu).trim();
-  return figure === '' ? 0 : Number(figure);
-}
-
-function number(value: string | null): number {
-  return value === null || value.trim() === '' ? Number.NaN : Number(value);
+  return figure === '' ? 0 : contentNumber(figure);
 }
 
 function readFridge(model: Element): FridgeRecord {
@@ -47,6 +45,8 @@ function readFridge(model: Element): FridgeRecord {
   const toSiteFr = text(child(model, 'colours_to_site_fr'));
 
   // A finish without an entry in a mapping text is sold as the parent model, on the parent's pages.
+  // An entry with an empty address says that finish has no page in that language: the parent's
+  // page would show another finish, so the button is hidden instead.
   const colours: Record<string, FridgeColour> = {};
   for (const colour of children(child(model, 'colors'), 'color')) {
     const id = colour.getAttribute('id');
@@ -54,8 +54,8 @@ function readFridge(model: Element): FridgeRecord {
     colours[id] = {
       model: mappedValue(toModel, id, ':') || parentModel,
       link: {
-        en: mappedValue(toSiteEn, id, '>') || parentLink.en,
-        fr: mappedValue(toSiteFr, id, '>') || parentLink.fr,
+        en: mappedValue(toSiteEn, id, '>') ?? parentLink.en,
+        fr: mappedValue(toSiteFr, id, '>') ?? parentLink.fr,
       },
     };
   }
@@ -77,9 +77,9 @@ function readFridge(model: Element): FridgeRecord {
     parentLink,
     colours,
     capacity: readCapacity(englishSpecs),
-    width: number(dimensions?.getAttribute('width') ?? null),
-    height: number(dimensions?.getAttribute('height') ?? null),
-    depth: number(dimensions?.getAttribute('depth') ?? null),
+    width: contentNumber(dimensions?.getAttribute('width') ?? null),
+    height: contentNumber(dimensions?.getAttribute('height') ?? null),
+    depth: contentNumber(dimensions?.getAttribute('depth') ?? null),
     features,
     tagline: langText(child(model, 'tagline')),
     mainImage: text(child(model, 'main_image')).trim(),
@@ -181,11 +181,26 @@ export function readReasonTexts(doc: Document): ReasonTexts {
 let fridges: FridgeRecord[] | undefined;
 let reasons: ReasonTexts | undefined;
 let state: ReadState = 'pending';
+let failure: ContentFailure | undefined;
+let reading: Promise<void> | undefined;
+let lastCallback: ((doc: Document) => void) | undefined;
 const readListeners = new Set<() => void>();
 
-function settle(next: ReadState): void {
+function settle(next: ReadState, why?: ContentFailure): void {
   state = next;
+  failure = next === 'failed' ? why : undefined;
   for (const listener of readListeners) listener();
+}
+
+async function read(callback: (doc: Document) => void, fresh: boolean): Promise<void> {
+  try {
+    // A second attempt must not be answered with the broken copy the HTTP cache kept.
+    const doc = await fetchContent(config.dataFile, fresh ? { cache: 'no-cache' } : undefined);
+    callback(doc);
+  } catch (error) {
+    console.warn(`Fridge selector: reading ${config.dataFile} failed:`, error);
+    settle('failed', failureOf(error));
+  }
 }
 
 /** The selector's own reader of the content file. */
@@ -195,22 +210,23 @@ export const FridgeXMLParser = {
    * unreadable reply or a malformed file it writes the failure to the log, never calls back, and the
    * fridge list stays unset (`getState()` turns to "failed").
    */
-  async loadData(callback: (doc: Document) => void): Promise<void> {
-    let response: Response | undefined;
-    try {
-      response = await fetch(config.dataFile);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const source = await response.text();
-      const doc = new DOMParser().parseFromString(source, 'application/xml');
-      if (doc.getElementsByTagName('parsererror').item(0)) throw new Error('the content file is not well-formed XML');
-      callback(doc);
-    } catch (error) {
-      console.warn(
-        `Fridge selector: reading ${config.dataFile} failed (${response?.statusText ?? 'no reply'}):`,
-        error,
-      );
-      settle('failed');
-    }
+  loadData(callback: (doc: Document) => void): Promise<void> {
+    lastCallback = callback;
+    reading ??= read(callback, false).finally(() => (reading = undefined));
+    return reading;
+  },
+
+  /**
+   * Asks for the file again after a failed reading, past any cached copy; a kiosk never reloads,
+   * so without this one failed request would leave the selector without refrigerators for good.
+   * Does nothing while a reading is on its way or once the file has been read.
+   */
+  retry(): Promise<void> {
+    if (state !== 'failed' || !lastCallback) return reading ?? Promise.resolve();
+    const callback = lastCallback;
+    settle('pending');
+    reading = read(callback, true).finally(() => (reading = undefined));
+    return reading;
   },
 
   /** Builds the fridge records and the reason texts from the content document. */
@@ -223,7 +239,7 @@ export const FridgeXMLParser = {
       console.warn('Fridge selector: the content file could not be read:', error);
       fridges = undefined;
       reasons = undefined;
-      settle('failed');
+      settle('failed', 'unreadable');
     }
   },
 
@@ -232,6 +248,8 @@ export const FridgeXMLParser = {
   /** The reason texts by reason key; undefined until the content has been read. */
   getFeatures: (): ReasonTexts | undefined => reasons,
   getState: (): ReadState => state,
+  /** Why the last reading failed; nothing unless it did. */
+  getFailure: (): ContentFailure | undefined => failure,
   /** Calls `listener` whenever reading ends, successfully or not. */
   onSettled(listener: () => void): void {
     readListeners.add(listener);

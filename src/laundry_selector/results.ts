@@ -7,6 +7,7 @@ import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
 import { makeReasons, type Reason } from './reasons.ts';
 import { LPSXmlParser } from './xml-parser.ts';
+import type { ContentFailure } from '../core/content-file.ts';
 import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
 
 /** The loading page stays this long over a freshly filled results page. */
@@ -14,7 +15,7 @@ export const FINISH_DELAY_MS = 250;
 const PAIRS = 3;
 const PLACEHOLDER = '../laundry_selector/placeholder.svg';
 
-type Failure = 'unreadable' | 'incomplete';
+type Failure = ContentFailure | 'incomplete';
 
 let view: HTMLElement | null = null;
 let lastChoices: UserChoices | undefined;
@@ -223,12 +224,12 @@ export const LPSResults = {
         }
         finish();
       },
-      () => {
+      (failure) => {
         if (mine !== request) return;
         loading = false;
         // Nothing was computed: the next entry tries the file again.
         lastChoices = undefined;
-        showFailure('unreadable');
+        showFailure(failure);
         finish();
       },
     );

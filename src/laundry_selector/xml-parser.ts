@@ -1,3 +1,5 @@
+import { contentNumber } from '../core/content-number.mjs';
+import { failureOf, fetchContent, parseContent, type ContentFailure } from '../core/content-file.ts';
 import { DIMENSION_FORMAT, dimensionLine } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
@@ -17,8 +19,6 @@ const FLAG_WORDS: Record<FeatureFlag, string> = {
   Mirabon: 'mirabon',
   Fennick: 'fennick',
 };
-
-const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 function children(parent: Element | null | undefined, name: string): Element[] {
   return parent ? Array.from(parent.children).filter((c) => c.tagName === name) : [];
@@ -49,7 +49,7 @@ function specsOf(block: Element | undefined): Element[] {
 function toNumber(part: string): number {
   const trimmed = part.trim();
   if (trimmed === '') return 0;
-  return PLAIN_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
+  return contentNumber(trimmed);
 }
 
 /** What stands before the first "cu" (case-sensitive) of a capacity text; nothing when there is none. */
@@ -175,27 +175,19 @@ function featureTable(doc: Document, lang: Lang): FeatureTable {
   return table;
 }
 
-/** Parses XML text; a document the browser could not read gives null. */
+/** Parses the content file's text; a document that is not the content's XML gives null. */
 export function parseXml(source: string): Document | null {
-  const doc = new DOMParser().parseFromString(source, 'application/xml');
-  return doc.getElementsByTagName('parsererror').item(0) ? null : doc;
+  return parseContent(source) ?? null;
 }
 
 /** The laundry selector's own reader of the content file. */
 export const LPSXmlParser = {
   /**
    * Fetches an address as an XML document and hands it to `onLoad`. A failed fetch or an unreadable
-   * document calls `onError` instead (when given), never `onLoad`.
+   * document calls `onError` instead (when given), with what went wrong, never `onLoad`.
    */
-  loadDoc(address: string, onLoad: (doc: Document) => void, onError?: () => void): void {
-    fetch(address, { cache: 'no-store' })
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`HTTP ${response.status}`))))
-      .then((source) => {
-        const doc = parseXml(source);
-        if (!doc) throw new Error('unreadable content file');
-        return doc;
-      })
-      .then(onLoad, () => onError?.());
+  loadDoc(address: string, onLoad: (doc: Document) => void, onError?: (failure: ContentFailure) => void): void {
+    fetchContent(address, { cache: 'no-store' }).then(onLoad, (error: unknown) => onError?.(failureOf(error)));
   },
 
   /**
