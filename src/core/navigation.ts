@@ -2,6 +2,7 @@ import type { ViewContainer } from '../tavolibrary/views.ts';
 import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
 import { placeFragment } from './compare-address.ts';
+import { NewVisit } from './new-visit.ts';
 import {
   NavigationHistory,
   type AddressHistory,
@@ -275,6 +276,9 @@ export const Navigation = {
     state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink);
   },
 };
+
+// A new visitor finds no popup, side menu or overlay of the last one.
+NewVisit.register('overlays', () => state.closeOverlays());
 
 declare global {
   interface Window {

@@ -7,6 +7,17 @@ export interface SelectorHost {
   mode: SelectorMode;
   /** Inside the catalogue: enters the selector's screen with a page, as one history entry. */
   goto?: (page: string) => void;
+  /**
+   * Where outside pages open nowhere (the kiosk): the catalogue's own product pages, which "Learn
+   * More" then opens in place of the maker's site.
+   */
+  modelPage?: ModelPageHost;
+}
+
+export interface ModelPageHost {
+  /** Whether the catalogue has a product page for the model. */
+  has(id: string): boolean;
+  open(id: string): void;
 }
 
 /** Below this width the stand-alone page scrolls to the question rather than the document top. */
