@@ -20,7 +20,10 @@ const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof Selecto
     goto: (page) => App.goto(VIEW_ID, { page }),
     // The kiosk opens no other site: there "Learn More" leads to the model's page in the catalogue.
     modelPage: isKiosk()
-      ? { has: (id) => XMLParser.getModel(id) !== undefined, open: (id) => openModelPage(id, { title: 'refrigerators' }) }
+      ? {
+          has: (id) => XMLParser.getModel(id) !== undefined,
+          open: (id) => openModelPage(id, { title: 'refrigerators' }),
+        }
       : undefined,
   });
   NewVisit.register('fridge selector', () => FridgeSelector.reset());
