@@ -326,10 +326,15 @@ test('the suggestions go with the keyboard: on a tap elsewhere, and when the scr
   await expect(dimmer(page)).toBeVisible();
   await expect(suggestions(page)).toBeHidden();
   await expect(page.locator('#search_input')).toHaveValue('');
-  // Nothing of the search waits behind the dimming for the next visitor.
+  // Nothing of the search waits behind the dimming for the next visitor, nor does the side menu.
   await touchLogo(page);
   await expect(suggestions(page)).toBeHidden();
   await expect(page.locator('#keyboard')).toBeHidden();
+  await page.locator('#nav_menu').click();
+  await expect(page.locator('#main-container')).toHaveClass(/nav-open/);
+  await page.clock.runFor(60_000);
+  await expect(dimmer(page)).toBeVisible();
+  await expect(page.locator('#main-container')).not.toHaveClass(/nav-open/);
 });
 
 test('the idle return is a fresh visit: menu closed, search empty, selectors, filter and compare list reset', async ({

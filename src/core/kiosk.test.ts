@@ -114,6 +114,26 @@ describe('idle timer', () => {
     expect(events).toEqual(['dim', 'home', 'play intro.mp4']);
   });
 
+  it('the press that wakes the screen, and its click, reach nothing; the next press does', () => {
+    const { kiosk, dimmed, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    touch();
+    vi.advanceTimersByTime(DIM_DELAY_MS);
+    const next = document.createElement('button');
+    document.body.append(next);
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'pointerup', 'touchend', 'click'])
+      next.addEventListener(type, () => seen.push(type));
+    const press = () => {
+      for (const type of ['pointerdown', 'pointerup', 'touchend', 'click'])
+        next.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 }));
+    };
+    press();
+    expect([dimmed(), seen]).toEqual([false, []]);
+    press();
+    expect(seen).toEqual(['pointerdown', 'pointerup', 'touchend', 'click']);
+  });
+
   it('keeps one pair of timers however often it is started or touched', () => {
     const { kiosk, events, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
     kiosk.prepareVideos();

@@ -52,7 +52,8 @@ export function deleteOnce(value: string, start: number | null, end: number | nu
 /**
  * Creates an on-screen keyboard. `init` builds its keys into the keyboard element and binds them;
  * the keyboard then types into one field at a time and, after every change, raises a key-down on
- * `search_input` (and an input event on the field) so that completion follows. `init` and
+ * `search_input` (and an input event on the field) so that completion follows; "enter" types
+ * nothing and raises only the key-down, as a physical Enter would. `init` and
  * `newOpts` throw on missing options and then change nothing.
  */
 export function tavoKeyboard() {
