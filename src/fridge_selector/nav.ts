@@ -2,6 +2,7 @@ import type { SelectorMode } from './config.ts';
 import { FridgeInputs } from './inputs.ts';
 import { FridgeResults } from './results.ts';
 import { FridgeScroll } from '../tavolibrary/fridge-scroll.ts';
+import type { ModelPageHost } from './types.ts';
 
 export interface SelectorHost {
   mode: SelectorMode;
@@ -12,12 +13,6 @@ export interface SelectorHost {
    * More" then opens in place of the maker's site.
    */
   modelPage?: ModelPageHost;
-}
-
-export interface ModelPageHost {
-  /** Whether the catalogue has a product page for the model. */
-  has(id: string): boolean;
-  open(id: string): void;
 }
 
 /** Below this width the stand-alone page scrolls to the question rather than the document top. */

@@ -4,8 +4,7 @@ import { config, pageLang, type Lang, type ReasonKey } from './config.ts';
 import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
 import { FridgeXMLParser } from './xml-parser.ts';
 import { FridgeInputs } from './inputs.ts';
-import type { ReasonTexts, ScoredFridge } from './types.ts';
-import type { ModelPageHost } from './nav.ts';
+import type { ModelPageHost, ReasonTexts, ScoredFridge } from './types.ts';
 
 const MESSAGES: Record<'pending' | 'failed' | 'few', Record<Lang, string>> = {
   pending: {
