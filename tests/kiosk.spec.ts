@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expectOnScreen } from './on-screen.ts';
 
 /** Fake time that moves only when the test moves it. */
 async function holdClock(page: Page) {
@@ -9,21 +10,26 @@ async function holdClock(page: Page) {
 }
 
 const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
+const FRIDGES = readFileSync(new URL('./fixtures/fridge-data.xml', import.meta.url), 'utf8');
 const FLAG = 'ca.norvale.casavel.videos';
 const KIOSK = '/kiosk/en/index.html';
 
 /** The kiosk with a fixed catalogue, packaged videos that are a few bytes each, and no notices. */
-async function kiosk(page: Page, { copied = false } = {}) {
-  await page.route('**/content/data.xml', (route) =>
-    route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+async function kiosk(page: Page, { copied = false, catalogue = CATALOGUE, lang = 'en' } = {}) {
+  // The catalogue and the fridge selector's copy of it are the same file.
+  await page.route(/\/(content|fridge_selector\/common\/data)\/data\.xml$/, (route) =>
+    route.fulfill({ contentType: 'application/xml', body: catalogue }),
   );
   await page.route(/\/(intro\.mp4|content\/video\/ice_en\.mp4)$/, (route) =>
     route.fulfill({ contentType: 'video/mp4', body: Buffer.from('not really a film') }),
   );
   await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
   if (copied) await page.addInitScript((flag) => localStorage.setItem(flag, 'true'), FLAG);
+  await page.addInitScript(() => {
+    window.__casavelTestHooks = {};
+  });
   await holdClock(page);
-  await page.goto(KIOSK);
+  await page.goto(KIOSK.replace('/en/', `/${lang}/`));
   await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
   await page.clock.runFor(1000);
 }
@@ -183,3 +189,271 @@ test('typing N, D, 2 after a touch on the search offers the matching model numbe
   await expect(keyboard).toBeHidden();
   await expect(page.locator('#search_input')).toHaveValue('');
 });
+
+/** Lets fake time pass until the element shows (a screen's code may still be on its way). */
+async function runUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.isVisible();
+    })
+    .toBe(true);
+}
+
+/** Enters a screen as the controls do; some screens here are reached without walking to them. */
+const goto = (page: Page, id: string, options: Record<string, unknown> = {}) =>
+  page.evaluate(([id, options]) => window.__casavelTestHooks?.navigation?.goto(id, options), [id, options] as const);
+const fridgePage = (page: Page, id: string) => page.locator(`#fridgeProdSel [data-page="${id}"]`);
+/** The first touch after start-up starts the idle countdown; the logo does nothing. */
+const touchLogo = (page: Page) => page.mouse.click(640, 30);
+
+async function dimNow(page: Page): Promise<void> {
+  await touchLogo(page);
+  await page.clock.runFor(60_000);
+  await expect(dimmer(page)).toBeVisible();
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  // A screen just entered scrolls to its top once it settles; the control is brought into view after.
+  await target.page().clock.runFor(200);
+  await target.scrollIntoViewIfNeeded();
+  await expectOnScreen(target);
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface Under {
+  /** Brings the control on screen and gives it. */
+  open(page: Page): Promise<Locator>;
+  /** What shows while the control has not acted, and once it has. */
+  idle(page: Page): Promise<void>;
+  acted(page: Page): Promise<void>;
+}
+
+const UNDER: Record<string, Under> = {
+  "the fridge selector's Next": {
+    async open(page) {
+      await goto(page, 'fridgeProdSel', { page: 'q1' });
+      await expect(fridgePage(page, 'q1')).toBeVisible();
+      await page.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
+      await page.locator('[data-slider="sliderWidth_d"] .fs-stop').nth(1).click();
+      const next = fridgePage(page, 'q1').getByRole('button', { name: 'Next', exact: true }).locator('visible=true');
+      await expect(next).not.toHaveClass(/disabled/);
+      return next;
+    },
+    idle: (page) => expect(fridgePage(page, 'q1')).toBeVisible(),
+    acted: (page) => expect(fridgePage(page, 'q2')).toBeVisible(),
+  },
+  "the results' Start Over": {
+    async open(page) {
+      await goto(page, 'fridgeProdSel', { page: 'results' });
+      await expect(fridgePage(page, 'results').locator('p.modelOneName')).not.toBeEmpty();
+      return fridgePage(page, 'results').getByRole('button', { name: 'Start Over' });
+    },
+    idle: (page) => expect(fridgePage(page, 'results')).toBeVisible(),
+    acted: (page) => expect(fridgePage(page, 'q1')).toBeVisible(),
+  },
+  'a home banner': {
+    async open(page) {
+      await expect(page.locator('#index')).toBeVisible();
+      return page.locator('#homePageCarousel .banner[aria-hidden="false"] .banner-text');
+    },
+    idle: (page) => expect(page.locator('#index')).toBeVisible(),
+    acted: (page) => expect(page.locator('#filter')).toBeVisible(),
+  },
+  'a result card': {
+    async open(page) {
+      await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+      await page.clock.runFor(500);
+      return page.locator('#filter .product_container').first().locator('.product_picture, img').first();
+    },
+    idle: (page) => expect(page.locator('#filter .product_quickview:visible')).toHaveCount(0),
+    acted: (page) => expect(page.locator('#filter .product_quickview:visible')).toHaveCount(1),
+  },
+};
+
+const PRESSES = {
+  'a touch': (page: Page, at: { x: number; y: number }) => page.touchscreen.tap(at.x, at.y),
+  'a mouse click': (page: Page, at: { x: number; y: number }) => page.mouse.click(at.x, at.y),
+};
+
+test.describe('the touch that wakes a dimmed screen', () => {
+  // The banners hold still, so that both presses land on the same one.
+  test.use({ hasTouch: true, reducedMotion: 'reduce' });
+  for (const [press, pressAt] of Object.entries(PRESSES)) {
+    for (const [name, under] of Object.entries(UNDER)) {
+      test(`${press} on ${name} only wakes the screen; the next one acts`, async ({ page }) => {
+        await kiosk(page, { copied: true });
+        const at = await centreOf(await under.open(page));
+        await dimNow(page);
+        await pressAt(page, at);
+        await expect(dimmer(page)).toBeHidden();
+        await page.clock.runFor(1000);
+        await under.idle(page);
+
+        await pressAt(page, at);
+        await page.clock.runFor(1000);
+        await under.acted(page);
+      });
+    }
+  }
+});
+
+/** Types on the on-screen keyboard after a touch on the search field, and waits out the pause. */
+async function typeSearch(page: Page, keys: string[]): Promise<void> {
+  await page.locator('#search_holder').click();
+  await page.clock.runFor(200);
+  const keyboard = page.locator('#keyboard');
+  await expect(keyboard).toBeVisible();
+  for (const key of keys) await keyboard.locator(`[data-val="${key}"]`).click();
+  await page.clock.runFor(300);
+}
+
+const suggestions = (page: Page) => page.locator('#search_list');
+
+test('the suggestions go with the keyboard: on a tap elsewhere, and when the screen dims', async ({ page }) => {
+  await kiosk(page, { copied: true });
+  await typeSearch(page, ['N', 'D']);
+  await expectOnScreen(suggestions(page), 'suggestions');
+  await page.locator('#keyboardblocker').click({ position: { x: 10, y: 200 } });
+  await expect(page.locator('#keyboard')).toBeHidden();
+  await expect(suggestions(page)).toBeHidden();
+  await expect(page.locator('#search_input')).toHaveValue('');
+
+  await typeSearch(page, ['N', 'D']);
+  await expectOnScreen(suggestions(page), 'suggestions');
+  await page.clock.runFor(60_000);
+  await expect(dimmer(page)).toBeVisible();
+  await expect(suggestions(page)).toBeHidden();
+  await expect(page.locator('#search_input')).toHaveValue('');
+  // Nothing of the search waits behind the dimming for the next visitor, nor does the side menu.
+  await touchLogo(page);
+  await expect(suggestions(page)).toBeHidden();
+  await expect(page.locator('#keyboard')).toBeHidden();
+  await page.locator('#nav_menu').click();
+  await expect(page.locator('#main-container')).toHaveClass(/nav-open/);
+  await page.clock.runFor(60_000);
+  await expect(dimmer(page)).toBeVisible();
+  await expect(page.locator('#main-container')).not.toHaveClass(/nav-open/);
+});
+
+test('the idle return is a fresh visit: menu closed, search empty, selectors, filter and compare list reset', async ({
+  page,
+}) => {
+  await kiosk(page, { copied: true, catalogue: FRIDGES });
+  await touchLogo(page);
+
+  // The fridge selector answered up to its second question.
+  await goto(page, 'fridgeProdSel', { page: 'q1' });
+  await page.locator('[data-slider="sliderHeight_d"] .fs-stop').nth(1).click();
+  await page.locator('[data-slider="sliderWidth_d"] .fs-stop').nth(1).click();
+  await expect(page.locator('[data-slider="sliderWidth_d"] .fs-stop.selected')).toHaveAttribute('data-stop', '1');
+  await fridgePage(page, 'q1').getByRole('button', { name: 'Next', exact: true }).locator('visible=true').click();
+  await fridgePage(page, 'q2').locator('.fs-pic').nth(1).click();
+  // The laundry selector's capacity answered.
+  await goto(page, 'laundryProdSel', { page: 'q2' });
+  await runUntilVisible(page, page.locator('#laundryProdSel [data-question="q2"]'));
+  await page.locator('#laundryProdSel label[for="small"]').click();
+  await expect(page.locator('#laundryProdSel input[name="capacity"]:checked')).toHaveCount(1);
+  // A colour chosen on the filter, a model on the compare list.
+  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+  await page.clock.runFor(500);
+  const swatch = page.locator('#filter .filter_swatch').first();
+  await page.locator('#filter_colour .filter_section_toggle').click();
+  await swatch.click();
+  await expect(swatch).toHaveAttribute('aria-pressed', 'true');
+  await goto(page, 'results', { id: 'RF36QS' });
+  await page.clock.runFor(500);
+  await page.locator('#results .compare-add').click();
+  // The side menu open and a search typed, over it all.
+  await page.locator('#nav_menu').click();
+  await page.clock.runFor(200);
+  await expect(page.locator('#main-container')).toHaveClass(/nav-open/);
+  await expect(page.locator('#menu_compare .menu-count-number')).toHaveText('1');
+  await typeSearch(page, ['R', 'F']);
+  await expectOnScreen(suggestions(page), 'suggestions');
+
+  await page.clock.runFor(90_000);
+  await page.locator('.simulated-native-player').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('#index')).toBeVisible();
+  await expect(page.locator('#main-container')).not.toHaveClass(/nav-open/);
+  await expect(suggestions(page)).toBeHidden();
+  await expect(page.locator('#search_input')).toHaveValue('');
+
+  await touchLogo(page);
+  await page.locator('#nav_menu').click();
+  await page.clock.runFor(200);
+  await expect(page.locator('#menu_compare .menu-count')).toBeHidden();
+  await page.locator('#nav_menu').click();
+  await goto(page, 'fridgeProdSel', { page: 'q1' });
+  await expect(fridgePage(page, 'q1')).toBeVisible();
+  await expect(page.locator('#fridgeProdSel input:checked')).toHaveCount(0);
+  for (const slider of ['sliderHeight_d', 'sliderWidth_d'])
+    await expect(page.locator(`[data-slider="${slider}"] .fs-stop.selected`)).toHaveAttribute('data-stop', '0');
+  await goto(page, 'laundryProdSel', { page: 'q2' });
+  await runUntilVisible(page, page.locator('#laundryProdSel [data-question="q2"]'));
+  await expect(page.locator('#laundryProdSel input[name="capacity"]:checked')).toHaveCount(0);
+  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+  await page.clock.runFor(500);
+  await expect(page.locator('#filter .filter_swatch[aria-pressed="true"]')).toHaveCount(0);
+});
+
+test("the fridge results' Learn More opens the model's product page in the kiosk", async ({ page }) => {
+  await kiosk(page, { copied: true, catalogue: FRIDGES });
+  await touchLogo(page);
+  await goto(page, 'fridgeProdSel', { page: 'results' });
+  const results = fridgePage(page, 'results');
+  await expect(results.locator('p.modelTwoName')).not.toBeEmpty();
+  const alternative = (await results.locator('p.modelTwoName').textContent())!;
+  // Every refrigerator has a page in the catalogue, whether or not the maker's site names one.
+  const learnMore = results.locator('a.modelTwoLink');
+  await expectOnScreen(learnMore, 'Learn More');
+  await learnMore.click();
+  await page.clock.runFor(500);
+  await expect(page.locator('#results')).toBeVisible();
+  await expect(page.locator('#results')).toContainText(alternative);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test("the filter's number boxes only show the slider's figure in the kiosk: a tap types nothing", async ({ page }) => {
+  await kiosk(page, { copied: true, catalogue: FRIDGES });
+  await touchLogo(page);
+  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+  await page.clock.runFor(500);
+  const box = page.locator('#filter_input_width');
+  await expectOnScreen(box, 'width box');
+  const shown = await box.inputValue();
+  const { x, y } = await centreOf(box);
+  await page.mouse.click(x, y);
+  await page.keyboard.type('1');
+  await expect(box).toHaveValue(shown);
+  await expect(box).not.toBeFocused();
+  await expect(page.locator('#keyboard')).toBeHidden();
+  // It reads as a figure, not as a field waiting for typing.
+  expect(await box.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgba(0, 0, 0, 0)');
+});
+
+for (const [lang, message] of [
+  ['en', 'No model number matches'],
+  ['fr', 'Aucun numéro de modèle ne correspond'],
+] as const) {
+  test(`${lang}: the on-screen Enter opens the one match; a search that matches nothing says so`, async ({ page }) => {
+    await kiosk(page, { copied: true, lang });
+    await touchLogo(page);
+    await typeSearch(page, ['Q', 'Q']);
+    const status = page.getByRole('status').filter({ hasText: message });
+    await expectOnScreen(status, 'no-match message');
+    await expect(suggestions(page)).toBeHidden();
+    for (const _ of [1, 2]) await page.locator('#keyboard [data-val="del"]').click();
+    await page.clock.runFor(300);
+    await expect(status).toHaveCount(0);
+
+    await page.locator('#keyboard [data-val="2"]').click();
+    await page.locator('#keyboard [data-val="1"]').click();
+    // Enter before the pause is out: the one model that matches opens.
+    await page.locator('#keyboard [data-val="enter"]').click();
+    await page.clock.runFor(500);
+    await expect(page.locator('#results')).toBeVisible();
+    await expect(page.locator('#results')).toContainText('ND2100XRF');
+  });
+}

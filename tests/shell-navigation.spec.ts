@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectOnScreen } from './on-screen.ts';
 
 /** Loads a page with the test hook that reaches screens no control leads to. */
 async function load(page: Page, path: string, size?: { width: number; height: number }): Promise<void> {
@@ -347,6 +348,34 @@ test.describe('header, side menu and search', () => {
     await expect(shown(page)).toHaveId('results_valcour');
     expect((await calls()).at(-1)).toEqual(['results_valcour', { id: 'NVC36FD9' }]);
   });
+
+  for (const [lang, message] of [
+    ['en', 'No model number matches'],
+    ['fr', 'Aucun numéro de modèle ne correspond'],
+  ] as const) {
+    test(`${lang}: Enter opens the one model that matches; a search that matches nothing says so`, async ({ page }) => {
+      await load(page, `/app/${lang}/index.html`, { width: 1024, height: 768 });
+      const field = page.locator('#search_input');
+      await field.click();
+      await field.pressSequentially('zzzz');
+      const status = page.getByRole('status').filter({ hasText: message });
+      await expectOnScreen(status, 'no-match message');
+      await expect(page.locator('#search_list')).toBeHidden();
+      await field.blur();
+      await expect(status).toHaveCount(0);
+
+      const xml = await (await page.request.get(`/app/content/data.xml`)).text();
+      const ids = [...new Set([...xml.matchAll(/<model id="([^"]+)"/g)].map((m) => m[1]))];
+      const partOf = (id: string) => id.slice(0, -1).toLowerCase();
+      const only = ids.find((id) => ids.filter((other) => other.toLowerCase().includes(partOf(id))).length === 1)!;
+      await field.click();
+      // Part of the number, not all of it, and Enter at once, before the suggestions come.
+      await field.fill(partOf(only));
+      await field.press('Enter');
+      await expect(shown(page)).toHaveId(/^results/);
+      await expect(shown(page)).toContainText(only);
+    });
+  }
 
   test('phone: the search opens over the header, closes on a tap elsewhere and on a wide window', async ({ page }) => {
     await load(page, '/app/en/index.html', { width: 375, height: 667 });

@@ -1,6 +1,8 @@
 import './filter.css';
 import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
+import { NewVisit } from '../core/new-visit.ts';
+import { isKiosk } from '../core/run-mode.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
 import { showFailureTexts } from '../core/content-file.ts';
 import {
@@ -111,12 +113,20 @@ function setUpSliders(): void {
     };
     // The box is the limit: it shows the slider's value from the start, before any category is built.
     box.value = writeDimension(slider.value());
+    // The kiosk has no keyboard for figures: there the box only shows what the slider sets.
+    if (isKiosk()) showOnly(box);
     slider.change(function (kind) {
       box.value = writeDimension(this.value());
       if (kind !== 'move') refreshFromSlider();
     });
     controls.push(control);
   }
+}
+
+function showOnly(box: HTMLInputElement): void {
+  box.readOnly = true;
+  box.tabIndex = -1;
+  box.classList.add('dim_input_shown');
 }
 
 function setSliderFromAxis(c: AxisControl): void {
@@ -560,6 +570,13 @@ function bind(): void {
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bind, { once: true });
 else bind();
+
+// A new visitor's first entry builds the category afresh: no box ticked, no swatch chosen, every
+// slider at its full range.
+NewVisit.register('filter', () => {
+  state.built = false;
+  setPanel(false);
+});
 
 /** The filter screen's operations, for callers that drive it without the screen's controls. */
 export const Filter = { refreshFilters, refreshFromSlider, resetFilters };

@@ -3,7 +3,9 @@ import { Navigation } from '../core/navigation.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { matchTerms } from '../core/search-terms.ts';
+import { NewVisit } from '../core/new-visit.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
+import { openModelPage } from '../core/model-page.ts';
 
 /** Pause in typing before the suggestions are looked up. */
 export const SEARCH_PAUSE_MS = 300;
@@ -22,6 +24,7 @@ const byId = (id: string) => document.getElementById(id);
 const header = () => byId('Header_Container');
 const input = () => byId('search_input') as HTMLInputElement | null;
 const list = () => byId('search_list') as HTMLUListElement | null;
+const status = () => byId('search_status');
 
 let terms: string[] | undefined;
 let suggestions: string[] = [];
@@ -67,6 +70,12 @@ function resetField(): void {
   field.blur();
 }
 
+/** Says on screen, and to screen readers, that the typed text is no model's number; empty says nothing. */
+function sayNoMatch(shown: boolean): void {
+  const el = status();
+  if (el) el.textContent = shown ? (el.dataset.noMatch ?? '') : '';
+}
+
 // ---------- Completion (WAI-ARIA combobox with a listbox) ----------
 
 function closeList(): void {
@@ -76,6 +85,7 @@ function closeList(): void {
   suggestions = [];
   active = -1;
   lastSearched = '';
+  sayNoMatch(false);
   if (box) {
     box.hidden = true;
     box.replaceChildren();
@@ -90,6 +100,7 @@ function openList(matches: string[]): void {
   if (!box || !field) return;
   suggestions = matches;
   active = -1;
+  sayNoMatch(false);
   const items = matches.map((term, index) => {
     const item = document.createElement('li');
     item.id = `search_option_${index}`;
@@ -125,15 +136,34 @@ function search(force = false): void {
   if (!typed.trim()) return closeList();
   if (!force && typed === lastSearched) return;
   const matches = matchTerms(terms, typed);
-  // Nothing found: no list opens and nothing is announced.
-  if (matches.length === 0) return closeList();
+  if (matches.length === 0) {
+    closeList();
+    sayNoMatch(true);
+    return;
+  }
   openList(matches);
   lastSearched = typed;
 }
 
+/** Enter: the highlighted suggestion, the model whose number was typed in full, or the one model that matches. */
+function searchNow(): boolean {
+  const field = input();
+  const typed = field?.value.trim() ?? '';
+  if (!terms || !typed) return false;
+  const matches = matchTerms(terms, typed);
+  const exact = terms.find((term) => term.toLowerCase() === typed.toLowerCase());
+  const chosen = active >= 0 ? suggestions[active] : (exact ?? (matches.length === 1 ? matches[0] : undefined));
+  if (chosen) {
+    choose(chosen);
+    return true;
+  }
+  // The pause need not be waited out to learn that nothing matches.
+  if (matches.length === 0) search(true);
+  return false;
+}
+
 function choose(id: string): void {
-  const model = XMLParser.getModel(id);
-  Navigation.goto(model?.valcour ? 'results_valcour' : 'results', { id });
+  openModelPage(id);
   resetField();
   setTimeout(() => {
     cancelPendingClose();
@@ -154,15 +184,9 @@ function onKeyDown(event: KeyboardEvent): void {
       event.preventDefault();
       if (open) setActive(active < 0 ? suggestions.length - 1 : active - 1);
       break;
-    case 'Enter': {
-      const typed = input()?.value.trim().toLowerCase() ?? '';
-      const chosen = active >= 0 ? suggestions[active] : terms?.find((t) => t.toLowerCase() === typed);
-      if (chosen) {
-        event.preventDefault();
-        choose(chosen);
-      }
+    case 'Enter':
+      if (searchNow()) event.preventDefault();
       break;
-    }
     case 'Escape':
       if (open) {
         event.preventDefault();
@@ -238,16 +262,17 @@ function bindKioskKeyboard(): void {
   for (const icon of Array.from(document.querySelectorAll('#search .search-icon')))
     icon.addEventListener('click', bringUp);
   const putAway = () => {
-    if (!KioskKeyboard.isShown()) return;
-    const field = input();
-    if (field) {
-      field.value = '';
-      field.blur();
-    }
-    KioskKeyboard.hide();
+    if (KioskKeyboard.isShown()) KioskKeyboard.hide();
   };
   header()?.addEventListener('click', putAway);
   byId('keyboardblocker')?.addEventListener('click', putAway);
+  // The search lasts as long as its keyboard, however the keyboard goes (a tap elsewhere, a screen
+  // change, the dimming): what was typed and the suggestions go with it.
+  const keyboard = byId('keyboard');
+  if (keyboard)
+    new MutationObserver(() => {
+      if (keyboard.hidden) resetField();
+    }).observe(keyboard, { attributes: true, attributeFilter: ['hidden'] });
 }
 
 function menuEntryOptions(entry: HTMLElement): Record<string, unknown> {
@@ -319,3 +344,8 @@ export const Header = {
 bindField();
 bindOpenSearch();
 if (isKiosk()) bindKioskKeyboard();
+NewVisit.register('search', () => {
+  cancelPendingClose();
+  leaveOpenSearch();
+  resetField();
+});

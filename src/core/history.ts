@@ -234,6 +234,17 @@ export class NavigationHistory {
     return entry;
   }
 
+  /**
+   * Closes whatever lies over the screen (a screen's own overlay, the popups, the side menu), leaving
+   * the address history as it is: for a start afresh, where the stack is dropped next.
+   */
+  closeOverlays(): void {
+    const c = this.current;
+    if (c?.type === 'manual') this.closeManual(c, true);
+    this.closePopups(true);
+    this.closeMenu(true);
+  }
+
   /** Drops the whole stack: the next `goto` replaces the address entry with depth 0. */
   clearStack(): void {
     this.stack = [];

@@ -21,12 +21,12 @@ function setUp(stored: Record<string, string> = {}) {
     store: { get: (k) => store.get(k) ?? null, set: (k, v) => store.set(k, v) },
     videos: () => VIDEOS,
     component: () => ({ copy: (a) => events.push(`copy ${a}`), play: (f) => events.push(`play ${f}`) }),
-    hideKeyboard: () => events.push('hideKeyboard'),
+    onDim: () => events.push('dim'),
     goHome: () => events.push('home'),
   });
   const el = (selector: string) => document.querySelector<HTMLElement>(selector);
   const dimmed = () => !el('#pop-block')!.hidden;
-  const touch = () => window.dispatchEvent(new Event('pointerdown'));
+  const touch = () => window.dispatchEvent(new Event('pointerdown', { cancelable: true }));
   return { kiosk, store, events, el, dimmed, touch };
 }
 
@@ -82,7 +82,7 @@ describe('idle timer', () => {
     expect(dimmed()).toBe(false);
   });
 
-  it('dims after 60 s without a touch, hiding the keyboard; a touch undims and restarts the full minute', () => {
+  it('dims after 60 s without a touch, putting away what was open; a touch undims and restarts the full minute', () => {
     const { kiosk, events, dimmed, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
     kiosk.prepareVideos();
     touch();
@@ -90,12 +90,12 @@ describe('idle timer', () => {
     expect(dimmed()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(dimmed()).toBe(true);
-    expect(events).toEqual(['hideKeyboard']);
+    expect(events).toEqual(['dim']);
     vi.advanceTimersByTime(INTRO_DELAY_MS - 1);
     touch();
     expect(dimmed()).toBe(false);
     vi.advanceTimersByTime(INTRO_DELAY_MS);
-    expect(events).toEqual(['hideKeyboard']);
+    expect(events).toEqual(['dim']);
     vi.advanceTimersByTime(DIM_DELAY_MS - INTRO_DELAY_MS);
     expect(dimmed()).toBe(true);
   });
@@ -106,12 +106,32 @@ describe('idle timer', () => {
     touch();
     el('#popup1')!.hidden = false;
     vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS);
-    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+    expect(events).toEqual(['dim', 'home', 'play intro.mp4']);
     expect(el('#popup1')!.hidden).toBe(true);
     expect(el('#testvid')!.hasAttribute('src')).toBe(false);
     expect(dimmed()).toBe(false);
     vi.advanceTimersByTime(10 * DIM_DELAY_MS);
-    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+    expect(events).toEqual(['dim', 'home', 'play intro.mp4']);
+  });
+
+  it('the press that wakes the screen, and its click, reach nothing; the next press does', () => {
+    const { kiosk, dimmed, touch } = setUp({ 'ca.norvale.casavel.videos': 'true' });
+    kiosk.prepareVideos();
+    touch();
+    vi.advanceTimersByTime(DIM_DELAY_MS);
+    const next = document.createElement('button');
+    document.body.append(next);
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'pointerup', 'touchend', 'click'])
+      next.addEventListener(type, () => seen.push(type));
+    const press = () => {
+      for (const type of ['pointerdown', 'pointerup', 'touchend', 'click'])
+        next.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 }));
+    };
+    press();
+    expect([dimmed(), seen]).toEqual([false, []]);
+    press();
+    expect(seen).toEqual(['pointerdown', 'pointerup', 'touchend', 'click']);
   });
 
   it('keeps one pair of timers however often it is started or touched', () => {
@@ -124,7 +144,7 @@ describe('idle timer', () => {
       vi.advanceTimersByTime(1000);
     }
     vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS);
-    expect(events).toEqual(['hideKeyboard', 'home', 'play intro.mp4']);
+    expect(events).toEqual(['dim', 'home', 'play intro.mp4']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

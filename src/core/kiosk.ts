@@ -5,6 +5,7 @@ import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import { Navigation } from './navigation.ts';
 import { XMLParser } from './xml-parser.ts';
 import { VisitList } from './compare-shortlist.ts';
+import { NewVisit } from './new-visit.ts';
 import '../styles/kiosk.css';
 
 /** How long the first start's copy notice stays; a fixed wait, not a completion signal. */
@@ -23,9 +24,29 @@ export interface KioskDeps {
   store: { get(key: string): string | null; set(key: string, value: string): unknown };
   videos(): Record<string, VideoEntry>;
   component(): KioskVideoComponent | undefined;
-  hideKeyboard(): void;
+  /** The screen dims: what a visitor had open over it (keyboard, search, side menu) is put away. */
+  onDim(): void;
   goHome(): void;
 }
+
+/**
+ * The events of one touch or click after its press. While the screen wakes, none of them may reach
+ * the page: the layer has gone from under the finger by then, and the release or the click would
+ * land on whatever control lies beneath.
+ */
+const WAKING_GESTURE_EVENTS = [
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+] as const;
 
 /**
  * The packaged addresses that a first start copies, in the order they are copied. An entry without
@@ -50,11 +71,16 @@ export function createKiosk(deps: KioskDeps) {
   let introTimer: number | undefined;
   let touchesBound = false;
   let prepared = false;
+  /** Dimmed by the idle timer (the player also shows the layer, as its backdrop). */
+  let dimmed = false;
+  /** The gesture that woke the screen is still under way: its events are the wake alone. */
+  let waking = false;
 
   const byId = (id: string) => doc.getElementById(id);
-  const setDimmed = (dimmed: boolean) => {
+  const setDimmed = (dim: boolean) => {
+    dimmed = dim;
     const layer = byId('pop-block');
-    if (layer) layer.hidden = !dimmed;
+    if (layer) layer.hidden = !dim;
   };
 
   function cancelTimers(): void {
@@ -85,15 +111,28 @@ export function createKiosk(deps: KioskDeps) {
 
   function dim(): void {
     dimTimer = undefined;
-    deps.hideKeyboard();
+    deps.onDim();
     setDimmed(true);
     introTimer = window.setTimeout(playIntro, INTRO_DELAY_MS);
   }
 
-  function onTouch(): void {
+  function onPress(event: PointerEvent): void {
+    // A new press is a new gesture: whatever the waking one left undelivered is over.
+    waking = dimmed;
+    if (waking) swallow(event);
     cancelTimers();
     setDimmed(false);
     kiosk.startTimer();
+  }
+
+  function swallow(event: Event): void {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }
+
+  function onWakingGesture(event: Event): void {
+    // Keys chosen from a keyboard arrive as clicks without a pointer and are no part of the touch.
+    if (waking && !(event.type === 'click' && (event as MouseEvent).detail === 0)) swallow(event);
   }
 
   const kiosk = {
@@ -118,8 +157,11 @@ export function createKiosk(deps: KioskDeps) {
       doc.querySelector('.filecopyLoader')?.remove();
       if (touchesBound) return;
       touchesBound = true;
-      // Captured on the window, so that no control that stops its events can hide a touch.
-      doc.defaultView?.addEventListener('pointerdown', onTouch, { capture: true, passive: true });
+      // Captured on the window, so that no control that stops its events can hide a touch, and
+      // the waking gesture is stopped before any control sees it.
+      const win = doc.defaultView;
+      win?.addEventListener('pointerdown', onPress, { capture: true });
+      for (const type of WAKING_GESTURE_EVENTS) win?.addEventListener(type, onWakingGesture, { capture: true });
     },
 
     /** Starts the idle countdown again from the full minute; there is only ever one pair of timers. */
@@ -132,21 +174,25 @@ export function createKiosk(deps: KioskDeps) {
 }
 
 /**
- * Enters the home screen as the home button does: the whole history dropped, then `index`. The
- * visitor's shortlist goes with it, so the next visitor starts with nothing of theirs.
+ * Enters the home screen as the home button does (the whole history dropped, then `index`) for a new
+ * visitor: everything the last one opened, typed, answered or chose is forgotten first.
  */
 function goHome(): void {
-  VisitList.clear();
-  // The history stack arrives with the navigation history; until then entering home is all there is.
-  (Navigation as typeof Navigation & { clearStack?(): void }).clearStack?.();
+  NewVisit.start();
+  Navigation.clearStack();
   Navigation.goto('index');
 }
+
+NewVisit.register('compare shortlist', () => VisitList.clear());
 
 export const Kiosk = createKiosk({
   doc: document,
   store: DeviceStore,
   videos: () => XMLParser.getVideos(),
   component: () => getBridge()?.kioskVideo,
-  hideKeyboard: () => KioskKeyboard.hide(),
+  onDim: () => {
+    KioskKeyboard.hide();
+    Navigation.closeMenu();
+  },
   goHome,
 });

@@ -3,6 +3,7 @@ import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
 import { placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
+import { NewVisit } from './new-visit.ts';
 import {
   NavigationHistory,
   type AddressHistory,
@@ -282,6 +283,9 @@ export const Navigation = {
     state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink);
   },
 };
+
+// A new visitor finds no popup, side menu or overlay of the last one.
+NewVisit.register('overlays', () => state.closeOverlays());
 
 declare global {
   interface Window {

@@ -2,6 +2,10 @@ import './fridge-selector.css';
 import { App } from '../core/app.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
 import { lazyModule } from '../core/lazy-module.ts';
+import { NewVisit } from '../core/new-visit.ts';
+import { openModelPage } from '../core/model-page.ts';
+import { isKiosk } from '../core/run-mode.ts';
+import { XMLParser } from '../core/xml-parser.ts';
 import selectorUrl from './selector.ts?chunk-url';
 import type * as SelectorModule from './selector.ts';
 
@@ -11,7 +15,18 @@ const VIEW_ID = 'fridgeProdSel';
 // first entry into its screen (its styles come with the page, so the screen never shows unstyled).
 // A failed download is tried again on the next entry.
 const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof SelectorModule) => {
-  FridgeSelector.start({ mode: 'shell', goto: (page) => App.goto(VIEW_ID, { page }) });
+  FridgeSelector.start({
+    mode: 'shell',
+    goto: (page) => App.goto(VIEW_ID, { page }),
+    // The kiosk opens no other site: there "Learn More" leads to the model's page in the catalogue.
+    modelPage: isKiosk()
+      ? {
+          has: (id) => XMLParser.getModel(id) !== undefined,
+          open: (id) => openModelPage(id, { title: 'refrigerators' }),
+        }
+      : undefined,
+  });
+  NewVisit.register('fridge selector', () => FridgeSelector.reset());
   return FridgeSelector;
 });
 

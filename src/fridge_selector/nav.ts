@@ -4,11 +4,17 @@ import { FridgeResults } from './results.ts';
 import { FridgeXMLParser } from './xml-parser.ts';
 import { FridgeScroll } from '../tavolibrary/fridge-scroll.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
+import type { ModelPageHost } from './types.ts';
 
 export interface SelectorHost {
   mode: SelectorMode;
   /** Inside the catalogue: enters the selector's screen with a page, as one history entry. */
   goto?: (page: string) => void;
+  /**
+   * Where outside pages open nowhere (the kiosk): the catalogue's own product pages, which "Learn
+   * More" then opens in place of the maker's site.
+   */
+  modelPage?: ModelPageHost;
 }
 
 /** Below this width the stand-alone page scrolls to the question rather than the document top. */

@@ -5,7 +5,7 @@ import { calcPoints, getTopThreeFeatures, rankFridges } from './logic.ts';
 import { FridgeXMLParser } from './xml-parser.ts';
 import type { ContentFailure } from '../core/content-file.ts';
 import { FridgeInputs } from './inputs.ts';
-import type { ReasonTexts, ScoredFridge } from './types.ts';
+import type { ModelPageHost, ReasonTexts, ScoredFridge } from './types.ts';
 
 const MESSAGES: Record<'pending' | ContentFailure | 'few', Record<Lang, string>> = {
   pending: {
@@ -29,6 +29,7 @@ const MESSAGES: Record<'pending' | ContentFailure | 'few', Record<Lang, string>>
 const ORDINALS = ['One', 'Two', 'Three'] as const;
 
 let page: HTMLElement | null = null;
+let modelPage: ModelPageHost | undefined;
 
 const slots = (name: string) => (page ? (Array.from(page.getElementsByClassName(name)) as HTMLElement[]) : []);
 
@@ -88,12 +89,34 @@ function icon(key: ReasonKey): string {
   return `${config.commonFolder}images/features/${config.featuresImg[key]}`;
 }
 
-function setLink(name: string, address: string): void {
+function setLink(name: string, fridge: ScoredFridge, lang: Lang): void {
+  if (modelPage) return setModelPageLink(name, fridge.parentModel, modelPage);
+  const address = fridge.link[lang];
   const safe = /^https?:\/\//i.test(address.trim()) ? address.trim() : '';
   for (const el of slots(name)) {
     el.hidden = safe === '';
     if (el instanceof HTMLAnchorElement) el.href = safe || '#';
   }
+}
+
+/** The link leads to the model's product page in the catalogue, shown when the catalogue has one. */
+function setModelPageLink(name: string, id: string, host: ModelPageHost): void {
+  for (const el of slots(name)) {
+    el.hidden = !host.has(id);
+    el.dataset.model = id;
+    if (!(el instanceof HTMLAnchorElement)) continue;
+    // A page of this application, not another site: no window of its own.
+    el.removeAttribute('target');
+    el.removeAttribute('data-external');
+    el.href = '#';
+  }
+}
+
+function onModelPageLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.<HTMLElement>('.modelOneLink, .modelTwoLink');
+  if (!link || !modelPage) return;
+  event.preventDefault();
+  if (link.dataset.model) modelPage.open(link.dataset.model);
 }
 
 function fillReasons(prefix: 'modelOne' | 'modelTwo', reasons: ReasonKey[], texts: ReasonTexts, lang: Lang): void {
@@ -118,7 +141,7 @@ function fillReasons(prefix: 'modelOne' | 'modelTwo', reasons: ReasonKey[], text
 function fillModel(prefix: 'modelOne' | 'modelTwo', fridge: ScoredFridge, texts: ReasonTexts, lang: Lang): void {
   setText(`${prefix}Name`, fridge.model);
   setText(`${prefix}Tagline`, keepUnitsTogether(fridge.tagline[lang]));
-  setLink(`${prefix}Link`, fridge.link[lang]);
+  setLink(`${prefix}Link`, fridge, lang);
   fillReasons(prefix, getTopThreeFeatures(fridge), texts, lang);
 }
 
@@ -148,9 +171,12 @@ function tryAgain(): void {
 
 /** The results page: the best refrigerator for the answers and one alternative. */
 export const FridgeResults = {
-  init(resultsPage: HTMLElement | null): void {
+  /** Binds the page once; with `productPages` its "Learn More" opens the catalogue's product pages. */
+  init(resultsPage: HTMLElement | null, productPages?: ModelPageHost): void {
     page = resultsPage;
     page?.querySelector('.fs-retry')?.addEventListener('click', tryAgain);
+    modelPage = productPages;
+    if (modelPage) page?.addEventListener('click', onModelPageLink);
   },
 
   /**

@@ -16,7 +16,7 @@ export const FridgeSelector = {
     if (started || !screen) return;
     started = true;
     configureFor(selectorHost.mode);
-    FridgeResults.init(screen.querySelector<HTMLElement>('[data-page="results"]'));
+    FridgeResults.init(screen.querySelector<HTMLElement>('[data-page="results"]'), selectorHost.modelPage);
     FridgeInputs.init(screen);
     FridgeInputs.resetModel();
     FridgeNav.init(screen, selectorHost);
@@ -31,6 +31,11 @@ export const FridgeSelector = {
       once: true,
       passive: true,
     });
+  },
+
+  /** Every answer back to its first state, as on a fresh page. */
+  reset(): void {
+    FridgeInputs.resetModel();
   },
 
   /** Shows a page of the selector (q1 to q5, results); any other value shows the first question. */

@@ -66,3 +66,10 @@ export interface ReasonText {
 }
 
 export type ReasonTexts = Record<ReasonKey, ReasonText>;
+
+/** The catalogue's product pages, as the selector may open them. */
+export interface ModelPageHost {
+  /** Whether the catalogue has a product page for the model. */
+  has(id: string): boolean;
+  open(id: string): void;
+}

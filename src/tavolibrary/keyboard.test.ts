@@ -67,7 +67,7 @@ describe('typing', () => {
 
   it.each([
     ['space appends one space', 'AB', ['space'], 'AB ', 1],
-    ['enter does nothing', 'AB', ['enter'], 'AB', 0],
+    ['enter types nothing and tells the field', 'AB', ['enter'], 'AB', 1],
     ['del on an empty field does nothing', '', ['del'], '', 0],
     ['del empties a field of "0"', '0', ['del'], '', 1],
     ['@ and . append themselves', 'A', ['@', '.'], 'A@.', 2],

@@ -52,7 +52,8 @@ export function deleteOnce(value: string, start: number | null, end: number | nu
 /**
  * Creates an on-screen keyboard. `init` builds its keys into the keyboard element and binds them;
  * the keyboard then types into one field at a time and, after every change, raises a key-down on
- * `search_input` (and an input event on the field) so that completion follows. `init` and
+ * `search_input` (and an input event on the field) so that completion follows; "enter" types
+ * nothing and raises only the key-down, as a physical Enter would. `init` and
  * `newOpts` throw on missing options and then change nothing.
  */
 export function tavoKeyboard() {
@@ -66,11 +67,14 @@ export function tavoKeyboard() {
     repeat = undefined;
   }
 
-  function notify(field: TextField, key: string): void {
-    const doc = field.ownerDocument;
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    const target = doc.getElementById('search_input') ?? field;
+  function keyDown(field: TextField, key: string): void {
+    const target = field.ownerDocument.getElementById('search_input') ?? field;
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  }
+
+  function notify(field: TextField, key: string): void {
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    keyDown(field, key);
   }
 
   function setValue(field: TextField, value: string, caret: number): void {
@@ -101,8 +105,13 @@ export function tavoKeyboard() {
   function press(value: string, held: boolean): void {
     switch (value) {
       case BLANK:
-      case 'enter':
         return;
+      case 'enter': {
+        // Types nothing; the field hears it as a physical Enter, so that it can act on what was typed.
+        const field = output && fieldOf(output);
+        if (field) keyDown(field, 'Enter');
+        return;
+      }
       case 'del':
         remove();
         if (held) {

@@ -1,0 +1,8 @@
+import { Navigation } from './navigation.ts';
+import { XMLParser } from './xml-parser.ts';
+
+/** Opens a model's product page: the premium line's own page for a premium model. */
+export function openModelPage(id: string, options: Record<string, unknown> = {}): void {
+  const model = XMLParser.getModel(id);
+  Navigation.goto(model?.valcour ? 'results_valcour' : 'results', { ...options, id });
+}
