@@ -1,13 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { readFileSync } from 'node:fs';
 import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
 import { goto } from './filter.fixture.ts';
+import { pdfPageTexts, unspaced } from './pdf-text.ts';
 
 type Lang = 'en' | 'fr';
 type Build = 'web' | 'app' | 'kiosk';
 
 const PIN_KEY = 'ca.norvale.casavel.favorites';
+/** The sample catalogue: its models have rows enough to fill a printed page. */
+const SAMPLE = readFileSync(new URL('../content/data.xml', import.meta.url), 'utf8');
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
@@ -420,6 +424,46 @@ test.describe('printing', () => {
       `${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`,
     );
   });
+});
+
+test.describe('printing a comparison on paper', () => {
+  test.use({ viewport: TABLET });
+
+  // Comparisons of the sample catalogue whose table ends near the foot of a Letter page.
+  const cases: Array<[Lang, string[]]> = [
+    ['en', ['NVC24DW', 'NFD36C8BS']],
+    ['fr', ['NVC24DW', 'NFD36C8BS']],
+    ['en', ['NRG6300S', 'NRG6500BS', 'NRE4200W']],
+    ['fr', ['NRG6300S', 'NRG6500BS', 'NRE4200W']],
+    ['en', ['NRG6300S', 'NRG6500BS', 'NRE4200W', 'NRE4600S']],
+    ['fr', ['NVC24DW', 'NFD36C8BS', 'NFD36C6S', 'NFD36K9S']],
+  ];
+  for (const [lang, ids] of cases) {
+    test(`${lang}, ${ids.length} models: the address and QR code share their sheet with the table's last row`, async ({
+      page,
+      baseURL,
+    }) => {
+      await load(page, 'web', lang, `#compare=${ids.join(',')}`, { xml: SAMPLE });
+      await expect(columns(page)).toHaveText(ids);
+      const pictures = screen(page).locator('.compare-picture');
+      await expect
+        .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete)))
+        .toBe(true);
+      await page.emulateMedia({ media: 'print' });
+      const foot = screen(page).locator('.print-foot');
+      await expect.poll(() => foot.locator('.print-qr').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(1);
+      const lastRow = screen(page).locator('tbody tr:visible').last().locator('th .compare-label');
+      const lastLabel = unspaced(await lastRow.innerText());
+
+      const sheets = pdfPageTexts(await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+      const address = unspaced(`${baseURL}/web/${lang}/index.html#compare=${ids.join(',')}`);
+      const withFoot = sheets.filter((sheet) => sheet.includes(address));
+      expect(withFoot).toHaveLength(1);
+      expect(withFoot[0]).toContain(lastLabel);
+      // Each sheet names the models in full above its columns.
+      for (const sheet of sheets) for (const id of ids) expect(sheet).toContain(id);
+    });
+  }
 });
 
 test.describe('the language link keeps the place', () => {
