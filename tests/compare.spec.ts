@@ -145,6 +145,38 @@ test.describe('the compare address', () => {
     });
   }
 
+  const longLinks: Array<[Lang, string]> = [
+    ['en', 'Four models fit side by side: the first four in the link are shown.'],
+    ['fr', 'Quatre modèles tiennent côte à côte\u00a0: les quatre premiers du lien sont affichés.'],
+  ];
+  for (const [lang, note] of longLinks) {
+    test(`${lang}: a link naming more than four models shows its first four and says so`, async ({ page }) => {
+      await load(page, 'web', lang, '#compare=NR30I7S,NRF36B2,NDW24Q,NWF27C6W,NDF27C6W');
+      await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+      await expect(screen(page).locator('.compare-more')).toHaveText(note);
+      await onScreen(screen(page).locator('.compare-more'), TABLET);
+      // The link the page gives on names what it shows.
+      await openMenu(page);
+      await page.locator('#langLink').click();
+      await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+      await expect(screen(page).locator('.compare-more')).toBeHidden();
+    });
+  }
+
+  test('ids in a link are found whatever their letter case, each model once', async ({ page, baseURL }) => {
+    await load(page, 'web', 'en', '#compare=nr30i7s,Nrf36B2,NR30I7S');
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+    for (const column of await columns(page).all()) await onScreen(column, TABLET);
+    await expect(screen(page).locator('.compare-notfound')).toBeHidden();
+    await expect(cells(page, 'dimMain')).toHaveText(['35.75" x 47.50" x 36.00"', '35.75" x 70.00" x 28.50"']);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await screen(page).getByRole('button', { name: 'Copy link' }).click();
+    await expect(screen(page).locator('.compare-status')).toHaveText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/web/en/index.html#compare=NR30I7S,NRF36B2`,
+    );
+  });
+
   test('a value is read with its model and its row by a screen reader', async ({ page }) => {
     await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2');
     const table = screen(page).getByRole('table');
@@ -277,6 +309,53 @@ test.describe('pins to compare', () => {
     await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
     await expect(screen(page).locator('.compare-more')).toHaveText(/the four pinned last are shown/);
   });
+
+  const narrowed: Array<[string, Lang, string, string, string[], RegExp, RegExp]> = [
+    [
+      'a comparison of the pins',
+      'en',
+      '["NR30I7S","NRF36B2","NDW24Q"]',
+      '',
+      ['NR30I7S', 'NRF36B2', 'NDW24Q'],
+      /^A comparison needs at least two models\.$/,
+      /^Compare your pinned models$/,
+    ],
+    [
+      'a comparison from a link',
+      'fr',
+      '["NDW24Q","NWF27C6W"]',
+      '#compare=NR30I7S,NRF36B2',
+      ['NDW24Q', 'NWF27C6W'],
+      /^Une comparaison demande au moins deux modèles\.$/,
+      /^Comparer vos modèles épinglés$/,
+    ],
+  ];
+  for (const [label, lang, pins, hash, pinned, note, offer] of narrowed) {
+    test(`${lang}: ${label} narrowed to one model offers the pinned ones rather than asking for pins`, async ({
+      page,
+    }) => {
+      await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [PIN_KEY, pins]);
+      await load(page, 'app', lang, hash);
+      if (!hash) await goto(page, 'compare', {});
+      await expect(columns(page)).not.toHaveCount(0);
+      const compared = await columns(page).count();
+      for (let left = compared; left > 1; left -= 1) {
+        await screen(page).locator('.compare-remove').first().tap();
+        if (left > 2) await expect(columns(page)).toHaveCount(left - 1);
+      }
+      await expect(screen(page).locator('.compare-content')).toBeHidden();
+      await expect(screen(page).locator('.compare-empty-text')).toBeHidden();
+      await expect(screen(page).locator('.compare-need-two')).toHaveText(note);
+      await onScreen(screen(page).locator('.compare-need-two'), PHONE);
+      const again = screen(page).locator('.compare-shortlist');
+      await expect(again).toHaveText(offer);
+      await onScreen(again, PHONE);
+      await again.tap();
+      await expect(columns(page)).toHaveText(pinned);
+      await onScreen(columns(page).first(), PHONE);
+      await expect(screen(page).locator('.screen-title')).toBeFocused();
+    });
+  }
 
   test('with fewer than two pinned the screen says how to add them', async ({ page }) => {
     await page.addInitScript((k) => localStorage.setItem(k, '["NR30I7S"]'), PIN_KEY);

@@ -45,13 +45,35 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''):
   return el;
 }
 
-function requestedIds(options: CompareOptions): { ids: string[]; cut: boolean } {
-  if (Array.isArray(options.ids)) {
-    return { ids: textList(options.ids), cut: false };
+/** The ids the screen is asked for, and whether they are the shortlist's rather than a link's. */
+function requestedIds(options: CompareOptions): { ids: string[]; fromShortlist: boolean } {
+  if (Array.isArray(options.ids)) return { ids: textList(options.ids), fromShortlist: false };
+  return { ids: CompareShortlist.ids(), fromShortlist: true };
+}
+
+/**
+ * The model an id names: the catalogue's id as written, else the first that differs from it only in
+ * letter case, since a link typed by hand or passed through a mail program may have lost its capitals.
+ */
+function findModel(id: string): ModelRecord | undefined {
+  const exact = XMLParser.getModel(id);
+  if (exact) return exact;
+  const lower = id.toLowerCase();
+  const other = XMLParser.getSearchTerms().find((term) => term.toLowerCase() === lower);
+  return other === undefined ? undefined : XMLParser.getModel(other);
+}
+
+/** The models the ids name, each once, in order, and the ids that name none. */
+function lookUp(ids: string[]): { models: ModelRecord[]; missing: string[] } {
+  const models: ModelRecord[] = [];
+  const missing: string[] = [];
+  for (const id of ids) {
+    const model = findModel(id);
+    if (!model) {
+      if (!missing.includes(id)) missing.push(id);
+    } else if (!models.includes(model)) models.push(model);
   }
-  const shortlist = CompareShortlist.ids();
-  // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
-  return { ids: shortlist.slice(-COMPARE_MAX), cut: shortlist.length > COMPARE_MAX };
+  return { models, missing };
 }
 
 function noneCell(text: (key: string) => string): HTMLElement[] {
@@ -270,20 +292,44 @@ function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
   screen.querySelector('.compare-table')?.classList.toggle('only-differences', on);
 }
 
+/**
+ * Fewer than two models to show. When the shortlist holds two, the screen offers them rather than
+ * asking for pins the user has already made; else it says how to add them.
+ */
+function showHowToCompare(screen: HTMLElement, fromShortlist: boolean): void {
+  const offer = !fromShortlist && lookUp(CompareShortlist.ids()).models.length >= COMPARE_MIN;
+  const howTo = screen.querySelector<HTMLElement>('.compare-empty-text');
+  if (howTo) howTo.hidden = offer;
+  for (const selector of ['.compare-need-two', '.compare-shortlist']) {
+    const part = screen.querySelector<HTMLElement>(selector);
+    if (part) part.hidden = !offer;
+  }
+}
+
+function focusTitle(screen: HTMLElement): void {
+  const title = screen.querySelector<HTMLElement>('.screen-title');
+  if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title?.focus();
+}
+
 /** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
 function render(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const text = strings(screen);
-  const { ids, cut } = requestedIds(options);
-  const found = ids.map((id) => XMLParser.getModel(id));
-  const models = found.filter((m): m is ModelRecord => m !== undefined);
-  const missing = ids.filter((_id, i) => !found[i]);
+  const { ids, fromShortlist } = requestedIds(options);
+  const { models: named, missing } = lookUp(ids);
+  // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
+  // A link is read in its own order.
+  const models = fromShortlist ? named.slice(-COMPARE_MAX) : named.slice(0, COMPARE_MAX);
 
   const notFound = screen.querySelector<HTMLElement>('.compare-notfound');
   if (notFound) notFound.hidden = missing.length === 0;
   const missingList = screen.querySelector('.compare-notfound-ids');
   if (missingList) missingList.textContent = missing.join(', ');
   const more = screen.querySelector<HTMLElement>('.compare-more');
-  if (more) more.hidden = !cut;
+  if (more) {
+    more.hidden = named.length <= COMPARE_MAX;
+    more.textContent = text(fromShortlist ? 'moreShortlist' : 'moreLinked');
+  }
 
   const comparing = models.length >= COMPARE_MIN;
   options.shown = comparing ? models.map((m) => m.id) : ids;
@@ -291,7 +337,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   const empty = screen.querySelector<HTMLElement>('.compare-empty');
   if (content) content.hidden = !comparing;
   if (empty) empty.hidden = comparing;
-  if (!comparing) return;
+  if (!comparing) {
+    showHowToCompare(screen, fromShortlist);
+    return;
+  }
 
   // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
   const round = new AbortController();
@@ -304,9 +353,8 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     if (status) status.textContent = text('removed').replace('{id}', id);
     // The pressed button is gone with its column: the focus goes to the next one, else the title.
     const next = screen.querySelector<HTMLElement>('.compare-content:not([hidden]) .compare-remove');
-    const title = screen.querySelector<HTMLElement>('.screen-title');
-    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-    (next ?? title)?.focus();
+    if (next) next.focus();
+    else focusTitle(screen);
   };
   buildTable(screen, models, text, remove, round.signal);
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
@@ -333,7 +381,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
  */
 export function fillCompare(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const { ids } = requestedIds(options);
-  if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled()) {
+  if (lookUp(ids).missing.length > 0 && !XMLParser.isSettled()) {
     for (const selector of ['.compare-content', '.compare-empty']) {
       const part = screen.querySelector<HTMLElement>(selector);
       if (part) part.hidden = true;
@@ -342,5 +390,14 @@ export function fillCompare(screen: HTMLElement, options: CompareOptions, signal
     return;
   }
   screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
+  screen.querySelector('.compare-shortlist')?.addEventListener(
+    'click',
+    () => {
+      delete options.ids;
+      render(screen, options, signal);
+      focusTitle(screen);
+    },
+    { signal },
+  );
   render(screen, options, signal);
 }
