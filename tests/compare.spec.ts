@@ -61,6 +61,27 @@ async function readQr(target: Locator): Promise<string | undefined> {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
+/**
+ * The model numbers a person reads in the compare screen, left to right: drawn inside the
+ * viewport below the site header, and not covered by anything else at their centre.
+ */
+function modelNumbersInView(page: Page, ids: string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const top = document.getElementById('Header_Container')!.getBoundingClientRect().bottom;
+    const seen: Array<[number, string]> = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#compare *')) {
+      const text = el.textContent?.trim() ?? '';
+      if (!names.includes(text) || el.children.length > 0) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 20 || r.height < 10 || r.top < top - 0.5 || r.bottom > innerHeight + 0.5) continue;
+      if (r.left < -0.5 || r.right > innerWidth + 0.5) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && el.contains(hit)) seen.push([r.left, text]);
+    }
+    return seen.sort(([a], [b]) => a - b).map(([, text]) => text);
+  }, ids);
+}
+
 async function openMenu(page: Page) {
   await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
   // Slid all the way in.
@@ -366,6 +387,44 @@ test.describe('pins to compare', () => {
     await onScreen(text, PHONE);
     await expect(screen(page).locator('.compare-content')).toBeHidden();
   });
+});
+
+test.describe('the row of model numbers', () => {
+  const ids = ['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W'];
+  const cases: Array<[string, Build, Lang, { width: number; height: number }, boolean, string[][]]> = [
+    // A phone shows two columns at a time: the first two, then, swiped sideways, the last two.
+    ['phone', 'app', 'en', PHONE, true, [ids.slice(0, 2), ids.slice(2)]],
+    ['phone', 'app', 'fr', PHONE, true, [ids.slice(0, 2), ids.slice(2)]],
+    ['tablet', 'web', 'fr', TABLET, false, [ids]],
+    ['kiosk', 'kiosk', 'en', KIOSK, true, [ids]],
+  ];
+  for (const [label, build, lang, viewport, touch, views] of cases) {
+    test.describe(label, () => {
+      test.use({ viewport, hasTouch: touch, isMobile: label === 'phone' });
+
+      test(`${lang}: stays in view below the site header while the page scrolls down the table`, async ({ page }) => {
+        await load(page, build, lang, `#compare=${ids.join(',')}`);
+        await expect(columns(page)).toHaveText(ids);
+        await expect.poll(() => modelNumbersInView(page, ids)).toEqual(views[0]);
+
+        const lastRow = screen(page).locator('tr.row-page th');
+        const scroller = screen(page).locator('.compare-scroll');
+        const header = await page.locator('#Header_Container').boundingBox();
+        for (const [sideways, expected] of views.entries()) {
+          // The shell scrolls a screen it just entered to its top: scroll down until that is done.
+          await expect(async () => {
+            await lastRow.evaluate((th) => th.scrollIntoView({ block: 'end' }));
+            await scroller.evaluate((el, end) => el.scrollTo({ left: end ? el.scrollWidth : 0 }), sideways > 0);
+            await onScreen(lastRow, viewport);
+            // The table's own head has gone up under the site header.
+            const head = await screen(page).locator('thead').boundingBox();
+            expect(head!.y + head!.height).toBeLessThanOrEqual(header!.y + header!.height);
+            expect(await modelNumbersInView(page, ids)).toEqual(expected);
+          }).toPass();
+        }
+      });
+    });
+  }
 });
 
 test.describe('the kiosk', () => {

@@ -188,6 +188,37 @@ function rowHeader(row: CompareRow, text: (key: string) => string): HTMLTableCel
   return th;
 }
 
+/**
+ * The row of model numbers that stays under the site header while the page scrolls down the
+ * table. The table's own head cannot: the sideways scroller it sits in holds it. So a copy, hidden
+ * from screen readers (the real head names the columns), lies over the real head, sticks where the
+ * page scrolls, and follows the table sideways.
+ */
+function buildStuckHead(screen: HTMLElement, models: ModelRecord[], signal: AbortSignal): void {
+  const copy = screen.querySelector<HTMLTableElement>('.compare-stuck-table');
+  const holder = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
+  const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
+  if (!copy || !holder || !scroller) return;
+  const row = element('tr');
+  row.append(element('td', 'compare-corner'));
+  for (const model of models) {
+    const cell = element('td', 'compare-stuck-model');
+    cell.textContent = model.id;
+    row.append(cell);
+  }
+  copy.dataset.columns = String(models.length);
+  copy.replaceChildren(row);
+  const follow = () => {
+    holder.scrollLeft = scroller.scrollLeft;
+  };
+  scroller.addEventListener('scroll', follow, { passive: true, signal });
+  if (typeof ResizeObserver === 'undefined') return;
+  // Whatever is focused in the table scrolls into view below the row, not under it.
+  const measure = new ResizeObserver(() => screen.style.setProperty('--compare-stuck-h', `${copy.offsetHeight}px`));
+  measure.observe(copy);
+  signal.addEventListener('abort', () => measure.disconnect(), { once: true });
+}
+
 function buildTable(
   screen: HTMLElement,
   models: ModelRecord[],
@@ -221,10 +252,11 @@ function buildTable(
     th.textContent = model.id;
     headRow.append(th);
   }
-  const table = screen.querySelector<HTMLTableElement>('.compare-table');
+  const table = screen.querySelector<HTMLTableElement>('.compare-scroll .compare-table');
   if (!table) return;
   table.dataset.columns = String(models.length);
   table.tHead?.replaceChildren(headRow);
+  buildStuckHead(screen, models, signal);
   table.tBodies[0]?.replaceChildren(
     ...rows.map((row) => {
       const tr = element('tr', `compare-row row-${row.key.startsWith('spec:') ? 'spec' : row.key}`);
@@ -289,7 +321,7 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
-  screen.querySelector('.compare-table')?.classList.toggle('only-differences', on);
+  screen.querySelector('.compare-scroll .compare-table')?.classList.toggle('only-differences', on);
 }
 
 /**
@@ -373,6 +405,8 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   bindTakeAway(screen, options.shown, text, round.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
+  const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
+  if (stuck) stuck.scrollLeft = 0;
 }
 
 /**
