@@ -336,6 +336,8 @@ function showHowToCompare(screen: HTMLElement, fromShortlist: boolean): void {
     const part = screen.querySelector<HTMLElement>(selector);
     if (part) part.hidden = !offer;
   }
+  // Browsing is the way on when it is the only one; beside the offer it steps back.
+  screen.querySelector('.compare-home')?.classList.toggle('secondary', offer);
 }
 
 function focusTitle(screen: HTMLElement): void {
