@@ -1,13 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { readFileSync } from 'node:fs';
 import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
 import { goto } from './filter.fixture.ts';
+import { pdfPageTexts, unspaced } from './pdf-text.ts';
 
 type Lang = 'en' | 'fr';
 type Build = 'web' | 'app' | 'kiosk';
 
 const PIN_KEY = 'ca.norvale.casavel.favorites';
+/** The sample catalogue: its models have rows enough to fill a printed page. */
+const SAMPLE = readFileSync(new URL('../content/data.xml', import.meta.url), 'utf8');
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
@@ -55,6 +59,27 @@ async function onScreen(target: Locator, viewport: { width: number; height: numb
 async function readQr(target: Locator): Promise<string | undefined> {
   const png = PNG.sync.read(await target.screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/**
+ * The model numbers a person reads in the compare screen, left to right: drawn inside the
+ * viewport below the site header, and not covered by anything else at their centre.
+ */
+function modelNumbersInView(page: Page, ids: string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const top = document.getElementById('Header_Container')!.getBoundingClientRect().bottom;
+    const seen: Array<[number, string]> = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#compare *')) {
+      const text = el.textContent?.trim() ?? '';
+      if (!names.includes(text) || el.children.length > 0) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 20 || r.height < 10 || r.top < top - 0.5 || r.bottom > innerHeight + 0.5) continue;
+      if (r.left < -0.5 || r.right > innerWidth + 0.5) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && el.contains(hit)) seen.push([r.left, text]);
+    }
+    return seen.sort(([a], [b]) => a - b).map(([, text]) => text);
+  }, ids);
 }
 
 async function openMenu(page: Page) {
@@ -140,6 +165,38 @@ test.describe('the compare address', () => {
       await onScreen(product.locator('.dim-main .dim-values'), TABLET);
     });
   }
+
+  const longLinks: Array<[Lang, string]> = [
+    ['en', 'Four models fit side by side: the first four in the link are shown.'],
+    ['fr', 'Quatre modèles tiennent côte à côte\u00a0: les quatre premiers du lien sont affichés.'],
+  ];
+  for (const [lang, note] of longLinks) {
+    test(`${lang}: a link naming more than four models shows its first four and says so`, async ({ page }) => {
+      await load(page, 'web', lang, '#compare=NR30I7S,NRF36B2,NDW24Q,NWF27C6W,NDF27C6W');
+      await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+      await expect(screen(page).locator('.compare-more')).toHaveText(note);
+      await onScreen(screen(page).locator('.compare-more'), TABLET);
+      // The link the page gives on names what it shows.
+      await openMenu(page);
+      await page.locator('#langLink').click();
+      await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W']);
+      await expect(screen(page).locator('.compare-more')).toBeHidden();
+    });
+  }
+
+  test('ids in a link are found whatever their letter case, each model once', async ({ page, baseURL }) => {
+    await load(page, 'web', 'en', '#compare=nr30i7s,Nrf36B2,NR30I7S');
+    await expect(columns(page)).toHaveText(['NR30I7S', 'NRF36B2']);
+    for (const column of await columns(page).all()) await onScreen(column, TABLET);
+    await expect(screen(page).locator('.compare-notfound')).toBeHidden();
+    await expect(cells(page, 'dimMain')).toHaveText(['35.75" x 47.50" x 36.00"', '35.75" x 70.00" x 28.50"']);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await screen(page).getByRole('button', { name: 'Copy link' }).click();
+    await expect(screen(page).locator('.compare-status')).toHaveText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/web/en/index.html#compare=NR30I7S,NRF36B2`,
+    );
+  });
 
   test('a value is read with its model and its row by a screen reader', async ({ page }) => {
     await load(page, 'web', 'en', '#compare=NR30I7S,NRF36B2');
@@ -274,6 +331,53 @@ test.describe('pins to compare', () => {
     await expect(screen(page).locator('.compare-more')).toHaveText(/the four pinned last are shown/);
   });
 
+  const narrowed: Array<[string, Lang, string, string, string[], RegExp, RegExp]> = [
+    [
+      'a comparison of the pins',
+      'en',
+      '["NR30I7S","NRF36B2","NDW24Q"]',
+      '',
+      ['NR30I7S', 'NRF36B2', 'NDW24Q'],
+      /^A comparison needs at least two models\.$/,
+      /^Compare your pinned models$/,
+    ],
+    [
+      'a comparison from a link',
+      'fr',
+      '["NDW24Q","NWF27C6W"]',
+      '#compare=NR30I7S,NRF36B2',
+      ['NDW24Q', 'NWF27C6W'],
+      /^Une comparaison demande au moins deux modèles\.$/,
+      /^Comparer vos modèles épinglés$/,
+    ],
+  ];
+  for (const [label, lang, pins, hash, pinned, note, offer] of narrowed) {
+    test(`${lang}: ${label} narrowed to one model offers the pinned ones rather than asking for pins`, async ({
+      page,
+    }) => {
+      await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [PIN_KEY, pins]);
+      await load(page, 'app', lang, hash);
+      if (!hash) await goto(page, 'compare', {});
+      await expect(columns(page)).not.toHaveCount(0);
+      const compared = await columns(page).count();
+      for (let left = compared; left > 1; left -= 1) {
+        await screen(page).locator('.compare-remove').first().tap();
+        if (left > 2) await expect(columns(page)).toHaveCount(left - 1);
+      }
+      await expect(screen(page).locator('.compare-content')).toBeHidden();
+      await expect(screen(page).locator('.compare-empty-text')).toBeHidden();
+      await expect(screen(page).locator('.compare-need-two')).toHaveText(note);
+      await onScreen(screen(page).locator('.compare-need-two'), PHONE);
+      const again = screen(page).locator('.compare-shortlist');
+      await expect(again).toHaveText(offer);
+      await onScreen(again, PHONE);
+      await again.tap();
+      await expect(columns(page)).toHaveText(pinned);
+      await onScreen(columns(page).first(), PHONE);
+      await expect(screen(page).locator('.screen-title')).toBeFocused();
+    });
+  }
+
   test('with fewer than two pinned the screen says how to add them', async ({ page }) => {
     await page.addInitScript((k) => localStorage.setItem(k, '["NR30I7S"]'), PIN_KEY);
     await load(page, 'app', 'fr', '');
@@ -283,6 +387,44 @@ test.describe('pins to compare', () => {
     await onScreen(text, PHONE);
     await expect(screen(page).locator('.compare-content')).toBeHidden();
   });
+});
+
+test.describe('the row of model numbers', () => {
+  const ids = ['NR30I7S', 'NRF36B2', 'NDW24Q', 'NWF27C6W'];
+  const cases: Array<[string, Build, Lang, { width: number; height: number }, boolean, string[][]]> = [
+    // A phone shows two columns at a time: the first two, then, swiped sideways, the last two.
+    ['phone', 'app', 'en', PHONE, true, [ids.slice(0, 2), ids.slice(2)]],
+    ['phone', 'app', 'fr', PHONE, true, [ids.slice(0, 2), ids.slice(2)]],
+    ['tablet', 'web', 'fr', TABLET, false, [ids]],
+    ['kiosk', 'kiosk', 'en', KIOSK, true, [ids]],
+  ];
+  for (const [label, build, lang, viewport, touch, views] of cases) {
+    test.describe(label, () => {
+      test.use({ viewport, hasTouch: touch, isMobile: label === 'phone' });
+
+      test(`${lang}: stays in view below the site header while the page scrolls down the table`, async ({ page }) => {
+        await load(page, build, lang, `#compare=${ids.join(',')}`);
+        await expect(columns(page)).toHaveText(ids);
+        await expect.poll(() => modelNumbersInView(page, ids)).toEqual(views[0]);
+
+        const lastRow = screen(page).locator('tr.row-page th');
+        const scroller = screen(page).locator('.compare-scroll');
+        const header = await page.locator('#Header_Container').boundingBox();
+        for (const [sideways, expected] of views.entries()) {
+          // The shell scrolls a screen it just entered to its top: scroll down until that is done.
+          await expect(async () => {
+            await lastRow.evaluate((th) => th.scrollIntoView({ block: 'end' }));
+            await scroller.evaluate((el, end) => el.scrollTo({ left: end ? el.scrollWidth : 0 }), sideways > 0);
+            await onScreen(lastRow, viewport);
+            // The table's own head has gone up under the site header.
+            const head = await screen(page).locator('thead').boundingBox();
+            expect(head!.y + head!.height).toBeLessThanOrEqual(header!.y + header!.height);
+            expect(await modelNumbersInView(page, ids)).toEqual(expected);
+          }).toPass();
+        }
+      });
+    });
+  }
 });
 
 test.describe('the kiosk', () => {
@@ -420,6 +562,46 @@ test.describe('printing', () => {
       `${baseURL}/web/fr/index.html#compare=NR30I7S,NRF36B2`,
     );
   });
+});
+
+test.describe('printing a comparison on paper', () => {
+  test.use({ viewport: TABLET });
+
+  // Comparisons of the sample catalogue whose table ends near the foot of a Letter page.
+  const cases: Array<[Lang, string[]]> = [
+    ['en', ['NVC24DW', 'NFD36C8BS']],
+    ['fr', ['NVC24DW', 'NFD36C8BS']],
+    ['en', ['NRG6300S', 'NRG6500BS', 'NRE4200W']],
+    ['fr', ['NRG6300S', 'NRG6500BS', 'NRE4200W']],
+    ['en', ['NRG6300S', 'NRG6500BS', 'NRE4200W', 'NRE4600S']],
+    ['fr', ['NVC24DW', 'NFD36C8BS', 'NFD36C6S', 'NFD36K9S']],
+  ];
+  for (const [lang, ids] of cases) {
+    test(`${lang}, ${ids.length} models: the address and QR code share their sheet with the table's last row`, async ({
+      page,
+      baseURL,
+    }) => {
+      await load(page, 'web', lang, `#compare=${ids.join(',')}`, { xml: SAMPLE });
+      await expect(columns(page)).toHaveText(ids);
+      const pictures = screen(page).locator('.compare-picture');
+      await expect
+        .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete)))
+        .toBe(true);
+      await page.emulateMedia({ media: 'print' });
+      const foot = screen(page).locator('.print-foot');
+      await expect.poll(() => foot.locator('.print-qr').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(1);
+      const lastRow = screen(page).locator('tbody tr:visible').last().locator('th .compare-label');
+      const lastLabel = unspaced(await lastRow.innerText());
+
+      const sheets = pdfPageTexts(await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+      const address = unspaced(`${baseURL}/web/${lang}/index.html#compare=${ids.join(',')}`);
+      const withFoot = sheets.filter((sheet) => sheet.includes(address));
+      expect(withFoot).toHaveLength(1);
+      expect(withFoot[0]).toContain(lastLabel);
+      // Each sheet names the models in full above its columns.
+      for (const sheet of sheets) for (const id of ids) expect(sheet).toContain(id);
+    });
+  }
 });
 
 test.describe('the language link keeps the place', () => {

@@ -6,7 +6,7 @@ describe('compare value', () => {
     ['NFD36C8BS,NRG6300S', ['NFD36C8BS', 'NRG6300S']],
     [' A , B ,', ['A', 'B']],
     ['A,a,A', ['A', 'a']],
-    ['A,B,C,D,E,F', ['A', 'B', 'C', 'D']],
+    ['A,B,C,D,E,F', ['A', 'B', 'C', 'D', 'E', 'F']],
     ['', []],
     [',,', []],
   ])('%j names %j', (value, ids) => {

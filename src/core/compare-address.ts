@@ -10,13 +10,15 @@ export const COMPARE_MAX = 4;
 /** Fewer than this is no comparison. */
 export const COMPARE_MIN = 2;
 
-/** The ids a compare value names: blanks trimmed, empty and repeated ids dropped, at most four, in order. */
+/**
+ * The ids a compare value names: blanks trimmed, empty and repeated ids dropped, in order. All of
+ * them, so that the screen can say when it shows fewer than the link names.
+ */
 export function parseCompareIds(value: string): string[] {
   const ids: string[] = [];
   for (const part of value.split(',')) {
     const id = part.trim();
     if (id && !ids.includes(id)) ids.push(id);
-    if (ids.length === COMPARE_MAX) break;
   }
   return ids;
 }

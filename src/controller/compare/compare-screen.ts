@@ -45,13 +45,35 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''):
   return el;
 }
 
-function requestedIds(options: CompareOptions): { ids: string[]; cut: boolean } {
-  if (Array.isArray(options.ids)) {
-    return { ids: textList(options.ids), cut: false };
+/** The ids the screen is asked for, and whether they are the shortlist's rather than a link's. */
+function requestedIds(options: CompareOptions): { ids: string[]; fromShortlist: boolean } {
+  if (Array.isArray(options.ids)) return { ids: textList(options.ids), fromShortlist: false };
+  return { ids: CompareShortlist.ids(), fromShortlist: true };
+}
+
+/**
+ * The model an id names: the catalogue's id as written, else the first that differs from it only in
+ * letter case, since a link typed by hand or passed through a mail program may have lost its capitals.
+ */
+function findModel(id: string): ModelRecord | undefined {
+  const exact = XMLParser.getModel(id);
+  if (exact) return exact;
+  const lower = id.toLowerCase();
+  const other = XMLParser.getSearchTerms().find((term) => term.toLowerCase() === lower);
+  return other === undefined ? undefined : XMLParser.getModel(other);
+}
+
+/** The models the ids name, each once, in order, and the ids that name none. */
+function lookUp(ids: string[]): { models: ModelRecord[]; missing: string[] } {
+  const models: ModelRecord[] = [];
+  const missing: string[] = [];
+  for (const id of ids) {
+    const model = findModel(id);
+    if (!model) {
+      if (!missing.includes(id)) missing.push(id);
+    } else if (!models.includes(model)) models.push(model);
   }
-  const shortlist = CompareShortlist.ids();
-  // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
-  return { ids: shortlist.slice(-COMPARE_MAX), cut: shortlist.length > COMPARE_MAX };
+  return { models, missing };
 }
 
 function noneCell(text: (key: string) => string): HTMLElement[] {
@@ -166,6 +188,37 @@ function rowHeader(row: CompareRow, text: (key: string) => string): HTMLTableCel
   return th;
 }
 
+/**
+ * The row of model numbers that stays under the site header while the page scrolls down the
+ * table. The table's own head cannot: the sideways scroller it sits in holds it. So a copy, hidden
+ * from screen readers (the real head names the columns), lies over the real head, sticks where the
+ * page scrolls, and follows the table sideways.
+ */
+function buildStuckHead(screen: HTMLElement, models: ModelRecord[], signal: AbortSignal): void {
+  const copy = screen.querySelector<HTMLTableElement>('.compare-stuck-table');
+  const holder = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
+  const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
+  if (!copy || !holder || !scroller) return;
+  const row = element('tr');
+  row.append(element('td', 'compare-corner'));
+  for (const model of models) {
+    const cell = element('td', 'compare-stuck-model');
+    cell.textContent = model.id;
+    row.append(cell);
+  }
+  copy.dataset.columns = String(models.length);
+  copy.replaceChildren(row);
+  const follow = () => {
+    holder.scrollLeft = scroller.scrollLeft;
+  };
+  scroller.addEventListener('scroll', follow, { passive: true, signal });
+  if (typeof ResizeObserver === 'undefined') return;
+  // Whatever is focused in the table scrolls into view below the row, not under it.
+  const measure = new ResizeObserver(() => screen.style.setProperty('--compare-stuck-h', `${copy.offsetHeight}px`));
+  measure.observe(copy);
+  signal.addEventListener('abort', () => measure.disconnect(), { once: true });
+}
+
 function buildTable(
   screen: HTMLElement,
   models: ModelRecord[],
@@ -199,10 +252,11 @@ function buildTable(
     th.textContent = model.id;
     headRow.append(th);
   }
-  const table = screen.querySelector<HTMLTableElement>('.compare-table');
+  const table = screen.querySelector<HTMLTableElement>('.compare-scroll .compare-table');
   if (!table) return;
   table.dataset.columns = String(models.length);
   table.tHead?.replaceChildren(headRow);
+  buildStuckHead(screen, models, signal);
   table.tBodies[0]?.replaceChildren(
     ...rows.map((row) => {
       const tr = element('tr', `compare-row row-${row.key.startsWith('spec:') ? 'spec' : row.key}`);
@@ -267,23 +321,49 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
-  screen.querySelector('.compare-table')?.classList.toggle('only-differences', on);
+  screen.querySelector('.compare-scroll .compare-table')?.classList.toggle('only-differences', on);
+}
+
+/**
+ * Fewer than two models to show. When the shortlist holds two, the screen offers them rather than
+ * asking for pins the user has already made; else it says how to add them.
+ */
+function showHowToCompare(screen: HTMLElement, fromShortlist: boolean): void {
+  const offer = !fromShortlist && lookUp(CompareShortlist.ids()).models.length >= COMPARE_MIN;
+  const howTo = screen.querySelector<HTMLElement>('.compare-empty-text');
+  if (howTo) howTo.hidden = offer;
+  for (const selector of ['.compare-need-two', '.compare-shortlist']) {
+    const part = screen.querySelector<HTMLElement>(selector);
+    if (part) part.hidden = !offer;
+  }
+  // Browsing is the way on when it is the only one; beside the offer it steps back.
+  screen.querySelector('.compare-home')?.classList.toggle('secondary', offer);
+}
+
+function focusTitle(screen: HTMLElement): void {
+  const title = screen.querySelector<HTMLElement>('.screen-title');
+  if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title?.focus();
 }
 
 /** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
 function render(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const text = strings(screen);
-  const { ids, cut } = requestedIds(options);
-  const found = ids.map((id) => XMLParser.getModel(id));
-  const models = found.filter((m): m is ModelRecord => m !== undefined);
-  const missing = ids.filter((_id, i) => !found[i]);
+  const { ids, fromShortlist } = requestedIds(options);
+  const { models: named, missing } = lookUp(ids);
+  // The shortlist is oldest first: the latest additions are the ones the user is weighing now.
+  // A link is read in its own order.
+  const models = fromShortlist ? named.slice(-COMPARE_MAX) : named.slice(0, COMPARE_MAX);
 
   const notFound = screen.querySelector<HTMLElement>('.compare-notfound');
   if (notFound) notFound.hidden = missing.length === 0;
   const missingList = screen.querySelector('.compare-notfound-ids');
   if (missingList) missingList.textContent = missing.join(', ');
   const more = screen.querySelector<HTMLElement>('.compare-more');
-  if (more) more.hidden = !cut;
+  if (more) {
+    more.hidden = named.length <= COMPARE_MAX;
+    more.textContent = text(fromShortlist ? 'moreShortlist' : 'moreLinked');
+  }
 
   const comparing = models.length >= COMPARE_MIN;
   options.shown = comparing ? models.map((m) => m.id) : ids;
@@ -291,7 +371,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   const empty = screen.querySelector<HTMLElement>('.compare-empty');
   if (content) content.hidden = !comparing;
   if (empty) empty.hidden = comparing;
-  if (!comparing) return;
+  if (!comparing) {
+    showHowToCompare(screen, fromShortlist);
+    return;
+  }
 
   // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
   const round = new AbortController();
@@ -304,9 +387,8 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     if (status) status.textContent = text('removed').replace('{id}', id);
     // The pressed button is gone with its column: the focus goes to the next one, else the title.
     const next = screen.querySelector<HTMLElement>('.compare-content:not([hidden]) .compare-remove');
-    const title = screen.querySelector<HTMLElement>('.screen-title');
-    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-    (next ?? title)?.focus();
+    if (next) next.focus();
+    else focusTitle(screen);
   };
   buildTable(screen, models, text, remove, round.signal);
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
@@ -325,6 +407,8 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   bindTakeAway(screen, options.shown, text, round.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
+  const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
+  if (stuck) stuck.scrollLeft = 0;
 }
 
 /**
@@ -333,7 +417,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
  */
 export function fillCompare(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const { ids } = requestedIds(options);
-  if (ids.some((id) => !XMLParser.getModel(id)) && !XMLParser.isSettled()) {
+  if (lookUp(ids).missing.length > 0 && !XMLParser.isSettled()) {
     for (const selector of ['.compare-content', '.compare-empty']) {
       const part = screen.querySelector<HTMLElement>(selector);
       if (part) part.hidden = true;
@@ -342,5 +426,14 @@ export function fillCompare(screen: HTMLElement, options: CompareOptions, signal
     return;
   }
   screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
+  screen.querySelector('.compare-shortlist')?.addEventListener(
+    'click',
+    () => {
+      delete options.ids;
+      render(screen, options, signal);
+      focusTitle(screen);
+    },
+    { signal },
+  );
   render(screen, options, signal);
 }
