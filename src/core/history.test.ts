@@ -415,7 +415,7 @@ describe('start address', () => {
     ['#laundrypairselector', 'laundry_sel_deep', {}],
     ['#model=WRF555', 'results', { id: 'WRF555', title: 'laundry' }],
     ['#compare=NFD36C8BS,NRG6300S', 'compare', { ids: ['NFD36C8BS', 'NRG6300S'] }],
-    ['#compare=%20A%2CB,,A,C,D,E', 'compare', { ids: ['A', 'B', 'C', 'D'] }],
+    ['#compare=%20A%2CB,,A,C,D,E', 'compare', { ids: ['A', 'B', 'C', 'D', 'E'] }],
     ['#model=WRF555&compare=A,B', 'results', { id: 'WRF555', title: 'laundry' }],
     ['#navid=filter&index=3', 'index', {}],
     ['', 'index', {}],
