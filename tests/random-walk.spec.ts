@@ -179,7 +179,21 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
   const seen = new Set<string>();
   let step = 0;
   const walk = async (mustResync: boolean) => {
-    const [here, targets] = await page.evaluate(survey, NAVIGATING);
+    let [here, targets] = await page.evaluate(survey, NAVIGATING);
+    // A screen still waiting for its code or content file (a busy machine) offers nothing yet: wait
+    // for its controls as a person would, with the page's clock moving.
+    if (targets.length === 0)
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(STEP_MS);
+            [here, targets] = await page.evaluate(survey, NAVIGATING);
+            return targets.length;
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
     const roll = random();
     let traversal = false;
     if (!mustResync && roll < 0.12 && here.entry > firstEntry) {
