@@ -322,8 +322,9 @@ test.describe('laundry selector loading page', () => {
 });
 
 test.describe('product page thumbnails', () => {
+  // Five photos: wider than 767 px three stand whole at once, and the arrows lead to the other two.
   for (const viewport of [TABLET, KIOSK, { width: 800, height: 700 }]) {
-    test(`${viewport.width}px: the strip shows whole thumbnails only, also after the arrow is held`, async ({
+    test(`${viewport.width}px: the strip shows three whole thumbnails, also after the arrow is held`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -331,24 +332,26 @@ test.describe('product page thumbnails', () => {
       await nav(page, 'results', { id: 'NFD36C8BS' });
       const strip = page.locator('#results .thumbStrip');
       await expect(strip.locator('.thumb img').first()).toBeVisible();
-      const cut = () =>
+      /** Thumbnails in view along the strip: wholly, and cut by its ends. */
+      const inView = () =>
         strip.evaluate((el) => {
           const s = el.getBoundingClientRect();
-          return Array.from(el.querySelectorAll('.thumb'))
+          const seen = Array.from(el.querySelectorAll('.thumb'))
             .map((t) => t.getBoundingClientRect())
-            .filter((t) => t.right > s.left + 1 && t.left < s.right - 1)
-            .filter((t) => t.left < s.left - 1 || t.right > s.right + 1).length;
+            .filter((t) => t.right > s.left + 1 && t.left < s.right - 1);
+          const cut = seen.filter((t) => t.left < s.left - 1 || t.right > s.right + 1).length;
+          return { whole: seen.length - cut, cut };
         });
-      await expect.poll(cut).toBe(0);
+      await expect.poll(inView).toEqual({ whole: 3, cut: 0 });
       const right = page.locator('#results .thumbArrowRight');
-      if (await right.isVisible()) {
-        const box = (await right.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-        await page.mouse.up();
-        await expect.poll(cut).toBe(0);
-      }
+      await expect(right).toBeVisible();
+      await right.scrollIntoViewIfNeeded();
+      const box = (await right.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+      await page.mouse.up();
+      await expect.poll(inView).toEqual({ whole: 3, cut: 0 });
     });
   }
 });
