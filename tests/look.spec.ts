@@ -353,6 +353,7 @@ test.describe('premium product page', () => {
   };
 
   for (const [size, viewport, build] of [
+    ['small phone', { width: 320, height: 640 }, 'web'],
     ['phone', PHONE, 'web'],
     ['tablet', TABLET, 'web'],
     ['kiosk', KIOSK, 'kiosk'],
@@ -378,15 +379,21 @@ test.describe('premium product page', () => {
           const f = frame.getBoundingClientRect();
           // Both lines of the mark: what lies on top a little above its foot is the mark itself.
           const foot = document.elementFromPoint(m.left + m.width / 2, m.bottom - m.height * 0.15);
+          const badges = Array.from(el.querySelectorAll<HTMLElement>('.new-badge, .promo-badge'))
+            .filter((b) => b.checkVisibility())
+            .map((b) => b.getBoundingClientRect());
           return {
             insideFrame: m.top >= f.top && m.bottom <= f.bottom && m.left >= f.left && m.right <= f.right,
             clearOfPicture: m.bottom <= picture.top,
+            clearOfBadges: badges.every(
+              (b) => b.right <= m.left || b.left >= m.right || b.bottom <= m.top || b.top >= m.bottom,
+            ),
             footOnTop: foot === el.querySelector('.valcour-logo'),
             ground: getComputedStyle(frame).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
           };
         });
         const { ground, ...placement } = seen;
-        expect(placement).toEqual({ insideFrame: true, clearOfPicture: true, footOnTop: true });
+        expect(placement).toEqual({ insideFrame: true, clearOfPicture: true, clearOfBadges: true, footOnTop: true });
         // The mark as drawn on screen: each of its two lines has strokes at text contrast to the frame's ground.
         await mark.scrollIntoViewIfNeeded();
         const png = PNG.sync.read(await mark.screenshot());

@@ -322,9 +322,14 @@ test.describe('laundry selector loading page', () => {
 });
 
 test.describe('product page thumbnails', () => {
-  // Five photos: wider than 767 px three stand whole at once, and the arrows lead to the other two.
-  for (const viewport of [TABLET, KIOSK, { width: 800, height: 700 }]) {
-    test(`${viewport.width}px: the strip shows three whole thumbnails, also after the arrow is held`, async ({
+  // Five photos, more than the three that stand at once wider than 767 px: the arrows lead to the
+  // rest, and beside them stand as many whole thumbnails as the row still holds.
+  for (const [viewport, whole] of [
+    [TABLET, 3],
+    [KIOSK, 3],
+    [{ width: 800, height: 700 }, 2],
+  ] as const) {
+    test(`${viewport.width}px: the strip shows ${whole} whole thumbnails beside the arrows, also after the arrow is held`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -342,7 +347,7 @@ test.describe('product page thumbnails', () => {
           const cut = seen.filter((t) => t.left < s.left - 1 || t.right > s.right + 1).length;
           return { whole: seen.length - cut, cut };
         });
-      await expect.poll(inView).toEqual({ whole: 3, cut: 0 });
+      await expect.poll(inView).toEqual({ whole, cut: 0 });
       const right = page.locator('#results .thumbArrowRight');
       await expect(right).toBeVisible();
       await right.scrollIntoViewIfNeeded();
@@ -351,7 +356,7 @@ test.describe('product page thumbnails', () => {
       await page.mouse.down();
       await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
       await page.mouse.up();
-      await expect.poll(inView).toEqual({ whole: 3, cut: 0 });
+      await expect.poll(inView).toEqual({ whole, cut: 0 });
     });
   }
 });
@@ -361,10 +366,14 @@ test.describe('promotions link on an induction model', () => {
   test('web shows LEARN MORE as a link; the kiosk, which opens no outside page, shows none', async ({ page }) => {
     await open(page, 'web', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
-    await expectOnScreen(page.locator('#results .maker-block .promoLink'), 'promotions link');
+    // The right-hand column runs below the window's foot: a person scrolls down to it.
+    const promo = page.locator('#results .maker-block .promoLink');
+    await promo.scrollIntoViewIfNeeded();
+    await expectOnScreen(promo, 'promotions link');
     await open(page, 'kiosk', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
     const maker = page.locator('#results .maker-block');
+    await maker.scrollIntoViewIfNeeded();
     await expectOnScreen(maker.locator('.makerLink'), "maker's domain");
     await expect(maker).not.toContainText('LEARN MORE');
     await expect(maker.locator('a')).toHaveCount(0);

@@ -190,15 +190,18 @@ test.describe('product page content', () => {
       [4, 'NR30I7S', FIXTURE],
       [7, 'NR30I7S', SEVEN],
     ];
-    // How many thumbnails stand whole at once, by window width: three on wide screens, two on narrow
-    // tablets, four in a phone's column. The kiosk's window is 1280 by 752.
-    const VIEWS: Array<[label: string, mode: 'web' | 'kiosk', width: number, height: number, atOnce: number]> = [
-      ['kiosk 1280 x 752', 'kiosk', 1280, 752, 3],
-      ['1280 px', 'web', 1280, 800, 3],
-      ['1024 px', 'web', 1024, 768, 3],
-      ['800 px', 'web', 800, 800, 3],
-      ['600 px', 'web', 600, 800, 2],
-      ['375 px', 'web', 375, 800, 4],
+    // How many thumbnails stand whole at once, by window width: up to three on wide screens, two on
+    // narrow tablets, four in a phone's column; and beside the arrows, as many as still fit (at 800 px
+    // three with both arrows would need 774 px). The kiosk's window is 1280 by 752.
+    const VIEWS: Array<
+      [label: string, mode: 'web' | 'kiosk', width: number, height: number, atOnce: number, besideArrows: number]
+    > = [
+      ['kiosk 1280 x 752', 'kiosk', 1280, 752, 3, 3],
+      ['1280 px', 'web', 1280, 800, 3, 3],
+      ['1024 px', 'web', 1024, 768, 3, 3],
+      ['800 px', 'web', 800, 800, 3, 2],
+      ['600 px', 'web', 600, 800, 2, 2],
+      ['375 px', 'web', 375, 800, 4, 4],
     ];
 
     /** Which thumbnails lie wholly inside the strip and the window, their pictures' sizes, and what the arrows show. */
@@ -238,10 +241,11 @@ test.describe('product page content', () => {
         };
       });
 
-    for (const [label, mode, width, height, atOnce] of VIEWS) {
+    for (const [label, mode, width, height, atOnce, besideArrows] of VIEWS) {
       for (const [photos, id, xml] of MODELS) {
         const all = photos <= atOnce;
-        test(`${label}, ${photos} photos: ${Math.min(photos, atOnce)} whole 216 x 130 thumbnails at once, ${all ? 'no arrows' : 'the arrow reaches the rest'}`, async ({
+        const whole = all ? photos : besideArrows;
+        test(`${label}, ${photos} photos: ${whole} whole 216 x 130 thumbnails at once, ${all ? 'no arrows' : 'the arrow reaches the rest'}`, async ({
           page,
         }) => {
           await useFixture(page, xml);
@@ -251,7 +255,7 @@ test.describe('product page content', () => {
           await page.locator('#results .thumbs').scrollIntoViewIfNeeded();
           const start = await strip(page);
           expect(start.sizes).toEqual(['216x130']);
-          expect(start.shown.filter(Boolean).length, 'whole thumbnails at once').toBe(Math.min(photos, atOnce));
+          expect(start.shown.filter(Boolean).length, 'whole thumbnails at once').toBe(whole);
           expect(start.shown[0]).toBe(true);
           // Nothing to reach: no arrow that does nothing; otherwise both ends have one.
           expect(start.arrows).toEqual([!all, !all]);
@@ -262,7 +266,7 @@ test.describe('product page content', () => {
           await page.mouse.down();
           await expect.poll(async () => (await strip(page)).shown[photos - 1]).toBe(true);
           await page.mouse.up();
-          await expect.poll(async () => (await strip(page)).shown.filter(Boolean).length).toBe(atOnce);
+          await expect.poll(async () => (await strip(page)).shown.filter(Boolean).length).toBe(whole);
         });
       }
     }
