@@ -136,8 +136,12 @@ test.describe('the compare address', () => {
       await expect(product.locator('.model')).toHaveText('NR30I7S');
       await expect(product.locator('.dim-main .dim-values')).toHaveText(main);
       await expect(product.locator('.dim-cutout .dim-values')).toHaveText(cutout);
-      await product.locator('.dim-main .dim-values').scrollIntoViewIfNeeded();
-      await onScreen(product.locator('.dim-main .dim-values'), TABLET);
+      // Below the photo strip: tried again while the screen settles, since its scroll goes back to
+      // the top 100 ms after entry.
+      await expect(async () => {
+        await product.locator('.dim-main .dim-values').scrollIntoViewIfNeeded();
+        await onScreen(product.locator('.dim-main .dim-values'), TABLET);
+      }).toPass();
     });
   }
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { goto as nav } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
 
@@ -366,15 +366,18 @@ test.describe('promotions link on an induction model', () => {
   test('web shows LEARN MORE as a link; the kiosk, which opens no outside page, shows none', async ({ page }) => {
     await open(page, 'web', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
-    // The right-hand column runs below the window's foot: a person scrolls down to it.
-    const promo = page.locator('#results .maker-block .promoLink');
-    await promo.scrollIntoViewIfNeeded();
-    await expectOnScreen(promo, 'promotions link');
+    // The right-hand column runs below the window's foot: a person scrolls down to it. Tried again
+    // while the screen settles, since its scroll goes back to the top 100 ms after entry.
+    const scrolledTo = (target: Locator, what: string) =>
+      expect(async () => {
+        await target.scrollIntoViewIfNeeded();
+        await expectOnScreen(target, what);
+      }).toPass();
+    await scrolledTo(page.locator('#results .maker-block .promoLink'), 'promotions link');
     await open(page, 'kiosk', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
     const maker = page.locator('#results .maker-block');
-    await maker.scrollIntoViewIfNeeded();
-    await expectOnScreen(maker.locator('.makerLink'), "maker's domain");
+    await scrolledTo(maker.locator('.makerLink'), "maker's domain");
     await expect(maker).not.toContainText('LEARN MORE');
     await expect(maker.locator('a')).toHaveCount(0);
   });
