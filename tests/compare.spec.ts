@@ -161,8 +161,12 @@ test.describe('the compare address', () => {
       await expect(product.locator('.model')).toHaveText('NR30I7S');
       await expect(product.locator('.dim-main .dim-values')).toHaveText(main);
       await expect(product.locator('.dim-cutout .dim-values')).toHaveText(cutout);
-      await product.locator('.dim-main .dim-values').scrollIntoViewIfNeeded();
-      await onScreen(product.locator('.dim-main .dim-values'), TABLET);
+      // Below the photo strip: tried again while the screen settles, since its scroll goes back to
+      // the top 100 ms after entry.
+      await expect(async () => {
+        await product.locator('.dim-main .dim-values').scrollIntoViewIfNeeded();
+        await onScreen(product.locator('.dim-main .dim-values'), TABLET);
+      }).toPass();
     });
   }
 
@@ -539,6 +543,13 @@ test.describe('printing', () => {
       await expect(page.locator(hidden)).toBeHidden();
     await expect(page.locator('#results .specRows')).toBeVisible();
     await expect(page.locator('#results .warranty-block')).toBeVisible();
+    // The model's picture heads the sheet, beside its details.
+    const [picture, details] = await Promise.all(
+      ['.productImage', '.specRows'].map((part) => page.locator(`#results ${part}`).boundingBox()),
+    );
+    expect(Math.min(picture!.width, picture!.height)).toBeGreaterThan(100);
+    expect(picture!.x + picture!.width).toBeLessThanOrEqual(details!.x);
+    expect(picture!.y).toBeLessThan(details!.y);
     const address = `${baseURL}/web/en/index.html#model=NWT28X8W`;
     await expect(foot.locator('.print-address')).toHaveText(address);
     await expect.poll(() => foot.locator('.print-qr').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(1);

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { goto as nav } from './filter.fixture.ts';
+import { PNG } from 'pngjs';
 
 type Lang = 'en' | 'fr';
 const FAMILY = 'Inter Variable';
@@ -334,5 +335,81 @@ test.describe('result cards', () => {
       // Edge to edge inside the card's 1 px rule.
       expect(bannerBox!.height).toBeGreaterThanOrEqual(cardBox!.height - 2.5);
     });
+  }
+});
+
+test.describe('premium product page', () => {
+  /** WCAG contrast ratio of two sRGB colours given as 0-255 triples. */
+  const contrast = (a: number[], b: number[]) => {
+    const lum = (c: number[]) => {
+      const [r, g, bl] = c.map((v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  for (const [size, viewport, build] of [
+    ['small phone', { width: 320, height: 640 }, 'web'],
+    ['phone', PHONE, 'web'],
+    ['tablet', TABLET, 'web'],
+    ['kiosk', KIOSK, 'kiosk'],
+  ] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${size} ${lang}: the collection mark stands whole above the picture and stands out from its frame`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await load(page, `/${build}/${lang}/index.html`);
+        await nav(page, 'results_valcour', { id: 'NVC30GS' });
+        const screen = page.locator('#results_valcour');
+        const mark = screen.locator('.valcour-logo');
+        await expect(screen.locator('.model')).toHaveText('NVC30GS');
+        await expect(mark).toBeVisible();
+        await expect
+          .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        const seen = await screen.evaluate((el) => {
+          const frame = el.querySelector('.product-image-frame')!;
+          const m = el.querySelector('.valcour-logo')!.getBoundingClientRect();
+          const picture = el.querySelector('.productImage')!.getBoundingClientRect();
+          const f = frame.getBoundingClientRect();
+          // Both lines of the mark: what lies on top a little above its foot is the mark itself.
+          const foot = document.elementFromPoint(m.left + m.width / 2, m.bottom - m.height * 0.15);
+          const badges = Array.from(el.querySelectorAll<HTMLElement>('.new-badge, .promo-badge'))
+            .filter((b) => b.checkVisibility())
+            .map((b) => b.getBoundingClientRect());
+          return {
+            insideFrame: m.top >= f.top && m.bottom <= f.bottom && m.left >= f.left && m.right <= f.right,
+            clearOfPicture: m.bottom <= picture.top,
+            clearOfBadges: badges.every(
+              (b) => b.right <= m.left || b.left >= m.right || b.bottom <= m.top || b.top >= m.bottom,
+            ),
+            footOnTop: foot === el.querySelector('.valcour-logo'),
+            ground: getComputedStyle(frame).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+          };
+        });
+        const { ground, ...placement } = seen;
+        expect(placement).toEqual({ insideFrame: true, clearOfPicture: true, clearOfBadges: true, footOnTop: true });
+        // The mark as drawn on screen: each of its two lines has strokes at text contrast to the frame's ground.
+        await mark.scrollIntoViewIfNeeded();
+        const png = PNG.sync.read(await mark.screenshot());
+        const clearStrokes = (from: number, to: number) => {
+          let count = 0;
+          for (let y = Math.floor(png.height * from); y < Math.ceil(png.height * to); y++) {
+            for (let x = 0; x < png.width; x++) {
+              const i = (y * png.width + x) * 4;
+              if (contrast([png.data[i], png.data[i + 1], png.data[i + 2]], ground) >= 4.5) count++;
+            }
+          }
+          return count;
+        };
+        expect(clearStrokes(0, 0.6), 'strokes of the first line').toBeGreaterThan(50);
+        expect(clearStrokes(0.72, 1), 'strokes of the second line').toBeGreaterThan(10);
+      });
+    }
   }
 });

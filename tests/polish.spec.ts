@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { goto as nav } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
 
@@ -322,8 +322,14 @@ test.describe('laundry selector loading page', () => {
 });
 
 test.describe('product page thumbnails', () => {
-  for (const viewport of [TABLET, KIOSK, { width: 800, height: 700 }]) {
-    test(`${viewport.width}px: the strip shows whole thumbnails only, also after the arrow is held`, async ({
+  // Five photos, more than the three that stand at once wider than 767 px: the arrows lead to the
+  // rest, and beside them stand as many whole thumbnails as the row still holds.
+  for (const [viewport, whole] of [
+    [TABLET, 3],
+    [KIOSK, 3],
+    [{ width: 800, height: 700 }, 2],
+  ] as const) {
+    test(`${viewport.width}px: the strip shows ${whole} whole thumbnails beside the arrows, also after the arrow is held`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -331,24 +337,26 @@ test.describe('product page thumbnails', () => {
       await nav(page, 'results', { id: 'NFD36C8BS' });
       const strip = page.locator('#results .thumbStrip');
       await expect(strip.locator('.thumb img').first()).toBeVisible();
-      const cut = () =>
+      /** Thumbnails in view along the strip: wholly, and cut by its ends. */
+      const inView = () =>
         strip.evaluate((el) => {
           const s = el.getBoundingClientRect();
-          return Array.from(el.querySelectorAll('.thumb'))
+          const seen = Array.from(el.querySelectorAll('.thumb'))
             .map((t) => t.getBoundingClientRect())
-            .filter((t) => t.right > s.left + 1 && t.left < s.right - 1)
-            .filter((t) => t.left < s.left - 1 || t.right > s.right + 1).length;
+            .filter((t) => t.right > s.left + 1 && t.left < s.right - 1);
+          const cut = seen.filter((t) => t.left < s.left - 1 || t.right > s.right + 1).length;
+          return { whole: seen.length - cut, cut };
         });
-      await expect.poll(cut).toBe(0);
+      await expect.poll(inView).toEqual({ whole, cut: 0 });
       const right = page.locator('#results .thumbArrowRight');
-      if (await right.isVisible()) {
-        const box = (await right.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-        await page.mouse.up();
-        await expect.poll(cut).toBe(0);
-      }
+      await expect(right).toBeVisible();
+      await right.scrollIntoViewIfNeeded();
+      const box = (await right.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+      await page.mouse.up();
+      await expect.poll(inView).toEqual({ whole, cut: 0 });
     });
   }
 });
@@ -358,11 +366,18 @@ test.describe('promotions link on an induction model', () => {
   test('web shows LEARN MORE as a link; the kiosk, which opens no outside page, shows none', async ({ page }) => {
     await open(page, 'web', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
-    await expectOnScreen(page.locator('#results .maker-block .promoLink'), 'promotions link');
+    // The right-hand column runs below the window's foot: a person scrolls down to it. Tried again
+    // while the screen settles, since its scroll goes back to the top 100 ms after entry.
+    const scrolledTo = (target: Locator, what: string) =>
+      expect(async () => {
+        await target.scrollIntoViewIfNeeded();
+        await expectOnScreen(target, what);
+      }).toPass();
+    await scrolledTo(page.locator('#results .maker-block .promoLink'), 'promotions link');
     await open(page, 'kiosk', 'en');
     await nav(page, 'results', { id: 'NRI7100S' });
     const maker = page.locator('#results .maker-block');
-    await expectOnScreen(maker.locator('.makerLink'), "maker's domain");
+    await scrolledTo(maker.locator('.makerLink'), "maker's domain");
     await expect(maker).not.toContainText('LEARN MORE');
     await expect(maker.locator('a')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
+import { expectOnScreen } from './on-screen.ts';
 
 test.beforeEach(async ({ page }) => {
   await useFixture(page);
@@ -91,6 +92,29 @@ test.describe('product page content', () => {
     await expect(r.locator('.model-video')).toBeHidden();
   });
 
+  for (const [lang, tab, hint] of [
+    ['en', 'Features', 'Tap a feature for more information'],
+    ['fr', 'Caractéristiques', 'Touchez une caractéristique pour obtenir de plus amples renseignements'],
+  ] as const) {
+    test(`${lang}: a model without features offers no features tab and no hint; the next model with features does`, async ({
+      page,
+    }) => {
+      await openModel(page, 'web', lang, 'NWF27C6W');
+      const r = page.locator('#results');
+      const featuresTab = r.getByRole('tab', { name: tab, exact: true });
+      await expect(r.getByRole('tab').first()).toBeVisible();
+      await expect(featuresTab).toBeHidden();
+      await expect(r.getByText(hint)).toBeHidden();
+      // In English the washer's page links its pedestal, a model with features: the same page fills anew.
+      if (lang === 'en') await r.locator('.ma-link', { hasText: 'NR30I7S' }).click();
+      else await openModel(page, 'web', lang, 'NR30I7S');
+      await expect(r.locator('.model')).toHaveText('NR30I7S');
+      await featuresTab.click();
+      await expectOnScreen(r.getByText(hint), 'features hint');
+      await expectOnScreen(r.locator('.featureList li').first(), 'first feature');
+    });
+  }
+
   test('French page: 10 ans in bold, no maker link in French hides block and promotions', async ({ page }) => {
     await openModel(page, 'web', 'fr', 'NR30I7S');
     const r = page.locator('#results');
@@ -166,62 +190,83 @@ test.describe('product page content', () => {
       [4, 'NR30I7S', FIXTURE],
       [7, 'NR30I7S', SEVEN],
     ];
-    const WIDTHS = [1280, 1024, 800, 375];
+    // How many thumbnails stand whole at once, by window width: up to three on wide screens, two on
+    // narrow tablets, four in a phone's column; and beside the arrows, as many as still fit (at 800 px
+    // three with both arrows would need 774 px). The kiosk's window is 1280 by 752.
+    const VIEWS: Array<
+      [label: string, mode: 'web' | 'kiosk', width: number, height: number, atOnce: number, besideArrows: number]
+    > = [
+      ['kiosk 1280 x 752', 'kiosk', 1280, 752, 3, 3],
+      ['1280 px', 'web', 1280, 800, 3, 3],
+      ['1024 px', 'web', 1024, 768, 3, 3],
+      ['800 px', 'web', 800, 800, 3, 2],
+      ['600 px', 'web', 600, 800, 2, 2],
+      ['375 px', 'web', 375, 800, 4, 4],
+    ];
 
-    /** Which thumbnails lie wholly inside the strip, whether each could, and what the arrows show. */
+    /** Which thumbnails lie wholly inside the strip and the window, their pictures' sizes, and what the arrows show. */
     const strip = (page: Page) =>
       page.locator('#results').evaluate((screen) => {
         const box = screen.querySelector('.thumbStrip')!.getBoundingClientRect();
-        const thumbs = Array.from(screen.querySelectorAll('.thumbStrip .thumb')).map((t) => t.getBoundingClientRect());
-        const arrow = screen.querySelector<HTMLElement>('.thumbArrowRight')!;
-        const a = arrow.getBoundingClientRect();
+        const thumbs = Array.from(screen.querySelectorAll('.thumbStrip .thumb'));
+        const arrows = Array.from(screen.querySelectorAll<HTMLElement>('.thumbArrow'));
         return {
-          shown: thumbs.map(
-            (r) =>
+          shown: thumbs.map((t) => {
+            const r = t.getBoundingClientRect();
+            return (
               r.width > 0 &&
-              r.left >= box.left - 1 &&
-              r.right <= box.right + 1 &&
+              r.left >= Math.max(0, box.left) - 1 &&
+              r.right <= Math.min(window.innerWidth, box.right) + 1 &&
               r.top >= box.top - 1 &&
-              r.bottom <= box.bottom + 1,
-          ),
-          fitting: thumbs.every((r) => r.width <= box.width + 1 && r.height <= box.height + 1),
-          stripAcross: box.left >= 0 && box.right <= window.innerWidth + 1,
-          arrow:
-            getComputedStyle(arrow).visibility === 'visible' &&
-            a.width >= 24 &&
-            a.left >= 0 &&
-            a.right <= window.innerWidth + 1,
+              r.bottom <= box.bottom + 1
+            );
+          }),
+          sizes: [
+            ...new Set(
+              thumbs.map((t) => {
+                const r = t.querySelector('img')!.getBoundingClientRect();
+                return `${r.width}x${r.height}`;
+              }),
+            ),
+          ],
+          arrows: arrows.map((arrow) => {
+            const a = arrow.getBoundingClientRect();
+            return (
+              getComputedStyle(arrow).visibility === 'visible' &&
+              a.width >= 24 &&
+              a.left >= 0 &&
+              a.right <= window.innerWidth + 1
+            );
+          }),
         };
       });
 
-    for (const width of WIDTHS) {
+    for (const [label, mode, width, height, atOnce, besideArrows] of VIEWS) {
       for (const [photos, id, xml] of MODELS) {
-        test(`${width} px, ${photos} photos: each one fully shown, or reached by holding the arrow`, async ({
+        const all = photos <= atOnce;
+        const whole = all ? photos : besideArrows;
+        test(`${label}, ${photos} photos: ${whole} whole 216 x 130 thumbnails at once, ${all ? 'no arrows' : 'the arrow reaches the rest'}`, async ({
           page,
         }) => {
           await useFixture(page, xml);
-          await page.setViewportSize({ width, height: 800 });
-          await openModel(page, 'web', 'en', id);
+          await page.setViewportSize({ width, height });
+          await openModel(page, mode, 'en', id);
           await expect(page.locator('#results .thumb img')).toHaveCount(photos);
           await page.locator('#results .thumbs').scrollIntoViewIfNeeded();
           const start = await strip(page);
-          expect({ fitting: start.fitting, stripAcross: start.stripAcross, first: start.shown[0] }).toEqual({
-            fitting: true,
-            stripAcross: true,
-            first: true,
-          });
-          if (start.shown.every(Boolean)) {
-            // Nothing to reach: no arrow that does nothing.
-            expect(start.arrow).toBe(false);
-            return;
-          }
-          expect(start.arrow, 'an arrow leads to the photos cut off').toBe(true);
+          expect(start.sizes).toEqual(['216x130']);
+          expect(start.shown.filter(Boolean).length, 'whole thumbnails at once').toBe(whole);
+          expect(start.shown[0]).toBe(true);
+          // Nothing to reach: no arrow that does nothing; otherwise both ends have one.
+          expect(start.arrows).toEqual([!all, !all]);
+          if (all) return;
           const arrow = page.locator('#results .thumbArrowRight');
           await arrow.scrollIntoViewIfNeeded();
           await arrow.hover();
           await page.mouse.down();
           await expect.poll(async () => (await strip(page)).shown[photos - 1]).toBe(true);
           await page.mouse.up();
+          await expect.poll(async () => (await strip(page)).shown.filter(Boolean).length).toBe(whole);
         });
       }
     }
@@ -339,45 +384,60 @@ test.describe('model video', () => {
 });
 
 test.describe('sharing', () => {
-  test('web page: Twitter and Pinterest addresses; the share-sheet button hidden', async ({ page }) => {
-    await openModel(page, 'web', 'en', 'NR30I7S');
-    const r = page.locator('#results');
-    await expect(r.locator('.social .share')).toBeHidden();
-    const tw = page.waitForEvent('popup');
-    await r.locator('.twitter').click();
-    const origin = new URL(page.url()).origin;
-    const tool = `${origin}/ca/casaveldesign/en/`;
-    expect((await tw).url()).toBe(`https://twitter.com/share?url=${tool}`);
-    const pin = page.waitForEvent('popup');
-    await r.locator('.pinterest').click();
-    const image = encodeURIComponent(`${origin}/web/content/img/ranges/NR30I7S/main.png`);
-    const description = encodeURIComponent('NR30I7S 30" induction slide-in range');
-    expect((await pin).url()).toBe(
-      `https://www.pinterest.com/pin/create/button/?url=${tool}&media=${image}&description=${description}`,
-    );
-  });
+  // Shares send a picture the networks show: the PNG the build draws beside an SVG, a PNG as it is.
+  const SVG_PICTURES = FIXTURE.replace(/(img\/ranges\/NR30I7S\/\w+)\.png/g, '$1.svg');
+  for (const [pictures, xml] of [
+    ['PNG', FIXTURE],
+    ['SVG', SVG_PICTURES],
+  ] as const) {
+    test(`web page, ${pictures} pictures: Twitter and Pinterest addresses, a PNG for the pin; the share-sheet button hidden`, async ({
+      page,
+    }) => {
+      await useFixture(page, xml);
+      await openModel(page, 'web', 'en', 'NR30I7S');
+      const r = page.locator('#results');
+      await expect(r.locator('.social .share')).toBeHidden();
+      const tw = page.waitForEvent('popup');
+      await r.locator('.twitter').click();
+      const origin = new URL(page.url()).origin;
+      const tool = `${origin}/ca/casaveldesign/en/`;
+      expect((await tw).url()).toBe(`https://twitter.com/share?url=${tool}`);
+      const pin = page.waitForEvent('popup');
+      await r.locator('.pinterest').click();
+      const image = encodeURIComponent(`${origin}/web/content/img/ranges/NR30I7S/main.png`);
+      const description = encodeURIComponent('NR30I7S 30" induction slide-in range');
+      expect((await pin).url()).toBe(
+        `https://www.pinterest.com/pin/create/button/?url=${tool}&media=${image}&description=${description}`,
+      );
+    });
 
-  test('phone app: share sheet from the page and from the gallery photo in view', async ({ page }) => {
-    await page.clock.install();
-    await openModel(page, 'app', 'en', 'NR30I7S', '?device=android');
-    await page.clock.runFor(200);
-    const r = page.locator('#results');
-    await r.locator('.social .share').click();
-    await expect(page.locator('dialog.simulated-share-sheet .sheet-message')).toHaveText(
-      'NR30I7S - 30" induction slide-in range',
-    );
-    await page.locator('dialog.simulated-share-sheet button').click();
-    await r.locator('.thumb').nth(1).click();
-    await page.clock.runFor(1000);
-    await expect(page.locator('#gallery_popup img.content')).toHaveCount(4);
-    await page.clock.runFor(4000);
-    await page.locator('#gallery_popup .gallery-share').click();
-    const calls = await page.evaluate(() => window.casavelSimulator?.calls.filter((c) => c[0] === 'shareSheet.share'));
-    expect(calls?.map((c) => c[3])).toEqual([
-      'www/content/img/ranges/NR30I7S/main.png',
-      'www/content/img/ranges/NR30I7S/g3.png',
-    ]);
-  });
+    test(`phone app, ${pictures} pictures: share sheet from the page and from the gallery photo in view, as PNG files`, async ({
+      page,
+    }) => {
+      await useFixture(page, xml);
+      await page.clock.install();
+      await openModel(page, 'app', 'en', 'NR30I7S', '?device=android');
+      await page.clock.runFor(200);
+      const r = page.locator('#results');
+      await r.locator('.social .share').click();
+      await expect(page.locator('dialog.simulated-share-sheet .sheet-message')).toHaveText(
+        'NR30I7S - 30" induction slide-in range',
+      );
+      await page.locator('dialog.simulated-share-sheet button').click();
+      await r.locator('.thumb').nth(1).click();
+      await page.clock.runFor(1000);
+      await expect(page.locator('#gallery_popup img.content')).toHaveCount(4);
+      await page.clock.runFor(4000);
+      await page.locator('#gallery_popup .gallery-share').click();
+      const calls = await page.evaluate(() =>
+        window.casavelSimulator?.calls.filter((c) => c[0] === 'shareSheet.share'),
+      );
+      expect(calls?.map((c) => c[3])).toEqual([
+        'www/content/img/ranges/NR30I7S/main.png',
+        'www/content/img/ranges/NR30I7S/g3.png',
+      ]);
+    });
+  }
 
   const IPHONE =
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';

@@ -7,6 +7,8 @@ const INK = '#1d1d1f';
 const GOLD = '#b7a98b';
 const GOLD_LIGHT = '#e3d6b8';
 const CHARCOAL = '#111';
+const IVORY = '#f3eee3';
+const CHAMPAGNE = '#b89b6a';
 
 const svg = (w, h, body, title) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"${title ? ' role="img"' : ''}>${title ? `<title>${title}</title>` : ''}${body}</svg>\n`;
@@ -46,11 +48,11 @@ export function valcourLogoLine(colour = '#fff', scale = 1) {
   return svg(w, h, main + rule + sub, 'Valcour Collection');
 }
 
-/** The premium line's mark above a premium model's picture (180 by 36). */
+/** The premium line's mark above a premium model's picture (180 by 36): ivory on the graphite frame, a champagne rule. */
 export function valcourProductMark() {
-  const main = lettering('VALCOUR', { x: 90, y: 19, size: 14, track: 6, weight: 1.7, anchor: 'middle', colour: INK });
-  const rule = `<path d="M50 24.5H130" stroke="${GOLD}" stroke-width="1"/>`;
-  const sub = lettering('COLLECTION', { x: 90, y: 33, size: 5.5, track: 8, weight: 0.8, anchor: 'middle', colour: INK });
+  const main = lettering('VALCOUR', { x: 90, y: 19, size: 14, track: 6, weight: 1.7, anchor: 'middle', colour: IVORY });
+  const rule = `<path d="M50 24.5H130" stroke="${CHAMPAGNE}" stroke-width="1"/>`;
+  const sub = lettering('COLLECTION', { x: 90, y: 33, size: 5.5, track: 8, weight: 0.8, anchor: 'middle', colour: IVORY });
   return svg(180, 36, main + rule + sub, 'Valcour Collection');
 }
 

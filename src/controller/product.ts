@@ -11,6 +11,7 @@ import {
   isWebAddress,
   pinterestAddress,
   publicImageAddress,
+  sharedPicture,
   twitterAddress,
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
@@ -247,6 +248,11 @@ function fillFeatures(screen: HTMLElement, model: ModelRecord, signal: AbortSign
       return li;
     });
   q(screen, '.featureList').replaceChildren(...items);
+  // A model without features has nothing to tap: no hint, no empty list, and no tab that leads to them.
+  const none = items.length === 0;
+  q(screen, '.features-hint').hidden = none;
+  q(screen, '.featureList').hidden = none;
+  q(screen, '.tab[data-container="featuresContainer"]').hidden = none;
 }
 
 /** A transparent pixel. */
@@ -312,20 +318,14 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     image.addEventListener('load', loadThumbnails, { once: true, signal });
     image.addEventListener('error', loadThumbnails, { once: true, signal });
   }
-  // The arrows follow what the strip really holds at its real size: the thumbnails' width, the
-  // layout's gaps and the column it sits in decide it, not a count per window width. The strip may
-  // still be hidden (no size) while the page is filled; the observer calls again once it is shown.
-  const applyArrows = () => {
-    showWholeThumbnails(strip);
-    const fits = strip.scrollWidth <= strip.clientWidth + 1 && strip.scrollHeight <= strip.clientHeight + 1;
-    for (const arrow of Array.from(screen.querySelectorAll<HTMLElement>('.thumbArrow'))) {
-      arrow.style.visibility = fits ? 'hidden' : 'visible';
-    }
-  };
-  applyArrows();
-  const observer = new ResizeObserver(applyArrows);
+  // Laid out again whenever the window or the strip's row changes size; the strip may still be
+  // hidden (no size) while the page is filled, and the observer calls again once it is shown.
+  const lay = () => layStrip(strip);
+  lay();
+  const observer = new ResizeObserver(lay);
   observer.observe(strip.parentElement ?? strip);
   signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+  on(window, 'resize', lay, signal);
 }
 
 function activateTab(screen: HTMLElement, name: string): void {
@@ -351,7 +351,8 @@ function bindTabs(screen: HTMLElement, signal: AbortSignal): void {
         const key = (event as KeyboardEvent).key;
         if (key !== 'ArrowLeft' && key !== 'ArrowRight') return;
         event.preventDefault();
-        const next = tabs[(tabs.indexOf(tab) + 1) % tabs.length];
+        const shown = tabs.filter((t) => !t.hidden);
+        const next = shown[(shown.indexOf(tab) + 1) % shown.length];
         activateTab(screen, next.dataset.container ?? '');
         next.focus();
       },
@@ -370,7 +371,11 @@ function bindShare(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     q(block, '.pinterest'),
     'click',
     () => {
-      const image = publicImageAddress(model.main_image, window.location.href, CasavelConfig.imageServerURL);
+      const image = publicImageAddress(
+        sharedPicture(model.main_image),
+        window.location.href,
+        CasavelConfig.imageServerURL,
+      );
       TavoSocial.postLink(pinterestAddress(share(), image, `${model.id} ${model.tagline[lang]}`));
     },
     signal,
@@ -445,35 +450,60 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   bindShare(screen, model, signal);
 }
 
-/** The distance from one thumbnail of the sideways strip to the next; 0 while nothing is laid out. */
-function thumbnailPitch(strip: HTMLElement): number {
-  const first = strip.firstElementChild as HTMLElement | null;
-  return first?.offsetWidth ? first.offsetWidth + thumbnailGap(strip) : 0;
-}
-
-/** From this window width the thumbnail strip runs sideways; below it, it is a column block. */
+/** From this window width the thumbnail strip runs sideways; below it, it is a column that scrolls down. */
 const SIDEWAYS_STRIP_MIN_WIDTH = 480;
 const stripRunsSideways = () => window.innerWidth >= SIDEWAYS_STRIP_MIN_WIDTH;
 
 /**
- * The sideways strip is as wide as a whole number of thumbnails (one at least), so that no picture
- * stands half cut beside the arrows; the narrow layout's column block keeps its own width.
+ * How many thumbnails the strip shows at once at a window width: three on wide screens, two on
+ * narrow tablets, and four in the column of a phone, where no two stand side by side.
  */
-function showWholeThumbnails(strip: HTMLElement): void {
-  strip.style.flex = '';
-  const row = strip.parentElement;
-  const pitch = thumbnailPitch(strip);
-  if (!row || !pitch || !stripRunsSideways()) return;
-  const gap = parseFloat(getComputedStyle(row).columnGap) || 0;
-  const arrows = Array.from(row.querySelectorAll<HTMLElement>('.thumbArrow'));
-  const room = row.clientWidth - arrows.reduce((sum, arrow) => sum + arrow.offsetWidth + gap, 0);
-  const between = thumbnailGap(strip);
-  const shown = Math.max(1, Math.min(strip.children.length, Math.floor((room + between) / pitch)));
-  strip.style.flex = `0 0 ${shown * pitch - between}px`;
+export function thumbnailsAtOnce(windowWidth: number): number {
+  if (windowWidth > 767) return 3;
+  if (windowWidth >= SIDEWAYS_STRIP_MIN_WIDTH) return 2;
+  return 4;
 }
 
-function thumbnailGap(strip: HTMLElement): number {
-  return parseFloat(getComputedStyle(strip).columnGap) || 0;
+/** The gap between thumbnails along the strip's axis. */
+function thumbnailGap(strip: HTMLElement, sideways: boolean): number {
+  const style = getComputedStyle(strip);
+  return parseFloat(sideways ? style.columnGap : style.rowGap) || 0;
+}
+
+/** The distance from one thumbnail of the strip to the next along its axis; 0 while nothing is laid out. */
+function thumbnailPitch(strip: HTMLElement, sideways = stripRunsSideways()): number {
+  const first = strip.firstElementChild as HTMLElement | null;
+  const size = sideways ? first?.offsetWidth : first?.offsetHeight;
+  return size ? size + thumbnailGap(strip, sideways) : 0;
+}
+
+/**
+ * Sizes the strip to whole thumbnails and shows the arrows only where some are out of view. All
+ * are shown when there are no more than the window width allows at once and the row holds them;
+ * otherwise the arrows take their place beside the strip, which shows as many whole thumbnails as
+ * still fit (one at least), so that no picture stands half cut beside them.
+ */
+function layStrip(strip: HTMLElement): void {
+  const row = strip.parentElement;
+  if (!row) return;
+  const count = strip.children.length;
+  const atOnce = thumbnailsAtOnce(window.innerWidth);
+  const sideways = stripRunsSideways();
+  strip.style.flex = '';
+  const pitch = thumbnailPitch(strip, sideways);
+  const between = thumbnailGap(strip, sideways);
+  // The column of a phone grows with the page; only a sideways row has a width to fill.
+  const room = sideways ? row.clientWidth : Infinity;
+  const allShown = count <= atOnce && (!pitch || count * pitch - between <= room + 1);
+  const arrows = Array.from(row.querySelectorAll<HTMLElement>('.thumbArrow'));
+  row.classList.toggle('all-shown', allShown);
+  for (const arrow of arrows) arrow.style.visibility = allShown ? 'hidden' : 'visible';
+  if (!pitch) return;
+  const gap = parseFloat(getComputedStyle(row).columnGap) || 0;
+  const besideArrows = sideways && !allShown ? arrows.reduce((sum, arrow) => sum + arrow.offsetWidth + gap, 0) : 0;
+  const fitting = Math.floor((room - besideArrows + between) / pitch);
+  const shown = Math.max(1, Math.min(count, atOnce, fitting));
+  strip.style.flex = `0 0 ${shown * pitch - between}px`;
 }
 
 /** Brings the sideways strip to the nearest whole thumbnail, from where it is or `by` further on. */

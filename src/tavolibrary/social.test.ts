@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, pinterestAddress, publicImageAddress, squareLayout, twitterAddress } from './social.ts';
+import {
+  isWebAddress,
+  pinterestAddress,
+  publicImageAddress,
+  sharedPicture,
+  squareLayout,
+  twitterAddress,
+} from './social.ts';
 
 describe('share addresses', () => {
   it('Twitter gets only the tool address, unescaped', () => {
@@ -39,6 +46,24 @@ describe('share addresses', () => {
         'https://img.example/ca',
       ),
     ).toBe('https://img.example/ca/content/img/r/main.png');
+  });
+
+  it('shares the PNG copy of an SVG picture, any other picture as it is', () => {
+    expect(
+      [
+        '../content/img/r/main.svg',
+        '../content/img/r/main.SVG?v=2',
+        '../content/img/r/main.png',
+        '../content/img/r/main.webp',
+        'data:image/svg+xml,<svg/>',
+      ].map(sharedPicture),
+    ).toEqual([
+      '../content/img/r/main.png',
+      '../content/img/r/main.png?v=2',
+      '../content/img/r/main.png',
+      '../content/img/r/main.webp',
+      'data:image/svg+xml,<svg/>',
+    ]);
   });
 
   it('offers only web addresses', () => {

@@ -1,5 +1,6 @@
 import { getBridge } from '../platform/bridge.ts';
 import { carouselOf } from './carousel.ts';
+import { rasterAddress } from './picture.ts';
 
 /** What sharing needs from the page it runs in; the shell hands it over once, at start-up. */
 export interface SocialHost {
@@ -71,6 +72,14 @@ export function pinterestAddress(
   base = endpoint('pinterest'),
 ): string {
   return `${base}/pin/create/button/?url=${shareAddress}&media=${encodeURIComponent(imageAddress)}&description=${encodeURIComponent(description)}`;
+}
+
+/**
+ * The picture a share sends: the PNG copy the build draws beside an SVG picture, since most networks
+ * and apps show no SVG; any other picture as it is.
+ */
+export function sharedPicture(imagePath: string): string {
+  return rasterAddress(imagePath, 'png') ?? imagePath;
 }
 
 /**
@@ -165,7 +174,7 @@ export const TavoSocial = {
 
   /** Sends the product page's model through the share sheet, with its picture from the app package. */
   mobileshare(imagePath: string): void {
-    getBridge()?.shareSheet?.share(pageMessage(), null, `www/${imagePath.slice(3)}`, null);
+    getBridge()?.shareSheet?.share(pageMessage(), null, `www/${sharedPicture(imagePath).slice(3)}`, null);
   },
 
   /** Sends the gallery photo in view, with the texts of the product page below the popup. */
@@ -174,8 +183,9 @@ export const TavoSocial = {
     const carousel = area ? carouselOf(area) : undefined;
     if (!carousel || carousel.children === 0) return;
     const index = ((carousel.slide % carousel.children) + carousel.children) % carousel.children;
-    // Each slide holds its photo.
-    const path = carousel.slides()[index]?.querySelector('img')?.getAttribute('src');
+    // Each slide holds its photo; one shown as a raster copy keeps its own address beside it.
+    const img = carousel.slides()[index]?.querySelector('img');
+    const path = img?.dataset.vectorSource ?? img?.getAttribute('src');
     if (path) TavoSocial.mobileshare(path);
   },
 
