@@ -16,7 +16,6 @@ export default defineConfig(({ mode }) => {
   return {
     root: resolve(repoRoot, 'site'),
     base: './',
-    publicDir: resolve(repoRoot, 'static'),
     define: {
       __SETTINGS__: JSON.stringify(settings),
       __RUN_MODE__: JSON.stringify(runMode),

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
-import { serveBuiltSites } from './site-server.mjs';
+import { serveBuiltSites } from '../scripts/site-server.mjs';
 
 const MODELS = 5000;
 const ROUNDS = 15;

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { ensureChromium } from '../scripts/setup.mjs';
-import { serveBuiltSites } from './site-server.mjs';
+import { serveBuiltSites } from '../scripts/site-server.mjs';
 
 /** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;

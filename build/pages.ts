@@ -54,13 +54,18 @@ function readTexts(path: string): TextFile {
  *   {{key}}            text from the template's table (then the shared table), HTML-escaped
  *   {{{key}}}          the same text unescaped, for texts that carry markup such as <br>
  *   {{#flag}}…{{/flag}} kept only when the flag holds; {{^flag}}…{{/flag}} only when it does not
- *   {{> name}}         another template (pages/name.html); {{> dir/*}} every template of a folder
+ *   {{> name}}         another template (site/templates/name.html); {{> dir/*}} every template of a folder
  *   {{> name k=v}}     the same, with the variable k set to v inside it (a template used twice in one
  *                      page tells its copies apart by such a variable, for instance in their ids)
  * Flags: en, fr, web, app, kiosk. Variables: lang, otherLang, mode, root (the page's way up to
  * the site's root folder, for templates that more than one page depth includes).
  * A missing text fails the build: a silent blank would ship as a broken screen.
  */
+/** Where the page templates of the repository at `repoRoot` lie. */
+export function templatesIn(repoRoot: string): string {
+  return join(repoRoot, 'site', 'templates');
+}
+
 export class PageRenderer {
   private readonly shared: TextFile;
 

@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { PageRenderer, type Lang, type RunMode } from './pages.ts';
+import { PageRenderer, templatesIn, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
@@ -34,7 +34,7 @@ export function withRasterSources(html: string): string {
  * its live reloading injects inline styles and scripts.
  */
 export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: PolicySettings }): Plugin {
-  const renderer = new PageRenderer(join(opts.repoRoot, 'pages'));
+  const renderer = new PageRenderer(templatesIn(opts.repoRoot));
   let outDir = '';
   // The build's drawings, which the development server shares, so each picture is drawn once.
   const cacheDir = join(opts.repoRoot, 'node_modules', '.cache', 'raster-pictures');
@@ -61,11 +61,17 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       server.middlewares.use(async (req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (handleStandIn(req, res, opts.repoRoot)) return;
+        // The pages name the code and the font by their way up from the page (../../src/main.ts), which
+        // the browser stops at the server's root, beside the pages: they live in the repository.
+        if (/^\/(src|node_modules)\//.test(url.pathname)) {
+          req.url = `/@fs${opts.repoRoot}${url.pathname}${url.search}`;
+          return next();
+        }
         const path = decodeURIComponent(url.pathname);
         let file: string | undefined;
         if (path.startsWith('/content/')) file = join(opts.repoRoot, path);
         else if (path === '/fridge_selector/common/data/data.xml') file = join(opts.repoRoot, 'content', 'data.xml');
-        else if (/\.(png|webp)$/.test(path)) file = join(opts.repoRoot, 'static', path);
+        else if (/\.(png|webp)$/.test(path)) file = join(opts.repoRoot, 'site', 'public', path);
         if (!file) return next();
         const rel = relative(opts.repoRoot, file);
         if (rel.startsWith('..') || rel.split(sep).includes('..')) return next();

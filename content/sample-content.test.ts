@@ -81,7 +81,7 @@ describe('the sample content for the selectors', () => {
   });
 
   it('has a selector picture for every model number a refrigerator is shown under', () => {
-    const folder = join(import.meta.dirname, '..', 'static', 'fridge_selector', 'common', 'images', 'fridges');
+    const folder = join(import.meta.dirname, '..', 'site', 'public', 'fridge_selector', 'common', 'images', 'fridges');
     const numbers = category('refrigerator').flatMap((m) => [
       m.getAttribute('id')!,
       ...(m.querySelector(':scope > colours_to_model')!.textContent!.replace(/\s/g, '').split(';').filter(Boolean).map((e) => e.split(':')[1])),
@@ -125,7 +125,7 @@ describe('the sample pictures and the texts beside them', () => {
 
   it('can all be rasterised, as the build does for pages without vector pictures', () => {
     const root = join(import.meta.dirname, '..');
-    const svgs = ['content/img', 'static/common'].flatMap((dir) =>
+    const svgs = ['content/img', 'site/public/common'].flatMap((dir) =>
       (readdirSync(join(root, dir), { recursive: true }) as string[]).filter((f) => f.endsWith('.svg')).map((f) => join(root, dir, f)),
     );
     expect(svgs.length).toBeGreaterThan(300);
@@ -158,7 +158,7 @@ describe('the sample pictures and the texts beside them', () => {
   });
 
   it('offer the award, whose sentence speaks of dishwashers, on dishwashers only', () => {
-    const award = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'pages', 'popups', 'jd_popup.json'), 'utf8'));
+    const award = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'site', 'templates', 'popups', 'jd_popup.json'), 'utf8'));
     expect(award.en.text).toContain('dishwashers');
     const awarded = models.filter((m) => m.getAttribute('jd_power') === 'true').map((m) => m.parentElement!.getAttribute('id'));
     expect(awarded.length).toBeGreaterThan(0);

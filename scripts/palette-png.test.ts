@@ -60,7 +60,7 @@ describe('palette PNG', () => {
 });
 
 describe('the fridge selector pictures', () => {
-  const fridges = join(import.meta.dirname, '..', 'static', 'fridge_selector', 'common', 'images', 'fridges');
+  const fridges = join(import.meta.dirname, '..', 'site', 'public', 'fridge_selector', 'common', 'images', 'fridges');
   const models = readdirSync(fridges, { withFileTypes: true }).filter((entry) => entry.isDirectory());
 
   it('are each a 240×400 picture under 40 KB', () => {

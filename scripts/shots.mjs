@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { serveBuiltSites } from '../bench/site-server.mjs';
+import { serveBuiltSites } from './site-server.mjs';
 import { ensureChromium, ensurePackages, repoRoot, run } from './setup.mjs';
 
 const SIZES = [
@@ -21,7 +21,7 @@ const NOTICE = {
   longText: '<p>Five new models, <em>all</em> 30".</p>',
   image: 'notices/induction-ranges.svg',
 };
-const SOURCES = ['src', 'pages', 'site', 'content', 'static', 'build', 'vite.config.ts'];
+const SOURCES = ['src', 'site', 'content', 'build', 'vite.config.ts'];
 
 const outArg = process.argv.indexOf('--out');
 const outDir = resolve(repoRoot, outArg > 0 ? process.argv[outArg + 1] : 'shots');

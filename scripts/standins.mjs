@@ -159,7 +159,7 @@ function handlePlayback(req, res, url, repoRoot) {
     }
     const local = knownVideos(repoRoot).get(id)?.file;
     const copy = local ? join(repoRoot, 'content/video', local) : '';
-    const path = copy && existsSync(copy) ? copy : join(repoRoot, 'static/common/testVid.mp4');
+    const path = copy && existsSync(copy) ? copy : join(repoRoot, 'site/public/common/testVid.mp4');
     send(res, 200, 'video/mp4', readFileSync(path));
     return true;
   }

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
 export const FIXTURE = fileURLToPath(new URL('./fixtures/laundry-data.xml', import.meta.url));
-const PICTURE = fileURLToPath(new URL('../static/laundry_selector/placeholder.svg', import.meta.url));
+const PICTURE = fileURLToPath(new URL('../site/public/laundry_selector/placeholder.svg', import.meta.url));
 
 export interface ContentCounter {
   reads: number;

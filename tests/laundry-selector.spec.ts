@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { FIXTURE, next, question, serveContent, startSelector } from './laundry-helpers.ts';
 
 const TEXTS = JSON.parse(
-  readFileSync(new URL('../pages/screens/laundryProdSel.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../site/templates/screens/laundryProdSel.json', import.meta.url), 'utf8'),
 ) as Record<'en' | 'fr', Record<string, string>>;
 
 function results(page: Page) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const FIXTURE = readFileSync(new URL('./fixtures/product-data.xml', import.meta.url), 'utf8');
-export const TEST_VIDEO = readFileSync(new URL('../static/common/testVid.mp4', import.meta.url));
+export const TEST_VIDEO = readFileSync(new URL('../site/public/common/testVid.mp4', import.meta.url));
 
 /** A picture per address: portrait for main pictures, landscape for the rest, its name written on it. */
 function picture(name: string): string {

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, newModelTag, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
 
-const common = join(import.meta.dirname, '..', '..', 'static', 'common');
+const common = join(import.meta.dirname, '..', '..', 'site', 'public', 'common');
 
 /** Columns of the picture that hold ink (any pixel not transparent), as runs: one run per letter or stroke group. */
 function inkRuns(svg: string): number {

@@ -51,7 +51,7 @@ for (const category of CATEGORIES) {
 }
 
 // The fridge selector shows each refrigerator under the model number of the chosen finish.
-const fridgeImages = join(repoRoot, 'static', 'fridge_selector', 'common', 'images', 'fridges');
+const fridgeImages = join(repoRoot, 'site', 'public', 'fridge_selector', 'common', 'images', 'fridges');
 // Only the model folders are rewritten: the neutral placeholder beside them stays.
 for (const entry of existsSync(fridgeImages) ? readdirSync(fridgeImages, { withFileTypes: true }) : []) {
   if (entry.isDirectory()) rmSync(join(fridgeImages, entry.name), { recursive: true, force: true });
@@ -67,7 +67,7 @@ for (const m of CATEGORIES.find((category) => category.id === 'refrigerator').mo
 
 // The marks and badges the pages show, and the home banners: one room scene per banner, each with
 // a model of its category.
-const common = join(repoRoot, 'static', 'common');
+const common = join(repoRoot, 'site', 'public', 'common');
 function writeCommon(relative, bytes) {
   mkdirSync(dirname(join(common, relative)), { recursive: true });
   writeFileSync(join(common, relative), bytes);

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { PageRenderer, type Lang, type RunMode } from '../../build/pages.ts';
+import { PageRenderer, templatesIn, type Lang, type RunMode } from '../../build/pages.ts';
 import type { PlatformBridge } from '../platform/bridge.ts';
 
 // Test fixture: the real page markup in jsdom, a scriptable bridge, and a freshly loaded shell.
-const renderer = new PageRenderer(join(import.meta.dirname, '../../pages'));
+const renderer = new PageRenderer(templatesIn(join(import.meta.dirname, '../..')));
 export const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36';
 export const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36';
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { PageRenderer } from '../../build/pages.ts';
+import { PageRenderer, templatesIn } from '../../build/pages.ts';
 import { FridgeInputs } from './inputs.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
@@ -18,7 +18,7 @@ const narrowDot = () => $('.fs-dot[data-dot="narrow"]');
 const dotsTo = (q: string) => $$(`button.fs-dot[data-nav="${q}"]`);
 
 beforeAll(() => {
-  const html = new PageRenderer(join(import.meta.dirname, '../../pages')).render('screens/fridgeProdSel', {
+  const html = new PageRenderer(templatesIn(join(import.meta.dirname, '../..'))).render('screens/fridgeProdSel', {
     lang: 'en',
     mode: 'web',
   });
