@@ -1,11 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { holdClock } from './clock.ts';
 
-/** Fake time that moves only when the test moves it. */
-async function holdClock(page: Page) {
-  const start = new Date('2026-03-02T09:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
-}
 
 const FEED = '**/ca/casaveldesign/content/notifications.json';
 const HOSTILE_FEED = [

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { holdClock } from './clock.ts';
 
 type Mode = 'web' | 'app' | 'kiosk';
 
@@ -280,9 +281,7 @@ test.describe('the video service failing', () => {
       });
       await recordWindows(page);
       // Time stands still unless the test moves it, however slow the machine.
-      const start = new Date('2026-03-02T09:00:00Z');
-      await page.clock.install({ time: start });
-      await page.clock.pauseAt(new Date(start.getTime() + 1));
+      await holdClock(page);
       await page.setViewportSize(SIZE[mode]);
       await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
       // Start-up waits on the content file, which arrives in real time.
