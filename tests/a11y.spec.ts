@@ -34,7 +34,6 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { offerApp 
   await expect(page).toHaveURL(/navid=/);
 }
 
-
 /** The page's violations as one line each, so a failure names the rule and where. */
 async function violations(page: Page): Promise<string[]> {
   // Mid-fade text is paler than it will be.

@@ -3,7 +3,6 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectOnScreen } from './on-screen.ts';
 import { holdClock } from './clock.ts';
 
-
 const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
 const FRIDGES = readFileSync(new URL('./fixtures/fridge-data.xml', import.meta.url), 'utf8');
 const FLAG = 'ca.norvale.casavel.videos';

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { holdClock } from './clock.ts';
 
-
 const FEED = '**/ca/casaveldesign/content/notifications.json';
 const HOSTILE_FEED = [
   {
