@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { settled } from './on-screen.ts';
 
 /** WCAG 2.2 A and AA rules (axe has no separate 2.2 A tag). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -28,29 +29,15 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { offerApp 
   }, offerApp);
   await page.goto(`/${build}/${lang}/index.html${hash}`);
   await page.waitForFunction(() => document.querySelector('#page_container > .screen:not([hidden])'));
-  // The first entry's hash lock must pass before a test enters another screen.
+  // The first entry writes its address without a change event, so it leaves no hash lock behind:
+  // once the address names the screen, another may be entered.
   await expect(page).toHaveURL(/navid=/);
-  await page.waitForTimeout(200);
-}
-
-/** Waits for entrances and fades to end: mid-fade text is paler than it will be. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      // The laundry questions fade in after a delay of their own.
-      Array.from(document.querySelectorAll('.has-animation')).every(
-        (el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1',
-      ),
-  );
-  await page.waitForTimeout(50);
 }
 
 /** The page's violations as one line each, so a failure names the rule and where. */
 async function violations(page: Page): Promise<string[]> {
-  await settle(page);
+  // Mid-fade text is paler than it will be.
+  await settled(page);
   const { violations: found } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
 import { goto } from './filter.fixture.ts';
 import { pdfPageTexts, unspaced } from './pdf-text.ts';
+import { holdClock } from './clock.ts';
 
 type Lang = 'en' | 'fr';
 type Build = 'web' | 'app' | 'kiosk';
@@ -24,11 +25,7 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { xml = FIX
     localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
     localStorage.setItem('ca.norvale.casavel.videos', 'true');
   });
-  if (clock) {
-    const start = new Date('2026-03-02T09:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 1));
-  }
+  if (clock) await holdClock(page);
   await page.goto(`/${build}/${lang}/index.html${hash}`);
   if (clock) {
     await page.waitForFunction(() => document.getElementById('fake_popup'));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { catalogueXml, type FixtureColour, type FixtureModel } from './fixtures/catalogue.ts';
+import { holdClock } from './clock.ts';
 
 export const COLOURS: FixtureColour[] = [
   { id: 'stainless', en: 'Stainless Steel', fr: 'Acier inoxydable' },
@@ -147,9 +148,9 @@ export async function goto(page: Page, view: string, options: Record<string, unk
   );
 }
 
-/** Opens a page on a fake clock and lets start-up finish. */
+/** Opens a page on a fake clock that moves only when the test moves it, and lets start-up finish. */
 export async function startOnClock(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.install();
+  await holdClock(page);
   await open(page, options);
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(1000);

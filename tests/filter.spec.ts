@@ -219,8 +219,6 @@ test.describe('narrowing the list', () => {
     }) => {
       await page.setViewportSize(viewport);
       await start(page);
-      // From here on only the test moves time, so a slow machine cannot fire the throttle early.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
       await enterBuilt(page);
       await reveal(page, 'filter_specs');
       const width = thumb(page, 'filter_specs', 'width');
@@ -722,6 +720,8 @@ test.describe('layouts', () => {
         await page.locator('.product_container[data-model="R5"]').click();
         await page.clock.runFor(400);
         await reveal(page, 'filter_colour');
+        // The checker waits on timers of its own.
+        await page.clock.resume();
         const result = await new AxeBuilder({ page })
           .include('#filter')
           .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])

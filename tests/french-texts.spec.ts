@@ -3,6 +3,7 @@ import { catalogueXml } from './fixtures/catalogue.ts';
 import { CATALOGUE, enterFilter, startOnClock } from './filter.fixture.ts';
 import { next, question, serveContent, startSelector } from './laundry-helpers.ts';
 import { openModel, useFixture } from './product-helpers.ts';
+import { holdClock } from './clock.ts';
 
 const KIOSK = { width: 1280, height: 752 };
 const PHONE = { width: 375, height: 667 };
@@ -110,7 +111,7 @@ test.describe('notices', () => {
   for (const [lang, title, body] of cases) {
     test(`${lang}: a notice written in both languages opens in the page's`, async ({ page }) => {
       await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: feed }));
-      await page.clock.install({ time: new Date('2026-03-02T09:00:00Z') });
+      await holdClock(page);
       await page.goto(`/app/${lang}/index.html`);
       await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
       await page.clock.runFor(1000);

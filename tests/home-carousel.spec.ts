@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectHomeBannerDrawn, expectOnScreen } from './on-screen.ts';
+import { holdClock } from './clock.ts';
 
 test.use({ viewport: { width: 1280, height: 752 }, hasTouch: true });
 
@@ -26,7 +27,7 @@ async function countFrameFocusListeners(page: Page): Promise<() => Promise<numbe
 }
 
 async function home(page: Page): Promise<void> {
-  await page.clock.install();
+  await holdClock(page);
   await page.goto('/app/en/index.html');
   await page.clock.runFor(1000);
   await expect(page).toHaveURL(/#navid=index/);

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
+import { holdClock } from './clock.ts';
 
 const MOST_TABS = 150;
 
@@ -240,11 +241,8 @@ test('the laundry selector from its START to the pairs, by the keyboard alone', 
 /** The home screen with its timers held, so that what they time happens only when the test says. */
 async function heldHome(page: Page): Promise<void> {
   // Held before the page exists, when no timer can be due yet: time that flows even briefly fires what
-  // a busy machine is slow to reach. The clock runs on from its install meanwhile, so the pause lies
-  // well ahead of it.
-  const start = new Date('2026-03-02T09:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  // a busy machine is slow to reach.
+  await holdClock(page);
   await page.addInitScript(() => {
     localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
   });

@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectOnScreen } from './on-screen.ts';
-
-/** Fake time that moves only when the test moves it. */
-async function holdClock(page: Page) {
-  const start = new Date('2026-03-02T09:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
-}
+import { holdClock } from './clock.ts';
 
 const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
 const FRIDGES = readFileSync(new URL('./fixtures/fridge-data.xml', import.meta.url), 'utf8');

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { FIXTURE, next, question, serveContent, startSelector } from './laundry-helpers.ts';
+import { settled } from './on-screen.ts';
 
 const TEXTS = JSON.parse(
   readFileSync(new URL('../site/templates/screens/laundryProdSel.json', import.meta.url), 'utf8'),
@@ -13,13 +14,7 @@ function results(page: Page) {
 
 async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
   // Mid-fade the text is lighter than it will be; contrast is judged once the entrance is over.
-  await page.waitForFunction(
-    (root) =>
-      Array.from(document.querySelectorAll(`${root} .has-animation`)).every(
-        (el) => getComputedStyle(el).opacity === '1',
-      ),
-    scope,
-  );
+  await settled(page, scope);
   const scan = await new AxeBuilder({ page })
     .include(scope)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
@@ -91,8 +86,10 @@ async function answerJourney(page: Page, width: number): Promise<void> {
 
   const q2Next = question(page, 2).locator('.navigation [data-nav]');
   await expect(q2Next).toHaveAttribute('aria-disabled', 'true');
+  // A step on would enter the next page in the history at once, before its switch.
+  const before = await page.evaluate(() => [location.href, history.length]);
   await q2Next.click({ force: true });
-  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => [location.href, history.length])).toEqual(before);
   await expect(question(page, 2)).toBeVisible();
   await question(page, 2).locator('label[for="large"]').click();
   await expect(q2Next).not.toHaveClass(/disabled/);
@@ -167,7 +164,6 @@ test('every question page and the results have no accessibility violations in Fr
   await serveContent(page);
   await startSelector(page, '/app/fr/index.html');
   for (let n = 1; n <= 5; n += 1) {
-    await page.waitForTimeout(50);
     await expectNoAxeViolations(page, `#laundryProdSel [data-page="q${n}"]`);
     if (n === 2) await question(page, 2).locator('label[for="small"]').click();
     if (n === 5) await question(page, 5).locator('label[for="DoesntMatter"]').click();

@@ -1,11 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-/** Fake time that moves only when the test moves it. */
-async function holdClock(page: Page) {
-  const start = new Date('2026-03-02T09:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
-}
+import { holdClock } from './clock.ts';
 
 const FEED = '**/ca/casaveldesign/content/notifications.json';
 const HOSTILE_FEED = [

@@ -61,3 +61,28 @@ export async function expectHomeBannerDrawn(page: Page): Promise<void> {
     )
     .toEqual({ fillsFrame: true, underTheMiddle: true });
 }
+
+/**
+ * Waits until what moves on the page has come to rest: no animation or transition running (endless
+ * ones aside), every visible element that fades in (within `scope`) at full opacity, and still so
+ * over three frames in a row, as an entrance can begin when another ends. For pages whose clock runs.
+ */
+export async function settled(page: Page, scope = 'body'): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __stillFrames: number }).__stillFrames = 0));
+  await page.waitForFunction(
+    (root) => {
+      const counter = window as unknown as { __stillFrames: number };
+      const still =
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+        Array.from(document.querySelectorAll(`${root} .has-animation`)).every(
+          (el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1',
+        );
+      counter.__stillFrames = still ? counter.__stillFrames + 1 : 0;
+      return counter.__stillFrames >= 3;
+    },
+    scope,
+    { polling: 'raf' },
+  );
+}

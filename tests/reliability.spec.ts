@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { holdClock, pauseSoon } from './clock.ts';
 
 type Mode = 'web' | 'app' | 'kiosk';
 
@@ -70,9 +71,7 @@ async function brokenPictures(page: Page): Promise<string[]> {
         })
         .every((img) => img.complete),
     );
-  await allSettled();
-  // The placeholder is set from the error event; let it land.
-  await page.waitForTimeout(50);
+  // The placeholder is set from the error event, which may come after this look: callers ask again.
   await allSettled();
   return page.evaluate(() =>
     Array.from(document.images)
@@ -168,9 +167,12 @@ async function walkMainScreens(
       await expectSound(page, 'results', errors);
       await expect(page.locator('#results .model')).toHaveText(FRIDGE);
     } else {
-      await page.waitForTimeout(400);
+      // Only the test moves time from here, past the pause after typing at which suggestions would come.
+      await pauseSoon(page);
+      await page.clock.runFor(1000);
       await expect(suggestions).toHaveCount(0);
       await expect(page.locator('#search_list')).toBeHidden();
+      await page.clock.resume();
     }
     if (mode === 'kiosk') await page.mouse.click(5, SIZE.kiosk.height - 5);
   }
@@ -195,6 +197,8 @@ test.describe('a content file that cannot be read', () => {
         const errors = collectErrors(page);
         await quietStart(page, mode);
         await serveContent(page, body);
+        // Timers on the fake clock, flowing, so that the search's pause can be run out on the live page.
+        await page.clock.install();
         await open(page, mode);
         await walkMainScreens(page, mode, errors, { catalogue: false });
       });
@@ -280,9 +284,7 @@ test.describe('the video service failing', () => {
       });
       await recordWindows(page);
       // Time stands still unless the test moves it, however slow the machine.
-      const start = new Date('2026-03-02T09:00:00Z');
-      await page.clock.install({ time: start });
-      await page.clock.pauseAt(new Date(start.getTime() + 1));
+      await holdClock(page);
       await page.setViewportSize(SIZE[mode]);
       await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
       // Start-up waits on the content file, which arrives in real time.
@@ -459,6 +461,16 @@ test.describe('a notice feed with garbage', () => {
       const errors = collectErrors(page, { failedRequests: true });
       await page.addInitScript(() => {
         window.__casavelTestHooks = {};
+        // Counts the feed's replies read to the end, a task after whatever reads them has gone on.
+        const counter = window as unknown as { __feedReads: number };
+        counter.__feedReads = 0;
+        const json = Response.prototype.json;
+        Response.prototype.json = function (this: Response) {
+          const read = json.call(this);
+          if (this.url.includes('notifications.json'))
+            read.finally(() => setTimeout(() => counter.__feedReads++, 0)).catch(() => undefined);
+          return read;
+        };
       });
       await page.route('**/notifications.json', (route) =>
         route.fulfill({ status: reply.status ?? 200, contentType: reply.contentType, body: reply.body }),
@@ -469,8 +481,16 @@ test.describe('a notice feed with garbage', () => {
       await expect
         .poll(() => page.evaluate(() => window.casavelSimulator!.calls.filter(([c]) => c === 'poller.fetch').length))
         .toBe(1);
-      // The reply is read after the fetch; give it the moment it needs.
-      await page.waitForTimeout(300);
+      // The reply has been dealt with once it is read to the end or refused.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __feedReads: number }).__feedReads > 0 ||
+              window.casavelSimulator!.calls.some(([c]) => c === 'poller.error'),
+          ),
+        )
+        .toBe(true);
       const popup = page.locator('#notification_popup');
       if (shown) {
         await expect(popup).toBeVisible();

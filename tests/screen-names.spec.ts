@@ -192,7 +192,13 @@ test.describe('selector prompts', () => {
         { page: 'q1' },
       ]);
       expect(await page.evaluate(() => history.length)).toBe(before + 1);
-      await expect(page.locator(`#${view}`)).toBeVisible();
+      // The selector's code comes over the network in real time; the held clock is run on until it shows.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return page.locator(`#${view}`).isVisible();
+        })
+        .toBe(true);
     });
   }
 });

@@ -36,6 +36,11 @@ async function serveHostile(page: Page, feed: unknown[] = HOSTILE_FEED): Promise
   });
   await page.addInitScript(() => {
     window.__casavelTestHooks = {};
+    // Every picture's outcome, heard before any handler on the picture itself.
+    const settled = new WeakSet<EventTarget>();
+    (window as unknown as { __settledPictures: WeakSet<EventTarget> }).__settledPictures = settled;
+    for (const type of ['load', 'error'])
+      document.addEventListener(type, (event) => event.target && settled.add(event.target), true);
   });
   for (const file of ['**/content/data.xml', '**/fridge_selector/common/data/data.xml']) {
     await page.route(file, (route) => route.fulfill({ contentType: 'application/xml', body: HOSTILE }));
@@ -49,8 +54,13 @@ async function serveHostile(page: Page, feed: unknown[] = HOSTILE_FEED): Promise
 
 /** Nothing from the content ran, and nothing that could run later is left in the page. */
 async function expectNothingRan(page: Page, guard: Guard): Promise<void> {
-  // Pictures with handlers fail to load at once; give them their turn before looking.
-  await page.waitForTimeout(50);
+  // A picture's handler runs as it loads or fails: every picture asked for has had its turn first.
+  await page.waitForFunction(() => {
+    const settled = (window as unknown as { __settledPictures: WeakSet<EventTarget> }).__settledPictures;
+    return Array.from(document.images).every(
+      (img) => !img.getAttribute('src') || img.loading === 'lazy' || settled.has(img),
+    );
+  });
   expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
   expect(guard.dialogs).toEqual([]);
   const left = await page.evaluate(() => {
@@ -368,7 +378,15 @@ for (const mode of MODES) {
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     page.on('pageerror', (e) => logged.push(e.message));
-    page.on('popup', (p) => logged.push(p.url()));
+    const popups: Page[] = [];
+    page.on('popup', (p) => {
+      logged.push(p.url());
+      popups.push(p);
+    });
+    page.on('dialog', (dialog) => {
+      logged.push(dialog.message());
+      void dialog.dismiss();
+    });
     await productFixture(page);
     await page.goto(`/${mode}/en/index.html#model=NR30I7S`);
     await expect(page.locator('#results .model')).toHaveText('NR30I7S');
@@ -376,9 +394,19 @@ for (const mode of MODES) {
     if (await video.isVisible()) {
       const asked = page.waitForRequest(/\/playback\/v1\//).catch(() => undefined);
       await video.click();
-      await asked;
+      // The service's answer has been dealt with once the film is sent on, or said not to load.
+      if (await asked)
+        await expect
+          .poll(
+            async () =>
+              logged.includes('Could not load video.') ||
+              popups.some((p) => p.url() !== 'about:blank') ||
+              (await page.evaluate(() =>
+                (window.casavelSimulator?.calls ?? []).some(([name]) => /^(videoPlayer|inAppBrowser)\./.test(name)),
+              )),
+          )
+          .toBe(true);
     }
-    await page.waitForTimeout(200);
     const seen = await page.evaluate(() => [
       document.documentElement.outerHTML,
       document.body.innerText,

@@ -1,13 +1,24 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectOnScreen } from './on-screen.ts';
+import { holdClock } from './clock.ts';
 
-/** Loads a page with the test hook that reaches screens no control leads to. */
-async function load(page: Page, path: string, size?: { width: number; height: number }): Promise<void> {
+/**
+ * Loads a page with the test hook that reaches screens no control leads to. `held`: on a fake clock
+ * that moves only when the test moves it, run for the first screen's entry.
+ */
+async function load(
+  page: Page,
+  path: string,
+  size?: { width: number; height: number },
+  { held = false } = {},
+): Promise<void> {
   await page.addInitScript(() => {
     window.__casavelTestHooks = {};
   });
   if (size) await page.setViewportSize(size);
+  if (held) await holdClock(page);
   await page.goto(path);
+  if (held) await page.clock.runFor(1000);
   await expect(page.locator('.page_container > :not([hidden])')).toHaveCount(1);
   // The header and menu are wired with the first screen.
   await expect(page).toHaveURL(/#navid=/);
@@ -53,10 +64,13 @@ async function countEntries(page: Page, id: string): Promise<() => Promise<numbe
 const shown = (page: Page) => page.locator('.page_container > :not([hidden])');
 const menuOpen = (page: Page) => page.locator('#main-container.nav-open');
 
-async function chooseMenuEntry(page: Page, text: string): Promise<void> {
+/** `held`: the page is on a held clock, run for the menu's opening and for the entry's delay. */
+async function chooseMenuEntry(page: Page, text: string, { held = false } = {}): Promise<void> {
   await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+  if (held) await page.clock.runFor(1000);
   await expect(page).toHaveURL(/#navPopup=true/);
   await page.locator('#navPopup .menu-entry', { hasText: text }).click();
+  if (held) await page.clock.runFor(1000);
 }
 
 const SIZES = [
@@ -145,17 +159,19 @@ for (const size of SIZES) {
 
 for (const size of SIZES.slice(1)) {
   test(`home button from deep in the history, then back, changes nothing (${size.name})`, async ({ page }) => {
-    await load(page, '/app/en/index.html', size);
-    await chooseMenuEntry(page, 'Ranges');
+    await load(page, '/app/en/index.html', size, { held: true });
+    await chooseMenuEntry(page, 'Ranges', { held: true });
     await expect(page).toHaveURL(/#navid=filter&index=1$/);
-    await chooseMenuEntry(page, 'About');
+    await chooseMenuEntry(page, 'About', { held: true });
     await expect(page).toHaveURL(/#navid=about&index=2$/);
     await page.locator('#nav_home').click();
+    await page.clock.runFor(1000);
     await expect(shown(page)).toHaveId('index');
     await expect(page).toHaveURL(/#navid=index&index=0$/);
     await page.goBack();
     await expect(page).not.toHaveURL(/#navid=index&index=0$/);
-    await page.waitForTimeout(200);
+    // Whatever the back would start is given its time.
+    await page.clock.runFor(1000);
     await expect(shown(page)).toHaveId('index');
     await expect(page.locator('#nav_back')).toBeHidden();
   });
@@ -180,8 +196,7 @@ test.describe('history edge cases', () => {
       page,
     }) => {
       await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.favorites', '["NFD36C8BS","NFD36T9BS"]'));
-      await page.clock.install();
-      await load(page, `/${build}/en/index.html#model=NFD36C8BS`, size);
+      await load(page, `/${build}/en/index.html#model=NFD36C8BS`, size, { held: true });
       await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
       await page.clock.runFor(1000);
       const scrolled = () =>
@@ -189,7 +204,6 @@ test.describe('history edge cases', () => {
       await page.locator('#results .compare-go').scrollIntoViewIfNeeded();
       expect(await scrolled()).toBeGreaterThan(100);
       // The clock stands still: what shows is what the screen change itself left, before it settles.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       // The comparison is filled as it is entered, and is longer than the window.
       await goto(page, 'compare');
       await expect(page.locator('#compare thead .compare-model')).toHaveCount(2);
@@ -223,12 +237,20 @@ test.describe('history edge cases', () => {
   test('fragments that decode badly or name nothing change nothing and throw nothing', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await load(page, '/app/en/index.html');
-    await chooseMenuEntry(page, 'Laundry');
+    await load(page, '/app/en/index.html', undefined, { held: true });
+    await chooseMenuEntry(page, 'Laundry', { held: true });
     await expect(page).toHaveURL(/#navid=filter&index=1$/);
     for (const fragment of ['#navid=nowhere&index=abc', '#%E0%A4%A', '#navid=.screen', '#index=']) {
-      await page.evaluate((f) => (window.location.hash = f), fragment);
-      await page.waitForTimeout(150);
+      // Back once the page has heard of the change; then whatever it would start is given its time.
+      await page.evaluate(
+        (f) =>
+          new Promise((heard) => {
+            window.addEventListener('hashchange', heard, { once: true });
+            window.location.hash = f;
+          }),
+        fragment,
+      );
+      await page.clock.runFor(1000);
       await expect(shown(page)).toHaveId('filter');
     }
     await goto(page, 'nowhere');
@@ -340,7 +362,8 @@ test.describe('header, side menu and search', () => {
     const field = page.locator('#search_input');
     await field.click();
     await field.pressSequentially('zzzz');
-    await page.waitForTimeout(450);
+    // The search has run once it says so.
+    await expect(page.getByRole('status').filter({ hasText: 'No model number matches' })).toBeVisible();
     await expect(field).toHaveAttribute('aria-expanded', 'false');
     await expect(page.locator('#search_list')).toBeHidden();
     await field.fill('nvc36fd');
@@ -378,12 +401,13 @@ test.describe('header, side menu and search', () => {
   }
 
   test('phone: the search opens over the header, closes on a tap elsewhere and on a wide window', async ({ page }) => {
-    await load(page, '/app/en/index.html', { width: 375, height: 667 });
+    await load(page, '/app/en/index.html', { width: 375, height: 667 }, { held: true });
     const headerEl = page.locator('#Header_Container');
     await page.locator('#search').click();
     await expect(headerEl).toHaveClass(/search_open/);
     await expect(page.locator('#nav_menu')).toBeHidden();
-    await page.waitForTimeout(600);
+    // A tap elsewhere closes it only once the opening tap is over.
+    await page.clock.runFor(600);
     await page
       .locator('#index .banner-copy')
       .first()
@@ -409,8 +433,7 @@ test.describe('home screen and its carousel', () => {
   const inView = (page: Page) => page.locator('#homePageCarousel .banner[aria-hidden="false"] .banner-text');
 
   test('rotation every 4 s; after banner 7 the laundry banner comes in as a forward slide', async ({ page }) => {
-    await page.clock.install();
-    await load(page, '/app/en/index.html', { width: 1280, height: 752 });
+    await load(page, '/app/en/index.html', { width: 1280, height: 752 }, { held: true });
     await page.clock.runFor(100);
     await expect(inView(page)).toHaveText('Laundry');
     await page.clock.runFor(4000);
@@ -443,10 +466,8 @@ test.describe('home screen and its carousel', () => {
   });
 
   test('previous on banner 1 slides banner 7 in from the left; tile 7 shows the premium banner', async ({ page }) => {
-    await page.clock.install();
-    await load(page, '/app/en/index.html', { width: 1280, height: 752 });
-    // Hold the clock, so real time cannot run the 20 ms slide step before the track is read.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await load(page, '/app/en/index.html', { width: 1280, height: 752 }, { held: true });
+    // The clock is held, so real time cannot run the 20 ms slide step before the track is read.
     await page.locator('.leftArrowBanner').click();
     const wrap = await page.evaluate(() => {
       const t = document.querySelector<HTMLElement>('#homePageCarousel .generatedTrack')!;
@@ -465,8 +486,7 @@ test.describe('home screen and its carousel', () => {
   });
 
   test('leaving and coming back keeps the banner the rotation reached', async ({ page }) => {
-    await page.clock.install();
-    await load(page, '/app/en/index.html', { width: 1024, height: 768 });
+    await load(page, '/app/en/index.html', { width: 1024, height: 768 }, { held: true });
     await page.clock.runFor(100 + 4000 * 2);
     await expect(inView(page)).toHaveText('Built-In Appliances');
     await goto(page, 'about');
@@ -478,8 +498,7 @@ test.describe('home screen and its carousel', () => {
   });
 
   test('the play toggle pauses with the keyboard; tabbing never moves the carousel', async ({ page }) => {
-    await page.clock.install();
-    await load(page, '/app/en/index.html', { width: 1280, height: 752 });
+    await load(page, '/app/en/index.html', { width: 1280, height: 752 }, { held: true });
     await page.clock.runFor(100);
     const toggle = page.locator('#homePageCarousel .playToggle');
     await toggle.focus();
@@ -499,8 +518,7 @@ test.describe('home screen and its carousel', () => {
 
   test('with reduced motion the banners stay still', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
-    await load(page, '/app/en/index.html', { width: 1280, height: 752 });
+    await load(page, '/app/en/index.html', { width: 1280, height: 752 }, { held: true });
     await page.clock.runFor(20_000);
     await expect(inView(page)).toHaveText('Laundry');
     await expect(page.locator('#homePageCarousel .playToggle')).toHaveClass(/pauseMode/);
@@ -616,15 +634,29 @@ test.describe('about and the static popups', () => {
   test('kiosk: about shows no links; the concierge service is named as text that opens nothing; the popup still closes', async ({
     page,
   }) => {
-    await load(page, '/kiosk/en/index.html');
+    await page.addInitScript(() => {
+      // Past its first start, whose copy notice would lie over everything for 20 s.
+      localStorage.setItem('ca.norvale.casavel.videos', 'true');
+      const opened: unknown[] = [];
+      (window as unknown as { __opened: unknown[] }).__opened = opened;
+      window.open = (...args) => (opened.push(args), null);
+    });
+    await load(page, '/kiosk/en/index.html', undefined, { held: true });
     await goto(page, 'about');
+    await page.clock.runFor(1000);
     await expect(page.locator('#about a')).toHaveCount(0);
     await openPopup(page, 'warranty_popup');
+    await page.clock.runFor(1000);
     let opened = false;
     page.context().on('page', () => (opened = true));
     await expect(page.locator('#warranty_popup .warranty-register a')).toHaveCount(0);
     await page.locator('#warranty_popup .warranty-register .site-text').click();
-    await page.waitForTimeout(300);
+    // Whatever the tap would start is given its time: no window, no outside browser.
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([]);
+    expect(
+      await page.evaluate(() => window.casavelSimulator!.calls.filter(([name]) => name.startsWith('systemBrowser'))),
+    ).toEqual([]);
     expect(opened).toBe(false);
     await expect(page).toHaveURL(/\/kiosk\/en\/index\.html#popup=true/);
     await page.locator('#warranty_popup .closeBtn').click();

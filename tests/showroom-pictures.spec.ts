@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { holdClock } from './clock.ts';
 
 // These journeys run on the sample content and its drawn pictures, marks and banners.
 
@@ -30,8 +31,13 @@ async function start(page: Page, path: string, { stillTime = true } = {}): Promi
   // carousel stands still on its first banner.
   await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
   await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
-  if (stillTime) await page.clock.install();
+  if (stillTime) await holdClock(page);
   await page.goto(path);
+  if (stillTime) {
+    // Start-up's own timers, once what it asks of the network is in.
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(1000);
+  }
 }
 
 test.describe('brand marks', () => {
@@ -103,6 +109,7 @@ test.describe('product pictures', () => {
       const thumbs = page.locator('#results .thumbStrip .thumb');
       await thumbs.nth(2).scrollIntoViewIfNeeded();
       await thumbs.nth(2).tap();
+      await page.clock.runFor(1000);
       const shown = page.locator('#gallery_popup img.content[data-idx="2"]');
       await expect(shown).toHaveAttribute('src', /gallery_3\.svg$/);
       await expectDrawn(page, shown, 200);

@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { question, serveContent } from './laundry-helpers.ts';
 import { useFixture } from './product-helpers.ts';
+import { pauseSoon } from './clock.ts';
 
 type Lang = 'en' | 'fr';
 
@@ -241,6 +242,8 @@ test.describe('a double tap on a Next', () => {
 
   test('takes one step: one back press returns to the question it was tapped on', async ({ page }) => {
     await serveContent(page);
+    // The page's timers are on the fake clock from the start, so that it can be stopped on the live page.
+    await page.clock.install();
     await openHome(page, DEVICES[0]);
     await tapHomeStart(page, 'laundry');
     await question(page, 1).getByRole('button', { name: 'Next', exact: true }).tap();
@@ -250,8 +253,7 @@ test.describe('a double tap on a Next', () => {
     const box = await q2.getByRole('button', { name: 'Next', exact: true }).boundingBox();
     if (!box) throw new Error('no Next on question 2');
     // Time stands still between the two taps, as on a busy phone where both reach the page before it switches.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 2000);
+    await pauseSoon(page);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(1000);

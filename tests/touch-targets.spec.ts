@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { settled } from './on-screen.ts';
 
 /** The floor WCAG 2.2 sets for a pointer target (2.5.8); the design asks 44 and most controls have it. */
 const MIN_PX = 24;
@@ -175,11 +176,11 @@ for (const layout of LAYOUTS) {
     await page.goto(`/${layout.build}/en/index.html`);
     await expect(page).toHaveURL(/navid=index/);
     await expect(page.locator('#homePageCarousel .playToggle')).toHaveCount(1);
-    await page.waitForTimeout(200);
     const small: Record<string, string[]> = {};
     for (const [label, show] of SCREENS) {
       await show(page, layout.name === 'phone');
-      await page.waitForTimeout(400);
+      // Sizes are read once entrances and slides are over, as a person sees the screen.
+      await settled(page);
       small[label] = await smallTargets(page, MIN_PX);
     }
     expect(small).toEqual(Object.fromEntries(SCREENS.map(([label]) => [label, []])));
