@@ -187,7 +187,7 @@ test.describe('history edge cases', () => {
     await expect(page).toHaveURL(/#navid=index&index=0$/);
   });
 
-  // A phone, where the compare button lies below the window's first view.
+  // A phone, where the product page runs well below the window's first view.
   for (const [build, size] of [
     ['app', { width: 375, height: 667 }],
     ['web', { width: 375, height: 667 }],
@@ -201,7 +201,8 @@ test.describe('history edge cases', () => {
       await page.clock.runFor(1000);
       const scrolled = () =>
         page.evaluate(() => Math.max(document.getElementById('page_container')!.scrollTop, window.scrollY));
-      await page.locator('#results .compare-go').scrollIntoViewIfNeeded();
+      // Read down to the specification rows, well below the window's first view.
+      await page.locator('#results .specRows').scrollIntoViewIfNeeded();
       expect(await scrolled()).toBeGreaterThan(100);
       // The clock stands still: what shows is what the screen change itself left, before it settles.
       // The comparison is filled as it is entered, and is longer than the window.
