@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The instant a held page starts at, unless a test needs another. */
 export const CLOCK_START = new Date('2026-03-02T09:00:00Z');
@@ -34,4 +34,23 @@ export async function pauseSoon(page: Page, margin = 10): Promise<void> {
       if (attempt >= 50 || !PAST.test(String(error))) throw error;
     }
   }
+}
+
+/**
+ * Runs a held clock on in small steps until `ready` holds. What arrives over the network (code,
+ * data) comes in real time, and the page's timers waiting on it move only with the clock; small
+ * steps keep the time run past that moment short, and waiting a step of real time between them keeps
+ * the clock from running ahead of what a slow machine has yet delivered.
+ */
+export async function runUntil(page: Page, ready: () => Promise<boolean>, step = 100): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await ready()) return true;
+        await page.clock.runFor(step);
+        return ready();
+      },
+      { intervals: [step] },
+    )
+    .toBe(true);
 }

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { holdClock } from './clock.ts';
 import { openModel, useFixture } from './product-helpers.ts';
 import { expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 
@@ -41,8 +42,9 @@ test.describe('gallery opening', () => {
     test(`tapping photo ${tapped + 1} shows it at once, without sliding from photo 1; the next step slides`, async ({
       page,
     }) => {
-      await page.clock.install();
-      await openModel(page, 'web', 'en', 'NR30I7S');
+      // Held: the gallery's automatic step, due 4 s after it opens, would otherwise add a slide here.
+      await holdClock(page);
+      await openModel(page, 'web', 'en', 'NR30I7S', '', { held: true });
       await page.clock.runFor(200);
       const moves = await recordTrack(page);
       await page.locator('#results .thumb').nth(tapped).click();

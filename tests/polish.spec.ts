@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { holdClock, runUntil } from './clock.ts';
 import { goto as nav } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
 
@@ -7,14 +8,17 @@ const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
 
-async function open(page: Page, build: string, lang: Lang): Promise<void> {
+/** Opens the page; on a clock the test holds (`held`), the clock is run on until a screen shows. */
+async function open(page: Page, build: string, lang: Lang, { held = false } = {}): Promise<void> {
   await page.addInitScript(() => {
     window.__casavelTestHooks = {};
     localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
     localStorage.setItem('ca.norvale.casavel.videos', 'true');
   });
   await page.goto(`/${build}/${lang}/index.html`);
-  await page.waitForFunction(() => document.querySelector('#page_container > .screen:not([hidden])'));
+  const screen = '#page_container > .screen:not([hidden])';
+  if (held) await runUntil(page, () => page.locator(screen).first().isVisible());
+  await page.waitForFunction((s) => document.querySelector(s), screen);
   await expect(page).toHaveURL(/navid=/);
 }
 
@@ -297,8 +301,9 @@ test.describe('laundry selector loading page', () => {
     test(`${lang}: the first entry says the selector is loading; the results say a pair is sought`, async ({
       page,
     }) => {
-      await page.clock.install();
-      await open(page, 'web', lang);
+      // Held: the wait for the page gives up after 10 s, which real time would count.
+      await holdClock(page);
+      await open(page, 'web', lang, { held: true });
       // Nothing has been answered on the first entry: the wait for the page says so.
       await page.evaluate(() =>
         Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true }),

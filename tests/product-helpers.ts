@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { runUntil } from './clock.ts';
 
 export const FIXTURE = readFileSync(new URL('./fixtures/product-data.xml', import.meta.url), 'utf8');
 export const TEST_VIDEO = readFileSync(new URL('../site/public/common/testVid.mp4', import.meta.url));
@@ -39,9 +40,21 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Loads the page afresh (a changed fragment alone would not start the page again). */
-export async function openModel(page: Page, mode: string, lang: string, id: string, query = ''): Promise<void> {
+/**
+ * Loads the page afresh (a changed fragment alone would not start the page again). On a clock the
+ * test holds (`held`), the clock is run on in small steps until the model shows.
+ */
+export async function openModel(
+  page: Page,
+  mode: string,
+  lang: string,
+  id: string,
+  query = '',
+  { held = false } = {},
+): Promise<void> {
   if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto(`/${mode}/${lang}/index.html${query}#model=${id}`);
-  await expect(page.locator('#results .model')).toHaveText(id);
+  const model = page.locator('#results .model');
+  if (held) await runUntil(page, async () => (await model.isVisible()) && (await model.textContent()) === id);
+  await expect(model).toHaveText(id);
 }

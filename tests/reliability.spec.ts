@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { holdClock, pauseSoon } from './clock.ts';
+import { holdClock, pauseSoon, runUntil } from './clock.ts';
 
 type Mode = 'web' | 'app' | 'kiosk';
 
@@ -288,12 +288,8 @@ test.describe('the video service failing', () => {
       await page.setViewportSize(SIZE[mode]);
       await page.goto(`/${mode}/en/index.html#model=${FRIDGE}`);
       // Start-up waits on the content file, which arrives in real time.
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(250);
-          return page.locator('#results .model').textContent();
-        })
-        .toBe(FRIDGE);
+      const model = page.locator('#results .model');
+      await runUntil(page, async () => (await model.textContent()) === FRIDGE, 250);
       await page.locator('#results .model-video-btn').click();
       await page.clock.runFor(14_900);
       expect(messages).toEqual([]);

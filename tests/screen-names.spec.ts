@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { runUntil } from './clock.ts';
 import { enterFilter, expandSection, goto, startOnClock } from './filter.fixture.ts';
 
 const KIOSK = { width: 1280, height: 752 };
@@ -193,12 +194,7 @@ test.describe('selector prompts', () => {
       ]);
       expect(await page.evaluate(() => history.length)).toBe(before + 1);
       // The selector's code comes over the network in real time; the held clock is run on until it shows.
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(100);
-          return page.locator(`#${view}`).isVisible();
-        })
-        .toBe(true);
+      await runUntil(page, () => page.locator(`#${view}`).isVisible());
     });
   }
 });
