@@ -1,6 +1,8 @@
 import './filter.css';
 import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
+import { choicesOf, type FilterChoices } from '../core/filter-address.ts';
+import { Navigation } from '../core/navigation.ts';
 import { NewVisit } from '../core/new-visit.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
@@ -50,6 +52,11 @@ const COUNT_TEXT = {
   en: (n: number) => `${n} ${n === 1 ? 'model' : 'models'}`,
   fr: (n: number) => `${n} ${n > 1 ? 'modèles' : 'modèle'}`,
 };
+/** The count above the list, named by the category's own title: "4 of 17 refrigerators". */
+const SHOWN_TEXT = {
+  en: (n: number, total: number, name: string) => `${n} of ${total} ${name}`,
+  fr: (n: number, total: number, name: string) => `${n} sur ${total} ${name}`,
+};
 
 interface AxisControl {
   group: GroupKey;
@@ -75,6 +82,8 @@ const state = {
   chosenColours: new Set<string>(),
   reset: 'disabled' as ResetState,
   building: false,
+  /** The options record of the entry on view: the choices are written into it, so the address and back keep them. */
+  options: undefined as Record<string, unknown> | undefined,
   /** The category last built was built from a catalogue that had arrived; else entering it builds again. */
   built: false,
   panelOpen: false,
@@ -170,7 +179,76 @@ function refreshFilters(): void {
   if (empty) empty.hidden = count !== 0;
   const status = byId('filter_status');
   if (status) status.textContent = COUNT_TEXT[CasavelConfig.lang](count);
+  const shown = byId('filter_count');
+  if (shown) {
+    shown.textContent = SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, state.title.toLowerCase());
+    shown.hidden = false;
+  }
   setResetEnabled(state.reset !== 'marked');
+  notePlace();
+}
+
+/** The choices as they stand: only those of the controls on offer, only limits below their bound. */
+function currentChoices(): FilterChoices {
+  const limits: Record<string, number> = {};
+  for (const g of state.groups) {
+    if (!g.offered) continue;
+    for (const [axis, a] of Object.entries(g.axes))
+      if (!a.inert && a.limit < a.upper) limits[`${g.key}.${axis}`] = a.limit;
+  }
+  return {
+    styles: [...state.chosenStyles],
+    types: state.types.length > 1 ? [...state.chosenTypes] : [],
+    colours: [...state.chosenColours],
+    limits,
+  };
+}
+
+/** The entry's record and the address follow each change of choice (the entry is replaced, not added). */
+function notePlace(): void {
+  if (!state.options || !state.built) return;
+  state.options.choices = currentChoices();
+  if (entry) Navigation.refreshPlace();
+}
+
+/**
+ * Sets the controls to choices from an address or an earlier visit. What the category does not
+ * offer is left out, and each limit is held within its slider's bounds.
+ */
+function applyChoices(choices: FilterChoices): void {
+  const styles = state.styles.length > 1 && state.category !== PREMIUM_CATEGORY ? state.styles : [];
+  state.chosenStyles.clear();
+  for (const style of choices.styles) if (styles.includes(style)) state.chosenStyles.add(style);
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input')))
+    box.checked = state.chosenStyles.has(box.value);
+  createTypeNavElements(typesForStyles(state.models, state.chosenStyles));
+  if (state.types.length > 1)
+    for (const type of choices.types) if (state.types.includes(type)) state.chosenTypes.add(type);
+  for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_type_list input')))
+    box.checked = state.chosenTypes.has(box.value);
+  state.chosenColours.clear();
+  const colours = state.colours.length > 1 ? state.colours.map((c) => c.id) : [];
+  for (const id of choices.colours) if (colours.includes(id)) state.chosenColours.add(id);
+  for (const swatch of Array.from(document.querySelectorAll<HTMLElement>('.filter_swatch'))) {
+    const chosen = state.chosenColours.has(swatch.dataset.colour ?? '');
+    swatch.classList.toggle('checked', chosen);
+    swatch.setAttribute('aria-pressed', String(chosen));
+  }
+  for (const c of controls) {
+    const g = groupOf(c.group);
+    const a = g.axes[c.axis];
+    const wanted = choices.limits[`${c.group}.${c.axis}`];
+    const v = !g.offered || a.inert || wanted === undefined ? a.upper : Math.min(a.upper, Math.max(a.lower, wanted));
+    c.slider.value(v);
+    c.box.value = writeDimension(v);
+  }
+  if (narrowsAnything()) state.reset = 'enabled';
+}
+
+/** Whether the controls now narrow anything. */
+function narrowsAnything(): boolean {
+  if (state.chosenStyles.size + state.chosenTypes.size + state.chosenColours.size > 0) return true;
+  return controls.some((c) => Library.decimal(c.box.value) < groupOf(c.group).axes[c.axis].upper);
 }
 
 function setResetEnabled(enabled: boolean): void {
@@ -348,6 +426,7 @@ function showLoadFailure(): void {
   const list = byId('right_content');
   if (list) list.hidden = true;
   for (const [id, hidden] of [
+    ['filter_count', true],
     ['filter_loading', true],
     ['filter_empty', true],
     ['filter_error', false],
@@ -404,6 +483,7 @@ function navInDeferred(): void {
   state.building = false;
   state.built = true;
   state.reset = 'marked';
+  if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
   showCards();
   const loading = byId('filter_loading');
   if (loading) loading.hidden = true;
@@ -432,6 +512,8 @@ function startBuilding(category: string, title: string): void {
   if (heading) heading.textContent = title.toLowerCase();
   const loading = byId('filter_loading');
   if (loading) loading.hidden = false;
+  const count = byId('filter_count');
+  if (count) count.hidden = true;
   const empty = byId('filter_empty');
   if (empty) empty.hidden = true;
   const error = byId('filter_error');
@@ -551,10 +633,17 @@ function navIn(options: Record<string, unknown> | undefined): void {
   entry = new AbortController();
   listen(entry.signal);
   onResize();
+  state.options = options;
   const category = typeof options?.category === 'string' ? options.category : '';
   const title = typeof options?.title === 'string' ? options.title : '';
-  if (state.built && category === state.category) schedule(showCards);
-  else startBuilding(category, title);
+  if (state.built && category === state.category) {
+    // An entry the user comes back to shows the choices it left with, not those of a later visit.
+    const back = options?.choices;
+    schedule(() => {
+      if (back !== undefined && state.models.length > 0) applyChoices(choicesOf(back));
+      showCards();
+    });
+  } else startBuilding(category, title);
 }
 
 function bind(): void {

@@ -31,7 +31,30 @@ describe('the place the language link keeps', () => {
     ['a comparison from the address', { id: 'compare', options: { ids: ['A', 'B'] } }, '#compare=A,B'],
     ['a comparison of nothing', { id: 'compare', options: {} }, ''],
     ['the laundry entry screen', { id: 'laundry_sel_deep', options: {} }, '#LaundryPairSelector'],
-    ['the filter screen', { id: 'filter', options: { category: 'ranges' } }, ''],
+    ['the filter screen', { id: 'filter', options: { category: 'ranges' } }, '#category=ranges'],
+    [
+      'a narrowed filter list',
+      {
+        id: 'filter',
+        options: {
+          category: 'refrigerator',
+          choices: {
+            styles: ['French door'],
+            types: [],
+            colours: ['ss', 'bk'],
+            limits: { 'dimensions.width': 33.5, 'dimensions.depth': 24.123, 'dimensions.nothing': 3 },
+          },
+        },
+      },
+      '#category=refrigerator&style=French%20door&colour=ss,bk&dimensions.width=33.5&dimensions.depth=24.12',
+    ],
+    [
+      'a filter list whose record holds no usable choices',
+      { id: 'filter', options: { category: 'ranges', choices: { styles: 'Gas', limits: { 'dimensions.width': -1 } } } },
+      '#category=ranges',
+    ],
+    ['a filter screen without a category', { id: 'filter', options: {} }, ''],
+    ['the fridge selector', { id: 'fridgeProdSel', options: { page: 2 } }, ''],
     ['a model page without an id', { id: 'results', options: {} }, ''],
     ['no screen yet', undefined, ''],
   ];

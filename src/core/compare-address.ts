@@ -2,6 +2,7 @@
  * The compare address and the place a screen shows, as start-address fragments. Pure: it imports
  * nothing from the page, so the history and the language link share one codec.
  */
+import { CATEGORY_KEY, choicesOf, filterPairs, readChoices, type FilterChoices } from './filter-address.ts';
 
 /** The fragment key of a comparison: model ids joined by commas. */
 export const COMPARE_KEY = 'compare';
@@ -25,7 +26,7 @@ export function parseCompareIds(value: string): string[] {
 
 /** "#compare=A,B": each id encoded, the commas kept, so the address stays readable when shared. */
 export function compareFragment(ids: readonly string[]): string {
-  return `#${COMPARE_KEY}=${ids.map((id) => encodeURIComponent(id)).join(',')}`;
+  return `#${encodePairs([[COMPARE_KEY, ids.join(',')]])}`;
 }
 
 /** The start-address fragment that opens a model's page. */
@@ -43,21 +44,61 @@ export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/**
- * The start-address fragment that opens the same place on the other language's page: a model's
- * page by `model`, a comparison by `compare`, the laundry entry screen by its deep-link word;
- * empty (the other page's home) for every other screen.
- */
-export function placeFragment(place: Place | undefined, deepLinkWord: string): string {
-  if (!place) return '';
+/** The address pairs a screen's place is named by; none for a screen its view id names well enough. */
+export function placePairs(place: Place | undefined, deepLinkWord: string): Array<[string, string]> {
+  if (!place) return [];
   const { id, options } = place;
   if ((id === 'results' || id === 'results_valcour') && typeof options.id === 'string' && options.id !== '')
-    return modelFragment(options.id);
+    return [['model', options.id]];
   if (id === 'compare') {
     // The models on screen, which a removal may have narrowed, else those the screen was asked for.
     const ids = textList(options.shown ?? options.ids);
-    return ids.length > 0 ? compareFragment(ids) : '';
+    return ids.length > 0 ? [[COMPARE_KEY, ids.join(',')]] : [];
   }
-  if (id === 'laundry_sel_deep') return `#${deepLinkWord}`;
-  return '';
+  if (id === 'filter' && typeof options.category === 'string' && options.category !== '')
+    return filterPairs(options.category, choicesOf(options.choices));
+  if (id === 'laundry_sel_deep' && deepLinkWord !== '') return [[deepLinkWord, '']];
+  return [];
+}
+
+/** Each side percent-encoded, the commas of a list kept so that the address stays readable when shared. */
+export function encodePairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
+  const part = (text: string) => encodeURIComponent(text).replace(/%2C/g, ',');
+  return pairs.map(([k, v]) => `${part(k)}=${part(String(v))}`).join('&');
+}
+
+/**
+ * The start-address fragment that opens the same place on the other language's page: a model's
+ * page by `model`, a comparison by `compare`, a filter list by its category and choices, the
+ * laundry entry screen by its deep-link word; empty (the other page's home) for every other screen.
+ */
+export function placeFragment(place: Place | undefined, deepLinkWord: string): string {
+  if (place?.id === 'laundry_sel_deep') return `#${deepLinkWord}`;
+  const pairs = placePairs(place, deepLinkWord);
+  return pairs.length > 0 ? `#${encodePairs(pairs)}` : '';
+}
+
+/**
+ * The screen a decoded start address names, or nothing (the home screen). A category is taken only
+ * when `categoryTitle` knows it, so that an address cannot name a screen with nothing on it.
+ */
+export function startPlace(
+  pairs: ReadonlyMap<string, string>,
+  deepLinkWord: string,
+  categoryTitle: (key: string) => string | undefined,
+): Place | undefined {
+  const model = pairs.get('model');
+  if (model !== undefined) return { id: 'results', options: { id: model, title: 'laundry' } };
+  const compare = pairs.get(COMPARE_KEY);
+  if (compare !== undefined) return { id: 'compare', options: { ids: parseCompareIds(compare) } };
+  const category = pairs.get(CATEGORY_KEY);
+  const title = category === undefined ? undefined : categoryTitle(category);
+  if (category !== undefined && title !== undefined) {
+    const choices: FilterChoices = readChoices(pairs);
+    return { id: 'filter', options: { category, title, choices } };
+  }
+  const word = deepLinkWord.toLowerCase();
+  if (word !== '' && [...pairs.keys()].some((key) => key.toLowerCase() === word))
+    return { id: 'laundry_sel_deep', options: {} };
+  return undefined;
 }

@@ -91,7 +91,7 @@ function setUp() {
     },
   };
   const address = new FakeAddress((f) => nav.onFragmentChange(f));
-  const nav: NavigationHistory = new NavigationHistory(address, host);
+  const nav: NavigationHistory = new NavigationHistory(address, host, 'LaundryPairSelector');
   const settle = () => vi.advanceTimersByTime(DELAYED_ENTRY_MS + HASH_LOCK_MS + 1);
   /** The user's back button: the browser steps back and the shell only sees the change event. */
   const userBack = () => {
@@ -143,13 +143,13 @@ describe('screens and the back button', () => {
     settle();
     nav.goto('results', { id: 'X1' });
     settle();
-    expect(address.fragment).toBe('#navid=results&index=1');
+    expect(address.fragment).toBe('#navid=results&index=1&model=X1');
     optionsA.mark = 'written by the screen';
     const spy = vi.spyOn(nav, 'goto');
     userBack();
     expect(spy.mock.calls[0]?.[1]).toBe(optionsA);
     expect(log.at(-1)).toBe('screen:filter:written by the screen');
-    expect(address.fragment).toBe('#navid=filter&index=0');
+    expect(address.fragment).toBe('#navid=filter&index=0&category=ranges');
     expect(nav.getPage()).toBe('filter');
   });
 
@@ -410,39 +410,119 @@ describe('home button', () => {
 });
 
 describe('start address', () => {
+  const CATEGORIES: Record<string, string> = { refrigerator: 'refrigerators', ranges: 'ranges' };
+  const titleOf = (key: string) => (Object.hasOwn(CATEGORIES, key) ? CATEGORIES[key] : undefined);
+  const fridge = (choices: Record<string, unknown>) => ({
+    category: 'refrigerator',
+    title: 'refrigerators',
+    choices: { styles: [], types: [], colours: [], limits: {}, ...choices },
+  });
   it.each([
-    ['#LaundryPairSelector', 'laundry_sel_deep', {}],
-    ['#laundrypairselector', 'laundry_sel_deep', {}],
-    ['#model=WRF555', 'results', { id: 'WRF555', title: 'laundry' }],
-    ['#compare=NFD36C8BS,NRG6300S', 'compare', { ids: ['NFD36C8BS', 'NRG6300S'] }],
-    ['#compare=%20A%2CB,,A,C,D,E', 'compare', { ids: ['A', 'B', 'C', 'D', 'E'] }],
-    ['#model=WRF555&compare=A,B', 'results', { id: 'WRF555', title: 'laundry' }],
-    ['#navid=filter&index=3', 'index', {}],
-    ['', 'index', {}],
-  ])('%s enters %s', (fragment, screen, options) => {
+    ['#LaundryPairSelector', 'laundry_sel_deep', {}, '#navid=laundry_sel_deep&index=0&LaundryPairSelector='],
+    ['#laundrypairselector', 'laundry_sel_deep', {}, '#navid=laundry_sel_deep&index=0&LaundryPairSelector='],
+    [
+      '#navid=laundry_sel_deep&index=2&LaundryPairSelector=',
+      'laundry_sel_deep',
+      {},
+      '#navid=laundry_sel_deep&index=0&LaundryPairSelector=',
+    ],
+    ['#model=WRF555', 'results', { id: 'WRF555', title: 'laundry' }, '#navid=results&index=0&model=WRF555'],
+    [
+      '#navid=results&index=4&model=A%26B',
+      'results',
+      { id: 'A&B', title: 'laundry' },
+      '#navid=results&index=0&model=A%26B',
+    ],
+    [
+      '#compare=NFD36C8BS,NRG6300S',
+      'compare',
+      { ids: ['NFD36C8BS', 'NRG6300S'] },
+      '#navid=compare&index=0&compare=NFD36C8BS,NRG6300S',
+    ],
+    [
+      '#compare=%20A%2CB,,A,C,D,E',
+      'compare',
+      { ids: ['A', 'B', 'C', 'D', 'E'] },
+      '#navid=compare&index=0&compare=A,B,C,D,E',
+    ],
+    ['#model=WRF555&compare=A,B', 'results', { id: 'WRF555', title: 'laundry' }, '#navid=results&index=0&model=WRF555'],
+    [
+      '#navid=filter&index=3&category=refrigerator&style=French%20door,Side%20by%20side&dimensions.width=33.5',
+      'filter',
+      fridge({ styles: ['French door', 'Side by side'], limits: { 'dimensions.width': 33.5 } }),
+      '#navid=filter&index=0&category=refrigerator&style=French%20door,Side%20by%20side&dimensions.width=33.5',
+    ],
+    [
+      '#category=refrigerator&colour=ss,%20,ss&type=Top&flush_install_dimensions.depth=24',
+      'filter',
+      fridge({ types: ['Top'], colours: ['ss'], limits: { 'flush_install_dimensions.depth': 24 } }),
+      '#navid=filter&index=0&category=refrigerator&type=Top&colour=ss&flush_install_dimensions.depth=24',
+    ],
+    [
+      '#category=refrigerator&dimensions.width=-3&dimensions.height=1e9&dimensions.depth=abc&dimensions.span=2',
+      'filter',
+      fridge({}),
+      '#navid=filter&index=0&category=refrigerator',
+    ],
+    [
+      '#category=refrigerator&style=%E0%A4%A&dimensions.width=30',
+      'filter',
+      fridge({ limits: { 'dimensions.width': 30 } }),
+      '#navid=filter&index=0&category=refrigerator&dimensions.width=30',
+    ],
+    ['#category=%3Cimg%20src%3Dx%3E', 'index', {}, '#navid=index&index=0'],
+    ['#category=constructor', 'index', {}, '#navid=index&index=0'],
+    ['#navid=filter&index=3', 'index', {}, '#navid=index&index=0'],
+    ['', 'index', {}, '#navid=index&index=0'],
+  ])('%s enters %s', (fragment, screen, options, written) => {
     const { nav, address, settle } = setUp();
     address.entries = [fragment];
     const spy = vi.spyOn(nav, 'goto');
-    nav.enterStartScreen(fragment, 'LaundryPairSelector');
+    nav.enterStartScreen(fragment, 'LaundryPairSelector', titleOf);
     settle();
     expect(nav.getPage()).toBe(screen);
     expect(spy.mock.calls.at(-1)?.[1] ?? {}).toEqual(options);
-    expect(address.entries).toEqual([`#navid=${screen}&index=0`]);
+    expect(address.entries).toEqual([written]);
   });
 });
 
-describe('the screen on view', () => {
-  it('is the screen below a popup or the side menu, with its own options record', () => {
-    const { nav, settle } = setUp();
-    const options = { ids: ['A', 'B'] };
+describe("a screen's place in its address entry", () => {
+  it('a change of choice rewrites the entry on view, and back still steps screen by screen', () => {
+    const { nav, address, settle, userBack, depth } = setUp();
     nav.goto('index');
-    nav.goto('compare', options);
     settle();
+    const options: Record<string, unknown> = { category: 'ranges', title: 'ranges' };
+    nav.goto('filter', options);
+    settle();
+    expect(address.entries).toEqual(['#navid=index&index=0', '#navid=filter&index=1&category=ranges']);
+    options.choices = { styles: ['Gas'], types: [], colours: [], limits: { 'dimensions.width': 30 } };
+    nav.refreshPlace();
+    settle();
+    options.choices = { styles: ['Gas', 'Electric'], types: [], colours: [], limits: {} };
+    nav.refreshPlace();
+    settle();
+    expect(address.entries).toEqual([
+      '#navid=index&index=0',
+      '#navid=filter&index=1&category=ranges&style=Gas,Electric',
+    ]);
+    nav.goto('results', { id: 'NR30' });
+    settle();
+    userBack();
+    expect([depth(), nav.getPage(), address.fragment]).toEqual([
+      1,
+      'filter',
+      '#navid=filter&index=1&category=ranges&style=Gas,Electric',
+    ]);
+    userBack();
+    expect([depth(), nav.getPage(), address.fragment]).toEqual([0, 'index', '#navid=index&index=0']);
+  });
+
+  it("leaves an overlay's entry alone", () => {
+    const { nav, address, settle } = setUp();
+    nav.goto('filter', { category: 'ranges' });
     nav.openPopup('gallery_popup');
-    expect(nav.currentScreen()).toEqual({ type: 'page', id: 'compare', options });
-    nav.closePopups();
-    nav.openMenu();
     settle();
-    expect(nav.currentScreen()?.options).toBe(options);
+    nav.refreshPlace();
+    expect(address.fragment).toBe('#popup=true&index=1');
   });
 });

@@ -9,7 +9,7 @@ export const HASH_LOCK_MS = 100;
 /** Delay before the side menu and manual overlays add their history entry. */
 export const DELAYED_ENTRY_MS = 150;
 
-import { COMPARE_KEY, parseCompareIds } from './compare-address.ts';
+import { encodePairs, placePairs, startPlace } from './compare-address.ts';
 
 export type Options = Record<string, unknown>;
 
@@ -82,7 +82,7 @@ export function decodeFragment(fragment: string): Map<string, string> {
 }
 
 export function encodeFragment(pairs: Array<[string, string | number]>): string {
-  return '#' + pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  return `#${encodePairs(pairs)}`;
 }
 
 /** View ids are plain words; anything else (a selector, an empty text) names no screen. */
@@ -98,6 +98,8 @@ export class NavigationHistory {
   constructor(
     private readonly address: AddressHistory,
     private readonly host: HistoryHost,
+    /** The word whose fragment opens the laundry entry screen; a page entry's place names it too. */
+    private readonly deepLinkWord = '',
   ) {}
 
   /** The current entry and the stack, for tests and diagnostics. */
@@ -130,10 +132,7 @@ export class NavigationHistory {
       // Closing a popup takes its entry back off the stack, so the depth is read afterwards:
       // the new screen then sits directly above the screen that was below the popup.
       this.closePopups(false);
-      const fragment = encodeFragment([
-        ['navid', id],
-        ['index', this.stack.length],
-      ]);
+      const fragment = this.pageFragment(id, options);
       // A replacement that raises no change event takes no lock: a lock nothing consumes would
       // swallow the user's next back press for 100 ms.
       if (first || replace) {
@@ -147,6 +146,26 @@ export class NavigationHistory {
     }
     this.host.afterGoto(id, options);
     return entered;
+  }
+
+  /**
+   * The screen on view changed its place (a choice on the filter screen): its address entry is
+   * rewritten in place, so that a reload or a copied address finds it and back still steps screen
+   * by screen. Nothing changes while an overlay's entry is current.
+   */
+  refreshPlace(): void {
+    const c = this.current;
+    if (c?.type !== 'page') return;
+    if (this.address.replace(this.pageFragment(c.id, c.options))) this.lock();
+  }
+
+  /** "#navid=<id>&index=<depth>", then the pairs that name the screen's place. */
+  private pageFragment(id: string, options: Options): string {
+    return encodeFragment([
+      ['navid', id],
+      ['index', this.stack.length],
+      ...placePairs({ id, options }, this.deepLinkWord),
+    ]);
   }
 
   /** Returns to the previous screen; an open side menu or overlay is closed instead. */
@@ -269,14 +288,18 @@ export class NavigationHistory {
     if (this.stack.length - depth > 0) this.reenter(Math.max(depth, 0));
   }
 
-  /** Enters the screen the start address names, or the home screen. */
-  enterStartScreen(fragment: string, deepLinkWord: string): void {
+  /**
+   * Enters the screen the start address names, or the home screen. `categoryTitle` gives the title
+   * of a category the page offers, and nothing for any other key.
+   */
+  enterStartScreen(
+    fragment: string,
+    deepLinkWord: string,
+    categoryTitle: (key: string) => string | undefined = () => undefined,
+  ): void {
     if (fragment.toLowerCase() === `#${deepLinkWord}`.toLowerCase() && this.goto('laundry_sel_deep')) return;
-    const pairs = decodeFragment(fragment);
-    const model = pairs.get('model');
-    if (model !== undefined && this.goto('results', { id: model, title: 'laundry' })) return;
-    const compare = pairs.get(COMPARE_KEY);
-    if (compare !== undefined && this.goto('compare', { ids: parseCompareIds(compare) })) return;
+    const place = startPlace(decodeFragment(fragment), deepLinkWord, categoryTitle);
+    if (place && this.goto(place.id, place.options)) return;
     this.goto('index');
   }
 

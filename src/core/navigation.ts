@@ -196,8 +196,18 @@ const host: HistoryHost = {
   },
 };
 
+/**
+ * The title of a category the page's own controls open (the side menu, the category screens);
+ * nothing for a key none of them names, so an address cannot open a screen with nothing to show.
+ */
+function categoryTitle(key: string): string | undefined {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-category][data-category-title]')))
+    if (el.dataset.category === key) return el.dataset.categoryTitle;
+  return undefined;
+}
+
 const address = new BrowserAddress();
-const state = new NavigationHistory(address, host);
+const state = new NavigationHistory(address, host, CasavelConfig.laundrySelectorDeepLink);
 
 /**
  * The navigation history of the page: screens, popups, the side menu and screen overlays as one
@@ -264,6 +274,11 @@ export const Navigation = {
     return placeFragment(state.currentScreen(), CasavelConfig.laundrySelectorDeepLink);
   },
 
+  /** The screen on view changed its place: its address entry says so now, without a new entry. */
+  refreshPlace(): void {
+    state.refreshPlace();
+  },
+
   /** Starts following changes of the address fragment. */
   listen(): void {
     window.addEventListener('popstate', () => address.settled());
@@ -280,7 +295,7 @@ export const Navigation = {
 
   /** Enters the screen the start address names, or the home screen. */
   enterStartScreen(): void {
-    state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink);
+    state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
   },
 };
 
