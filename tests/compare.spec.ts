@@ -126,8 +126,8 @@ test.describe('the compare address', () => {
           .first()
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       ).toBeGreaterThan(0);
-      // The shell's own keys take over the fragment, as for every first screen.
-      await expect(page).toHaveURL(/#navid=compare&index=0$/);
+      // The shell's own keys lead the fragment, as for every first screen, and it names the models shown.
+      await expect(page).toHaveURL(/#navid=compare&index=0&compare=NR30I7S,NRF36B2$/);
       expect(errors).toEqual([]);
     });
   }
@@ -620,7 +620,7 @@ test.describe('the language link keeps the place', () => {
       'a product page opens the same model',
       '#model=NR30I7S',
       async () => undefined,
-      /\/web\/fr\/index\.html#navid=results&index=0$/,
+      /\/web\/fr\/index\.html#navid=results&index=0&model=NR30I7S$/,
       async (page) => {
         await expect(page.locator('#results .model')).toHaveText('NR30I7S');
         await expect(page.locator('#results .tab').first()).toHaveText('Caractéristiques techniques');
@@ -630,7 +630,7 @@ test.describe('the language link keeps the place', () => {
       'a comparison narrowed by a removal opens the same comparison',
       '#compare=NR30I7S,NRF36B2,NDW24Q',
       (page) => screen(page).getByRole('button', { name: 'Remove NR30I7S from the comparison' }).click(),
-      /#navid=compare&index=0$/,
+      /#navid=compare&index=0&compare=NRF36B2,NDW24Q$/,
       async (page) => {
         await expect(columns(page)).toHaveText(['NRF36B2', 'NDW24Q']);
         await expect(cells(page, 'dimMain').first()).toHaveText('35,75 x 70,00 x 28,50 po');
@@ -640,7 +640,7 @@ test.describe('the language link keeps the place', () => {
       'the laundry entry screen opens the laundry entry screen',
       '#LaundryPairSelector',
       async () => undefined,
-      /#navid=laundry_sel_deep&index=0$/,
+      /#navid=laundry_sel_deep&index=0&LaundryPairSelector=$/,
       async (page) => {
         await expect(page.locator('#laundry_sel_deep')).toBeVisible();
       },

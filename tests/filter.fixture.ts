@@ -119,12 +119,14 @@ export interface OpenOptions {
   xml?: string;
   /** Model ids pinned on the device before the page loads. */
   pinned?: string[];
+  /** The start address's fragment ("#category=..."), as a pasted or shared link gives it. */
+  fragment?: string;
 }
 
 /** Serves the fixture content and pictures, and opens a page of a build with the test hooks on. */
 export async function open(
   page: Page,
-  { lang = 'en', mode = 'web', xml = CATALOGUE, pinned = [] }: OpenOptions = {},
+  { lang = 'en', mode = 'web', xml = CATALOGUE, pinned = [], fragment = '' }: OpenOptions = {},
 ): Promise<void> {
   await page.addInitScript((ids) => {
     window.__casavelTestHooks = {};
@@ -137,7 +139,7 @@ export async function open(
       body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 60"><rect x="6" y="4" width="28" height="52" rx="3" fill="#d9d7d2" stroke="#8a8780"/></svg>',
     }),
   );
-  await page.goto(`/${mode}/${lang}/index.html`);
+  await page.goto(`/${mode}/${lang}/index.html${fragment}`);
 }
 
 /** Enters a screen through the shell, as a menu entry or a banner does. */

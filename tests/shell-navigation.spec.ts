@@ -85,7 +85,7 @@ for (const size of SIZES) {
       await load(page, '/app/en/index.html', size);
       await chooseMenuEntry(page, 'Refrigerators');
       await expect(shown(page)).toHaveId('filter');
-      await expect(page).toHaveURL(/#navid=filter&index=1$/);
+      await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
       const options = await page.evaluate(() => {
         const record = { category: 'ranges', note: '' };
         window.__casavelTestHooks!.navigation!.goto('results', record);
@@ -96,7 +96,7 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/#navid=results&index=2$/);
       await page.goBack();
       await expect(shown(page)).toHaveId('filter');
-      await expect(page).toHaveURL(/#navid=filter&index=1$/);
+      await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
       await page.goBack();
       await expect(shown(page)).toHaveId('index');
       await expect(page).toHaveURL(/#navid=index&index=0$/);
@@ -128,7 +128,7 @@ for (const size of SIZES) {
     test('a screen entered from an open popup sits above the screen below the popup', async ({ page }) => {
       await load(page, '/app/en/index.html', size);
       await goto(page, 'results', { id: 'NRE5800BS' });
-      await expect(page).toHaveURL(/#navid=results&index=1$/);
+      await expect(page).toHaveURL(/#navid=results&index=1&model=NRE5800BS$/);
       await openPopup(page, 'jd_popup');
       await expect(page).toHaveURL(/#popup=true&index=2$/);
       await goto(page, 'about');
@@ -161,7 +161,7 @@ for (const size of SIZES.slice(1)) {
   test(`home button from deep in the history, then back, changes nothing (${size.name})`, async ({ page }) => {
     await load(page, '/app/en/index.html', size, { held: true });
     await chooseMenuEntry(page, 'Ranges', { held: true });
-    await expect(page).toHaveURL(/#navid=filter&index=1$/);
+    await expect(page).toHaveURL(/#navid=filter&index=1&category=ranges$/);
     await chooseMenuEntry(page, 'About', { held: true });
     await expect(page).toHaveURL(/#navid=about&index=2$/);
     await page.locator('#nav_home').click();
@@ -181,7 +181,7 @@ test.describe('history edge cases', () => {
   test('the header back button walks the same history as the browser', async ({ page }) => {
     await load(page, '/app/en/index.html', { width: 1280, height: 752 });
     await chooseMenuEntry(page, 'Dishwashers');
-    await expect(page).toHaveURL(/#navid=filter&index=1$/);
+    await expect(page).toHaveURL(/#navid=filter&index=1&category=dishwasher$/);
     await page.locator('#nav_back').click();
     await expect(shown(page)).toHaveId('index');
     await expect(page).toHaveURL(/#navid=index&index=0$/);
@@ -223,15 +223,16 @@ test.describe('history edge cases', () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
-  for (const [fragment, expected] of [
-    ['#model=NRE5800BS', 'results'],
-    ['#laundrypairselector', 'laundry_sel_deep'],
-    ['#LaundryPairSelector', 'laundry_sel_deep'],
+  for (const [fragment, expected, place] of [
+    ['#model=NRE5800BS', 'results', '&model=NRE5800BS'],
+    ['#laundrypairselector', 'laundry_sel_deep', '&LaundryPairSelector='],
+    ['#LaundryPairSelector', 'laundry_sel_deep', '&LaundryPairSelector='],
   ] as const) {
     test(`start address ${fragment} opens ${expected}`, async ({ page }) => {
       await load(page, `/web/en/index.html${fragment}`);
       await expect(shown(page)).toHaveId(expected);
-      await expect(page).toHaveURL(new RegExp(`#navid=${expected}&index=0$`));
+      // The shell's keys come first, then the place, which a reload opens again.
+      await expect(page).toHaveURL(new RegExp(`#navid=${expected}&index=0${place}$`));
     });
   }
 
@@ -240,7 +241,7 @@ test.describe('history edge cases', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await load(page, '/app/en/index.html', undefined, { held: true });
     await chooseMenuEntry(page, 'Laundry', { held: true });
-    await expect(page).toHaveURL(/#navid=filter&index=1$/);
+    await expect(page).toHaveURL(/#navid=filter&index=1&category=laundry$/);
     for (const fragment of ['#navid=nowhere&index=abc', '#%E0%A4%A', '#navid=.screen', '#index=']) {
       // Back once the page has heard of the change; then whatever it would start is given its time.
       await page.evaluate(
@@ -352,7 +353,7 @@ test.describe('header, side menu and search', () => {
     const chosen = await first.textContent();
     await field.press('Enter');
     await expect(shown(page)).toHaveId('results');
-    await expect(page).toHaveURL(/#navid=results&index=1$/);
+    await expect(page).toHaveURL(/#navid=results&index=1&model=[^&]+$/);
     await expect(field).toHaveValue('');
     expect(chosen).toMatch(/^NRE/);
   });
@@ -610,7 +611,7 @@ test.describe('category screens', () => {
     await expect(page).toHaveURL(/#manual=true/);
     await page.locator('.valcour-item').nth(1).click();
     await expect(shown(page)).toHaveId('results_valcour');
-    await expect(page).toHaveURL(/#navid=results_valcour&index=2$/);
+    await expect(page).toHaveURL(/#navid=results_valcour&index=2&model=[^&]+$/);
     expect(await calls()).toEqual([['results_valcour', { id: named[2] }]]);
     await page.goBack();
     await expect(shown(page)).toHaveId('categories_valcour');

@@ -188,8 +188,32 @@ function refreshFilters(): void {
   notePlace();
 }
 
+/**
+ * Styles and types are shown in the page's language but named in an address as the English
+ * content writes them, so that a link and the language link mean the same models on either page.
+ */
+function addressNames(): { styles: Map<string, string>; types: Map<string, string> } {
+  const styles = new Map<string, string>();
+  const types = new Map<string, string>();
+  for (const m of state.models) {
+    if (m.style && !styles.has(m.style)) styles.set(m.style, m.englishStyle || m.style);
+    // The premium line's types are category keys already, the same on either page.
+    const english = state.category === PREMIUM_CATEGORY ? m.type : m.englishType || m.type;
+    if (m.type && !types.has(m.type)) types.set(m.type, english);
+  }
+  return { styles, types };
+}
+
+/** The shown names an address's names stand for; a shown name itself is taken as well. */
+function shownNames(named: readonly string[], names: Map<string, string>): Set<string> {
+  const shown = new Set<string>();
+  for (const [local, english] of names) if (named.includes(english) || named.includes(local)) shown.add(local);
+  return shown;
+}
+
 /** The choices as they stand: only those of the controls on offer, only limits below their bound. */
 function currentChoices(): FilterChoices {
+  const names = addressNames();
   const limits: Record<string, number> = {};
   for (const g of state.groups) {
     if (!g.offered) continue;
@@ -197,8 +221,8 @@ function currentChoices(): FilterChoices {
       if (!a.inert && a.limit < a.upper) limits[`${g.key}.${axis}`] = a.limit;
   }
   return {
-    styles: [...state.chosenStyles],
-    types: state.types.length > 1 ? [...state.chosenTypes] : [],
+    styles: [...state.chosenStyles].map((style) => names.styles.get(style) ?? style),
+    types: state.types.length > 1 ? [...state.chosenTypes].map((type) => names.types.get(type) ?? type) : [],
     colours: [...state.chosenColours],
     limits,
   };
@@ -216,9 +240,11 @@ function notePlace(): void {
  * offer is left out, and each limit is held within its slider's bounds.
  */
 function applyChoices(choices: FilterChoices): void {
+  const names = addressNames();
   const styles = state.styles.length > 1 && state.category !== PREMIUM_CATEGORY ? state.styles : [];
   state.chosenStyles.clear();
-  for (const style of choices.styles) if (styles.includes(style)) state.chosenStyles.add(style);
+  for (const style of shownNames(choices.styles, names.styles))
+    if (styles.includes(style)) state.chosenStyles.add(style);
   for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input')))
     box.checked = state.chosenStyles.has(box.value);
   createTypeNavElements(typesForStyles(state.models, state.chosenStyles));

@@ -55,6 +55,8 @@ export interface ModelRecord {
   valcour: boolean;
   category: string;
   style: string;
+  /** The style as the English content writes it: an address names it so, in either language. */
+  englishStyle?: string;
   type: string;
   /** The type as the English content writes it: rules that depend on the type read this, in either language. */
   englishType?: string;

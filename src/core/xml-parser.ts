@@ -156,6 +156,7 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     valcour: model.getAttribute('valcour') === 'true',
     category: category.charAt(0).toUpperCase() + category.slice(1),
     style: text(child(child(model, 'subcategory'), lang)),
+    englishStyle: text(child(child(model, 'subcategory'), 'en')),
     type: text(child(child(model, 'type'), lang)),
     englishType: text(child(child(model, 'type'), 'en')),
     name: langPair(child(model, 'name')),

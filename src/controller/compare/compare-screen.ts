@@ -7,6 +7,7 @@ import { publicAddress } from '../../core/public-address.ts';
 import { XMLParser } from '../../core/xml-parser.ts';
 import { getBridge } from '../../platform/bridge.ts';
 import { setPicture } from '../../tavolibrary/picture.ts';
+import { Navigation } from '../../core/navigation.ts';
 import { drawQrCode } from '../../tavolibrary/qr-code.ts';
 import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
@@ -367,6 +368,8 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
 
   const comparing = models.length >= COMPARE_MIN;
   options.shown = comparing ? models.map((m) => m.id) : ids;
+  // The address names what is on screen, so a reload or a copied address shows the same models.
+  Navigation.refreshPlace();
   const content = screen.querySelector<HTMLElement>('.compare-content');
   const empty = screen.querySelector<HTMLElement>('.compare-empty');
   if (content) content.hidden = !comparing;

@@ -1,0 +1,218 @@
+import { test, expect, type Page } from '@playwright/test';
+import { holdClock, runUntil } from './clock.ts';
+import { enterFilter, expandSection, open, startOnClock, type OpenOptions } from './filter.fixture.ts';
+import { expectOnScreen } from './on-screen.ts';
+
+const PHONE = { width: 375, height: 667 };
+const TABLET = { width: 1024, height: 768 };
+const KIOSK = { width: 1280, height: 752 };
+
+const FRIDGES = { category: 'refrigerator', title: 'Refrigerators' };
+/** French-door models no wider than 35.6 inches: R2 (32.5) and R5 (35.5), not R1 (35.75). */
+const NARROWED = /#navid=filter&index=1&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/;
+
+const shown = (page: Page) => page.locator('#right_content .product_container:visible .product_id').allTextContents();
+const count = (page: Page) => page.locator('#filter_count');
+
+/** Opens the page at a start address on a held clock and runs it until the filter list shows. */
+async function openList(page: Page, options: OpenOptions): Promise<void> {
+  await holdClock(page);
+  await open(page, options);
+  await runUntil(page, () => page.locator('#right_content .product_container:visible').first().isVisible());
+}
+
+/** Runs a page just loaded (a reload, the language link) until its first screen's list or page shows. */
+async function runToScreen(page: Page, selector: string): Promise<void> {
+  await runUntil(page, () => page.locator(selector).first().isVisible());
+}
+
+/** Ticks French Door and types 35.6 into the width box, as a person does on a tablet. */
+async function narrow(page: Page): Promise<void> {
+  await expandSection(page, 'filter_style');
+  await page.locator('.filter_style_list .filter_check', { hasText: 'French Door' }).click();
+  await expandSection(page, 'filter_specs');
+  await page.locator('#filter_input_width').fill('35.6');
+  await page.locator('#filter_input_width').press('Enter');
+  await page.clock.runFor(300);
+}
+
+async function expectNarrowed(page: Page, lang: 'en' | 'fr'): Promise<void> {
+  await expect(page.locator('#filter')).toBeVisible();
+  expect((await shown(page)).sort()).toEqual(['R2', 'R5']);
+  const style = lang === 'en' ? 'French Door' : 'Portes françaises';
+  await expect(page.locator('.filter_style_list .filter_check', { hasText: style }).locator('input')).toBeChecked();
+  await expect(page.locator('#filter_input_width')).toHaveValue(lang === 'en' ? '35.60' : '35,60');
+  await expect(count(page)).toHaveText(lang === 'en' ? '2 of 5 refrigerators' : '2 sur 5 réfrigérateurs');
+}
+
+test.describe('a narrowed list keeps its address', () => {
+  test.use({ viewport: TABLET });
+
+  test('each change of choice rewrites the address in place; a reload shows the same models', async ({ page }) => {
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
+    const entries = await page.evaluate(() => history.length);
+    await narrow(page);
+    await expect(page).toHaveURL(NARROWED);
+    // Replaced, not added: the two choices made no history entry of their own.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expectNarrowed(page, 'en');
+
+    await page.reload();
+    await runToScreen(page, '#right_content .product_container:visible');
+    await expectNarrowed(page, 'en');
+    await expect(page).toHaveURL(
+      /#navid=filter&index=0&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/,
+    );
+    await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  test('the list’s address opened in a new page shows the same models', async ({ page, context }) => {
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await narrow(page);
+    const fragment = new URL(page.url()).hash;
+    const other = await context.newPage();
+    await openList(other, { fragment });
+    await expectNarrowed(other, 'en');
+  });
+
+  test('the language link from a narrowed list shows the same models in French', async ({ page }) => {
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await narrow(page);
+    await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+    await expect(page.locator('#navPopup')).toBeInViewport({ ratio: 1 });
+    await page.locator('#langLink').click();
+    // The entry waits for the menu to close before it leaves the page.
+    await page.clock.runFor(500);
+    await expect(page).toHaveURL(/\/web\/fr\/index\.html#/);
+    await runToScreen(page, '#right_content .product_container:visible');
+    await expectNarrowed(page, 'fr');
+    await expect(page.locator('#filter_title')).toHaveText('réfrigérateurs');
+  });
+
+  test('a product page survives a reload, and back after it steps as before', async ({ page }) => {
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await narrow(page);
+    await page.reload();
+    await runToScreen(page, '#right_content .product_container:visible');
+    // The reload starts a new history: its first screen is at depth 0.
+    await page.locator('.product_container[data-model="R2"]').click();
+    await page.locator('.product_container[data-model="R2"] .product_learn').click();
+    await page.clock.runFor(500);
+    await expect(page.locator('#results .model')).toHaveText('R2');
+    await expect(page).toHaveURL(/#navid=results&index=1&model=R2$/);
+
+    await page.reload();
+    await runToScreen(page, '#results .model');
+    await expect(page.locator('#results .model')).toHaveText('R2');
+    await expectOnScreen(page.locator('#results .model'), 'model id');
+    await expect(page).toHaveURL(/#navid=results&index=0&model=R2$/);
+
+    // The history was not kept over the reload: back finds a depth at the stack's length and the
+    // product page stays, as it does after any start address.
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.locator('#results')).toBeVisible();
+    await expect(page.locator('#results .model')).toHaveText('R2');
+  });
+
+  test('back after a reload walks screen by screen from the reloaded list', async ({ page }) => {
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await narrow(page);
+    await page.reload();
+    await runToScreen(page, '#right_content .product_container:visible');
+    await page.locator('.product_container[data-model="R2"]').click();
+    await page.locator('.product_container[data-model="R2"] .product_learn').click();
+    await page.clock.runFor(500);
+    await expect(page.locator('#results .model')).toHaveText('R2');
+
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expectNarrowed(page, 'en');
+    await expect(page).toHaveURL(
+      /#navid=filter&index=0&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/,
+    );
+  });
+});
+
+test.describe('an address that names nothing sound opens a working screen', () => {
+  test.use({ viewport: TABLET });
+
+  const cases: Array<[string, string, string[] | null]> = [
+    [
+      'markup, a bad escape, limits out of bounds and a style no model has',
+      '#category=refrigerator&style=%3Cimg%20src%3Dx%20onerror%3Dwindow.hit%3D1%3E,Side-by-side&colour=%E0%A4%A&dimensions.width=9999&dimensions.depth=-4&dimensions.height=1e3',
+      ['R3', 'R4'],
+    ],
+    ['a limit below the bounds is held at the lowest', '#category=refrigerator&dimensions.width=1', []],
+    ['a category with markup for a name', '#category=%3Cscript%3Ewindow.hit%3D1%3C%2Fscript%3E', null],
+    ['an older build’s address', '#navid=filter&index=1', null],
+    ['pairs that do not decode', '#%E0%A4%A=1&&=&category', null],
+  ];
+  for (const [label, fragment, models] of cases) {
+    test(label, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await startOnClock(page, { fragment });
+      if (models === null) {
+        await expectOnScreen(page.locator('#index'), 'home screen');
+      } else {
+        await runUntil(page, async () => (await count(page).textContent())?.includes(' of 5 ') ?? false);
+        expect((await shown(page)).sort()).toEqual(models);
+        await expect(count(page)).toHaveText(`${models.length} of 5 refrigerators`);
+        await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+      }
+      expect(await page.locator('#main-container img[src="x"], #main-container script:not([src])').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the count a person can see', () => {
+  for (const [name, size] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+    ['kiosk', KIOSK],
+  ] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${name} (${lang}): above the list, on one line, live as the choices change`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await openList(page, { lang, fragment: '#category=refrigerator&style=French%20Door' });
+        const text =
+          lang === 'en'
+            ? ['3 of 5 refrigerators', '5 of 5 refrigerators']
+            : ['3 sur 5 réfrigérateurs', '5 sur 5 réfrigérateurs'];
+        await expect(count(page)).toHaveText(text[0]);
+        await expectOnScreen(count(page), 'count');
+        const [box, first, lineHeight, fits] = await count(page).evaluate((el) => {
+          const card = document.querySelector('#right_content .product_container:not([hidden])')!;
+          return [
+            el.getBoundingClientRect().bottom,
+            card.getBoundingClientRect().top,
+            parseFloat(getComputedStyle(el).lineHeight),
+            el.scrollWidth <= el.clientWidth,
+          ];
+        });
+        expect(box).toBeLessThanOrEqual(first);
+        expect(fits).toBe(true);
+        expect((await count(page).boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+        // Untick the style, from the column (on a phone, from the panel it folds into).
+        const bar = page.locator('#filter_bar');
+        if (await bar.isVisible()) await bar.click();
+        await expandSection(page, 'filter_style');
+        await page
+          .locator('.filter_style_list .filter_check')
+          .filter({ has: page.locator('input:checked') })
+          .click();
+        await page.clock.runFor(300);
+        await expect(count(page)).toHaveText(text[1]);
+      });
+    }
+  }
+});
