@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { holdClock, runUntil } from './clock.ts';
 import { enterFilter, expandSection, open, startOnClock, type OpenOptions } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
@@ -214,5 +216,86 @@ test.describe('the count a person can see', () => {
         await expect(count(page)).toHaveText(text[1]);
       });
     }
+  }
+});
+
+/** The text a QR code on screen holds, read from a screenshot of it. */
+async function readQr(target: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await target.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+test.describe('taking a narrowed list away', () => {
+  test.use({ viewport: TABLET });
+
+  test('the web page copies the list’s address, which opens the same models', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startOnClock(page);
+    await enterFilter(page, FRIDGES);
+    await narrow(page);
+    const copy = page.locator('#filter').getByRole('button', { name: 'Copy link' });
+    await expectOnScreen(copy, 'Copy link');
+    await copy.click();
+    await expect(page.locator('#filter .filter_link_status')).toHaveText('Link copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(`${baseURL}/web/en/index.html#category=refrigerator&style=French%20Door&dimensions.width=35.6`);
+    const other = await context.newPage();
+    await openList(other, { fragment: new URL(link).hash });
+    await expectNarrowed(other, 'en');
+  });
+
+  test('without a clipboard the address is put in a field to copy by hand', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('refused')) },
+      });
+    });
+    await openList(page, { lang: 'fr', fragment: '#category=refrigerator&style=French%20Door' });
+    await page.locator('#filter').getByRole('button', { name: 'Copier le lien' }).click();
+    await expect(page.locator('#filter .filter_link_status')).toHaveText('Copiez cette adresse\u00a0:');
+    const field = page.locator('#filter').getByRole('textbox', { name: 'Adresse de cette liste' });
+    await expectOnScreen(field, 'address field');
+    await expect(field).toHaveValue(`${baseURL}/web/fr/index.html#category=refrigerator&style=French%20Door`);
+    await expect(field).toBeFocused();
+  });
+
+  test("the app hands the list's public address to the device's share sheet", async ({ page, baseURL }) => {
+    await openList(page, { lang: 'fr', mode: 'app', fragment: '#category=refrigerator&style=French%20Door' });
+    const share = page.locator('#filter').getByRole('button', { name: 'Partager' });
+    await expectOnScreen(share, 'share button');
+    await share.click();
+    const shared = await page.evaluate(() =>
+      window.casavelSimulator!.calls.filter(([name]) => name === 'shareSheet.share').map((call) => call.slice(1)),
+    );
+    expect(shared).toEqual([
+      [
+        'Modèles Norvale: 3 sur 5 réfrigérateurs',
+        'Modèles Norvale',
+        null,
+        `${baseURL}/ca/casaveldesign/fr/#category=refrigerator&style=French%20Door`,
+      ],
+    ]);
+  });
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`kiosk (${lang}): the QR code in view decodes to the narrowed list's public address`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.setViewportSize(KIOSK);
+      // The kiosk's videos count as copied, so its start does not wait for them.
+      await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+      await startOnClock(page, { lang, mode: 'kiosk' });
+      await enterFilter(page, FRIDGES);
+      const code = page.locator('#filter .filter_qr');
+      await expectOnScreen(code, 'QR code');
+      expect(await readQr(code)).toBe(`${baseURL}/ca/casaveldesign/${lang}/#category=refrigerator`);
+      const style = lang === 'en' ? 'French Door' : 'Portes françaises';
+      await page.locator('.filter_style_list .filter_check', { hasText: style }).click();
+      await page.clock.runFor(300);
+      await expect
+        .poll(() => readQr(code))
+        .toBe(`${baseURL}/ca/casaveldesign/${lang}/#category=refrigerator&style=French%20Door`);
+    });
   }
 });

@@ -3,6 +3,10 @@ import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { choicesOf, type FilterChoices } from '../core/filter-address.ts';
 import { Navigation } from '../core/navigation.ts';
+import { placeFragment } from '../core/compare-address.ts';
+import { publicAddress } from '../core/public-address.ts';
+import { drawQrCode } from '../tavolibrary/qr-code.ts';
+import { bindTakeAway, takeAwayParts } from './take-away.ts';
 import { NewVisit } from '../core/new-visit.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
@@ -31,6 +35,8 @@ export const BUILD_DELAY_MS = 100;
 /** At most one re-filter per this period while sliders move. */
 export const REFILTER_THROTTLE_MS = 200;
 export const NARROW_BELOW_PX = 768;
+/** The kiosk's code sits in the filter column: smaller than the compare screen's, still easy to scan. */
+const KIOSK_QR_SCALE = 4;
 const NARROW_TRAVEL: Pair = [10, 130];
 const WIDE_TRAVEL: Pair = [16, 156];
 const SECTION_IDS = [
@@ -180,10 +186,9 @@ function refreshFilters(): void {
   const status = byId('filter_status');
   if (status) status.textContent = COUNT_TEXT[CasavelConfig.lang](count);
   const shown = byId('filter_count');
-  if (shown) {
-    shown.textContent = SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, state.title.toLowerCase());
-    shown.hidden = false;
-  }
+  if (shown) shown.textContent = shownText(count);
+  const tools = byId('filter_tools');
+  if (tools) tools.hidden = false;
   setResetEnabled(state.reset !== 'marked');
   notePlace();
 }
@@ -228,11 +233,50 @@ function currentChoices(): FilterChoices {
   };
 }
 
+function shownText(count: number): string {
+  return SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, state.title.toLowerCase());
+}
+
+/** The public web address of the list as it stands. */
+function listAddress(): string {
+  const options = state.options ?? { category: state.category };
+  return publicAddress(placeFragment({ id: 'filter', options }, CasavelConfig.laundrySelectorDeepLink));
+}
+
 /** The entry's record and the address follow each change of choice (the entry is replaced, not added). */
 function notePlace(): void {
   if (!state.options || !state.built) return;
   state.options.choices = currentChoices();
-  if (entry) Navigation.refreshPlace();
+  if (!entry) return;
+  Navigation.refreshPlace();
+  // A link copied before this change names another list: its note goes.
+  const status = document.querySelector('#filter .filter_link_status');
+  if (status) status.textContent = '';
+  const qr = document.querySelector<HTMLCanvasElement>('#filter .filter_qr');
+  if (qr) drawQrCode(qr, listAddress(), KIOSK_QR_SCALE);
+}
+
+function bindListTakeAway(screen: HTMLElement, signal: AbortSignal): void {
+  const text = (id: string) => byId(id)?.textContent ?? '';
+  const parts = takeAwayParts(screen, {
+    copy: 'filter_copy',
+    share: 'filter_share',
+    status: 'filter_link_status',
+    box: 'filter_link_box',
+    field: 'filter_link_field',
+  });
+  const subject = text('filter_text_share_subject');
+  bindTakeAway(
+    parts,
+    listAddress,
+    {
+      copied: text('filter_text_copied'),
+      copyFailed: text('filter_text_copy_failed'),
+      shareSubject: subject,
+      shareMessage: () => `${subject}: ${byId('filter_count')?.textContent ?? ''}`,
+    },
+    signal,
+  );
 }
 
 /**
@@ -452,7 +496,7 @@ function showLoadFailure(): void {
   const list = byId('right_content');
   if (list) list.hidden = true;
   for (const [id, hidden] of [
-    ['filter_count', true],
+    ['filter_tools', true],
     ['filter_loading', true],
     ['filter_empty', true],
     ['filter_error', false],
@@ -538,8 +582,8 @@ function startBuilding(category: string, title: string): void {
   if (heading) heading.textContent = title.toLowerCase();
   const loading = byId('filter_loading');
   if (loading) loading.hidden = false;
-  const count = byId('filter_count');
-  if (count) count.hidden = true;
+  const tools = byId('filter_tools');
+  if (tools) tools.hidden = true;
   const empty = byId('filter_empty');
   if (empty) empty.hidden = true;
   const error = byId('filter_error');
@@ -652,6 +696,7 @@ function listen(signal: AbortSignal): void {
   );
   window.addEventListener('resize', onResize, { signal });
   ResultList.listen(signal);
+  bindListTakeAway(screen, signal);
 }
 
 function navIn(options: Record<string, unknown> | undefined): void {

@@ -5,13 +5,13 @@ import { CompareShortlist } from '../../core/compare-shortlist.ts';
 import { CasavelConfig } from '../../core/config.ts';
 import { publicAddress } from '../../core/public-address.ts';
 import { XMLParser } from '../../core/xml-parser.ts';
-import { getBridge } from '../../platform/bridge.ts';
 import { setPicture } from '../../tavolibrary/picture.ts';
 import { Navigation } from '../../core/navigation.ts';
 import { drawQrCode } from '../../tavolibrary/qr-code.ts';
 import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import { fillPrintFoot } from './print-foot.ts';
+import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
 import '../../styles/compare.css';
 
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
@@ -276,46 +276,20 @@ function buildTable(
 
 function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) => string, signal: AbortSignal): void {
   const address = publicAddress(compareFragment(ids));
-  const status = screen.querySelector<HTMLElement>('.compare-status');
-  if (status) status.textContent = '';
-  const box = screen.querySelector<HTMLElement>('.compare-link-box');
-  if (box) box.hidden = true;
-
-  screen.querySelector('.compare-copy')?.addEventListener(
-    'click',
-    () => {
-      const shown = () => {
-        // Without a clipboard the address is put where the user can copy it by hand.
-        const field = screen.querySelector<HTMLInputElement>('.compare-link-field');
-        if (status) status.textContent = text('copyFailed');
-        if (!box || !field) return;
-        box.hidden = false;
-        field.value = address;
-        field.focus();
-        field.select();
-      };
-      const clipboard = navigator.clipboard as Clipboard | undefined;
-      if (!clipboard?.writeText) return shown();
-      clipboard.writeText(address).then(
-        () => {
-          if (signal.aborted) return;
-          if (box) box.hidden = true;
-          if (status) status.textContent = text('copied');
-        },
-        () => !signal.aborted && shown(),
-      );
-    },
-    { signal },
-  );
-  const share = screen.querySelector<HTMLElement>('.compare-share');
-  // A device without a share sheet offers no share button.
-  if (share) share.hidden = !getBridge()?.shareSheet;
-  share?.addEventListener(
-    'click',
-    () =>
-      getBridge()?.shareSheet?.share(`${text('shareSubject')}: ${ids.join(', ')}`, text('shareSubject'), null, address),
-    { signal },
-  );
+  const parts = takeAwayParts(screen, {
+    copy: 'compare-copy',
+    share: 'compare-share',
+    status: 'compare-status',
+    box: 'compare-link-box',
+    field: 'compare-link-field',
+  });
+  const texts = {
+    copied: text('copied'),
+    copyFailed: text('copyFailed'),
+    shareSubject: text('shareSubject'),
+    shareMessage: () => `${text('shareSubject')}: ${ids.join(', ')}`,
+  };
+  bindTakeAwayControls(parts, () => address, texts, signal);
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
   fillPrintFoot(screen, compareFragment(ids), signal);
