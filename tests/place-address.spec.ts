@@ -1,9 +1,13 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { fileURLToPath } from 'node:url';
 import { holdClock, runUntil } from './clock.ts';
 import { enterFilter, expandSection, open, startOnClock, type OpenOptions } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
+import { next, question, serveContent, startSelector } from './laundry-helpers.ts';
+
+const FRIDGE_FIXTURE = fileURLToPath(new URL('./fixtures/fridge-data.xml', import.meta.url));
 
 const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
@@ -298,4 +302,41 @@ test.describe('taking a narrowed list away', () => {
         .toBe(`${baseURL}/ca/casaveldesign/${lang}/#category=refrigerator&style=French%20Door`);
     });
   }
+});
+
+test.describe('a selector page keeps its address', () => {
+  test.use({ viewport: TABLET });
+
+  test('laundry: a reload opens the same question, and the language link the same question in French', async ({
+    page,
+  }) => {
+    await serveContent(page);
+    await startSelector(page, '/web/en/index.html');
+    await next(page, 1);
+    await expect(page).toHaveURL(/#navid=laundryProdSel&index=2&laundryPage=q2$/);
+    await page.reload();
+    await expect(question(page, 2)).toBeVisible();
+    await expect(page.locator('#laundryProdSel [data-page]:visible')).toHaveCount(1);
+    await expectOnScreen(question(page, 2).locator('.navigation [data-nav]').first(), 'Next');
+    await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+    await page.locator('#langLink').click();
+    await expect(page).toHaveURL(/\/web\/fr\/index\.html#navid=laundryProdSel&index=0&laundryPage=q2$/);
+    await expect(question(page, 2)).toBeVisible();
+    await expect(page.locator('#laundryProdSel [data-page]:visible')).toHaveCount(1);
+  });
+
+  test('fridge: a reload opens the same question', async ({ page }) => {
+    await serveContent(page);
+    await page.route('**/fridge_selector/common/data/data.xml', (route) =>
+      route.fulfill({ path: FRIDGE_FIXTURE, contentType: 'application/xml' }),
+    );
+    await page.goto('/web/en/index.html#fridgePage=q3');
+    const q3 = page.locator('#fridgeProdSel [data-page="q3"]');
+    await expect(q3).toBeVisible();
+    await expect(page.locator('#fridgeProdSel [data-page]:visible')).toHaveCount(1);
+    await expect(page).toHaveURL(/#navid=fridgeProdSel&index=0&fridgePage=q3$/);
+    await page.reload();
+    await expect(q3).toBeVisible();
+    await expect(page.locator('#fridgeProdSel [data-page]:visible')).toHaveCount(1);
+  });
 });

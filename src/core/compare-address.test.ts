@@ -54,7 +54,9 @@ describe('the place the language link keeps', () => {
       '#category=ranges',
     ],
     ['a filter screen without a category', { id: 'filter', options: {} }, ''],
-    ['the fridge selector', { id: 'fridgeProdSel', options: { page: 2 } }, ''],
+    ['the fridge selector', { id: 'fridgeProdSel', options: { page: 'q3' } }, '#fridgePage=q3'],
+    ['the laundry selector', { id: 'laundryProdSel', options: { page: 'results' } }, '#laundryPage=results'],
+    ['a selector page that is no page', { id: 'fridgeProdSel', options: { page: 'q3&x' } }, ''],
     ['a model page without an id', { id: 'results', options: {} }, ''],
     ['no screen yet', undefined, ''],
   ];

@@ -58,8 +58,16 @@ export function placePairs(place: Place | undefined, deepLinkWord: string): Arra
   if (id === 'filter' && typeof options.category === 'string' && options.category !== '')
     return filterPairs(options.category, choicesOf(options.choices));
   if (id === 'laundry_sel_deep' && deepLinkWord !== '') return [[deepLinkWord, '']];
+  const selector = SELECTOR_KEYS[id];
+  if (selector && typeof options.page === 'string' && SELECTOR_PAGE.test(options.page))
+    return [[selector, options.page]];
   return [];
 }
+
+/** The key that names each selector's page in an address; the answers stay on the device. */
+const SELECTOR_KEYS: Record<string, string> = { fridgeProdSel: 'fridgePage', laundryProdSel: 'laundryPage' };
+/** The pages an address may open: the questions and the results. */
+const SELECTOR_PAGE = /^(?:q[1-9]|results)$/;
 
 /** Each side percent-encoded, the commas of a list kept so that the address stays readable when shared. */
 export function encodePairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
@@ -96,6 +104,12 @@ export function startPlace(
   if (category !== undefined && title !== undefined) {
     const choices: FilterChoices = readChoices(pairs);
     return { id: 'filter', options: { category, title, choices } };
+  }
+  for (const [view, key] of Object.entries(SELECTOR_KEYS)) {
+    const page = pairs.get(key);
+    // A fresh page holds the first answers only: the results it would show are not the ones that
+    // were shared, so an address naming them opens the first question.
+    if (page !== undefined) return { id: view, options: { page: /^q[1-9]$/.test(page) ? page : 'q1' } };
   }
   const word = deepLinkWord.toLowerCase();
   if (word !== '' && [...pairs.keys()].some((key) => key.toLowerCase() === word))

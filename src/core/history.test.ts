@@ -52,6 +52,7 @@ const SCREENS = [
   'categories_valcour',
   'laundry_sel_deep',
   'fridgeProdSel',
+  'laundryProdSel',
   'compare',
 ];
 const POPUPS = ['gallery_popup', 'warranty_popup'];
@@ -472,6 +473,14 @@ describe('start address', () => {
     ],
     ['#category=%3Cimg%20src%3Dx%3E', 'index', {}, '#navid=index&index=0'],
     ['#category=constructor', 'index', {}, '#navid=index&index=0'],
+    [
+      '#navid=fridgeProdSel&index=2&fridgePage=q3',
+      'fridgeProdSel',
+      { page: 'q3' },
+      '#navid=fridgeProdSel&index=0&fridgePage=q3',
+    ],
+    ['#fridgePage=results', 'fridgeProdSel', { page: 'q1' }, '#navid=fridgeProdSel&index=0&fridgePage=q1'],
+    ['#laundryPage=%3Cb%3E', 'laundryProdSel', { page: 'q1' }, '#navid=laundryProdSel&index=0&laundryPage=q1'],
     ['#navid=filter&index=3', 'index', {}, '#navid=index&index=0'],
     ['', 'index', {}, '#navid=index&index=0'],
   ])('%s enters %s', (fragment, screen, options, written) => {
