@@ -83,6 +83,7 @@ describe('reading a model', () => {
       'valcour',
       'category',
       'style',
+      'englishStyle',
       'type',
       'englishType',
       'name',
@@ -149,10 +150,11 @@ describe('reading a model', () => {
     expect(m.features[0]).not.toBe(ice);
   });
 
-  it('takes the French texts on a French page, keeping the English type for rules', async () => {
+  it('takes the French texts on a French page, keeping the English style and type for addresses and rules', async () => {
     const { store } = await storeFrom(doc(`<category id="ranges">${model('R1')}</category>`), 'fr');
     expect(store.getModel('R1')).toMatchObject({
       style: 'Portes françaises',
+      englishStyle: 'French Door',
       type: 'Profondeur de comptoir',
       englishType: 'Counter depth',
     });
