@@ -538,7 +538,7 @@ test.describe('home screen and its carousel', () => {
       .tap()
       .catch(() => page.locator('#index .startLaundryProdSel').first().click());
     await expect(shown(page)).toHaveId('laundryProdSel');
-    await expect(page).toHaveURL(/#navid=laundryProdSel&index=1$/);
+    await expect(page).toHaveURL(/#navid=laundryProdSel&index=1&laundryPage=q1$/);
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
     expect(await calls()).toEqual([['laundryProdSel', { page: 'q1' }]]);
     await page.goBack();
