@@ -181,6 +181,18 @@ test.describe('an address that names nothing sound opens a working screen', () =
 });
 
 test.describe('the count a person can see', () => {
+  // A screen title that is not a plural noun ("laundry") is not what the count calls the models.
+  for (const [lang, text] of [
+    ['en', '2 of 2 laundry appliances'],
+    ['fr', '2 sur 2 appareils de lessive'],
+  ] as const) {
+    test(`${lang}: the laundry list counts "${text}"`, async ({ page }) => {
+      await page.setViewportSize(KIOSK);
+      await openList(page, { lang, fragment: '#category=laundry' });
+      await expect(count(page)).toHaveText(text);
+    });
+  }
+
   for (const [name, size] of [
     ['phone', PHONE],
     ['tablet', TABLET],

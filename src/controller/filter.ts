@@ -233,8 +233,18 @@ function currentChoices(): FilterChoices {
   };
 }
 
+/**
+ * What the count calls a category's models where its screen title does not read as a plural noun
+ * after a number ("4 of 17 microwave", "4 of 17 built-in").
+ */
+const COUNT_NOUNS: Record<'en' | 'fr', Record<string, string>> = {
+  en: { builtin: 'built-in appliances', microwave: 'microwaves', laundry: 'laundry appliances' },
+  fr: { builtin: 'appareils encastrés' },
+};
+
 function shownText(count: number): string {
-  return SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, state.title.toLowerCase());
+  const noun = COUNT_NOUNS[CasavelConfig.lang][state.category?.toLowerCase() ?? ''] ?? state.title.toLowerCase();
+  return SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, noun);
 }
 
 /** The public web address of the list as it stands. */
