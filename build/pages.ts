@@ -49,6 +49,11 @@ function readTexts(path: string): TextFile {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as TextFile) : {};
 }
 
+/** Where the page templates of the repository at `repoRoot` lie. */
+export function templatesIn(repoRoot: string): string {
+  return join(repoRoot, 'site', 'templates');
+}
+
 /**
  * Renders page templates. Syntax, kept deliberately small:
  *   {{key}}            text from the template's table (then the shared table), HTML-escaped
@@ -61,11 +66,6 @@ function readTexts(path: string): TextFile {
  * the site's root folder, for templates that more than one page depth includes).
  * A missing text fails the build: a silent blank would ship as a broken screen.
  */
-/** Where the page templates of the repository at `repoRoot` lie. */
-export function templatesIn(repoRoot: string): string {
-  return join(repoRoot, 'site', 'templates');
-}
-
 export class PageRenderer {
   private readonly shared: TextFile;
 

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The instant a held page starts at, unless a test needs another. */
-export const CLOCK_START = new Date('2026-03-02T09:00:00Z');
+const CLOCK_START = new Date('2026-03-02T09:00:00Z');
 
 /**
  * Fake time that moves only when the test moves it, from `at` exactly. Call it before the page is

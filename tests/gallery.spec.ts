@@ -1,5 +1,4 @@
 import { test, expect, type Page } from '@playwright/test';
-import { holdClock } from './clock.ts';
 import { openModel, useFixture } from './product-helpers.ts';
 import { expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 
@@ -43,7 +42,6 @@ test.describe('gallery opening', () => {
       page,
     }) => {
       // Held: the gallery's automatic step, due 4 s after it opens, would otherwise add a slide here.
-      await holdClock(page);
       await openModel(page, 'web', 'en', 'NR30I7S', '', { held: true });
       await page.clock.runFor(200);
       const moves = await recordTrack(page);

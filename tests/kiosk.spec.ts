@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectOnScreen } from './on-screen.ts';
-import { holdClock } from './clock.ts';
+import { holdClock, runUntil } from './clock.ts';
+import { goto } from './filter.fixture.ts';
 
 const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
 const FRIDGES = readFileSync(new URL('./fixtures/fridge-data.xml', import.meta.url), 'utf8');
@@ -184,19 +185,6 @@ test('typing N, D, 2 after a touch on the search offers the matching model numbe
   await expect(page.locator('#search_input')).toHaveValue('');
 });
 
-/** Lets fake time pass until the element shows (a screen's code may still be on its way). */
-async function runUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return locator.isVisible();
-    })
-    .toBe(true);
-}
-
-/** Enters a screen as the controls do; some screens here are reached without walking to them. */
-const goto = (page: Page, id: string, options: Record<string, unknown> = {}) =>
-  page.evaluate(([id, options]) => window.__casavelTestHooks?.navigation?.goto(id, options), [id, options] as const);
 const fridgePage = (page: Page, id: string) => page.locator(`#fridgeProdSel [data-page="${id}"]`);
 /** The first touch after start-up starts the idle countdown; the logo does nothing. */
 const touchLogo = (page: Page) => page.mouse.click(640, 30);
@@ -346,7 +334,7 @@ test('the idle return is a fresh visit: menu closed, search empty, selectors, fi
   await fridgePage(page, 'q2').locator('.fs-pic').nth(1).click();
   // The laundry selector's capacity answered.
   await goto(page, 'laundryProdSel', { page: 'q2' });
-  await runUntilVisible(page, page.locator('#laundryProdSel [data-question="q2"]'));
+  await runUntil(page, () => page.locator('#laundryProdSel [data-question="q2"]').isVisible());
   await page.locator('#laundryProdSel label[for="small"]').click();
   await expect(page.locator('#laundryProdSel input[name="capacity"]:checked')).toHaveCount(1);
   // A colour chosen on the filter, a model on the compare list.
@@ -385,7 +373,7 @@ test('the idle return is a fresh visit: menu closed, search empty, selectors, fi
   for (const slider of ['sliderHeight_d', 'sliderWidth_d'])
     await expect(page.locator(`[data-slider="${slider}"] .fs-stop.selected`)).toHaveAttribute('data-stop', '0');
   await goto(page, 'laundryProdSel', { page: 'q2' });
-  await runUntilVisible(page, page.locator('#laundryProdSel [data-question="q2"]'));
+  await runUntil(page, () => page.locator('#laundryProdSel [data-question="q2"]').isVisible());
   await expect(page.locator('#laundryProdSel input[name="capacity"]:checked')).toHaveCount(0);
   await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
   await page.clock.runFor(500);

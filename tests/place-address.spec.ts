@@ -13,7 +13,6 @@ const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 1024, height: 768 };
 const KIOSK = { width: 1280, height: 752 };
 
-const FRIDGES = { category: 'refrigerator', title: 'Refrigerators' };
 /** French-door models no wider than 35.6 inches: R2 (32.5) and R5 (35.5), not R1 (35.75). */
 const NARROWED = /#navid=filter&index=1&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/;
 
@@ -32,6 +31,13 @@ async function runToScreen(page: Page, selector: string): Promise<void> {
   await runUntil(page, () => page.locator(selector).first().isVisible());
 }
 
+/** The fridge list, narrowed to French Door and a width of 35.6. */
+async function narrowedList(page: Page): Promise<void> {
+  await startOnClock(page);
+  await enterFilter(page);
+  await narrow(page);
+}
+
 /** Ticks French Door and types 35.6 into the width box, as a person does on a tablet. */
 async function narrow(page: Page): Promise<void> {
   await expandSection(page, 'filter_style');
@@ -40,6 +46,17 @@ async function narrow(page: Page): Promise<void> {
   await page.locator('#filter_input_width').fill('35.6');
   await page.locator('#filter_input_width').press('Enter');
   await page.clock.runFor(300);
+}
+
+/** A narrowed list, reloaded, then R2's product page opened from it: the reload's history starts there. */
+async function reloadedListToR2(page: Page): Promise<void> {
+  await narrowedList(page);
+  await page.reload();
+  await runToScreen(page, '#right_content .product_container:visible');
+  await page.locator('.product_container[data-model="R2"]').click();
+  await page.locator('.product_container[data-model="R2"] .product_learn').click();
+  await page.clock.runFor(500);
+  await expect(page.locator('#results .model')).toHaveText('R2');
 }
 
 async function expectNarrowed(page: Page, lang: 'en' | 'fr'): Promise<void> {
@@ -56,7 +73,7 @@ test.describe('a narrowed list keeps its address', () => {
 
   test('each change of choice rewrites the address in place; a reload shows the same models', async ({ page }) => {
     await startOnClock(page);
-    await enterFilter(page, FRIDGES);
+    await enterFilter(page);
     await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
     const entries = await page.evaluate(() => history.length);
     await narrow(page);
@@ -75,9 +92,7 @@ test.describe('a narrowed list keeps its address', () => {
   });
 
   test('the list’s address opened in a new page shows the same models', async ({ page, context }) => {
-    await startOnClock(page);
-    await enterFilter(page, FRIDGES);
-    await narrow(page);
+    await narrowedList(page);
     const fragment = new URL(page.url()).hash;
     const other = await context.newPage();
     await openList(other, { fragment });
@@ -85,9 +100,7 @@ test.describe('a narrowed list keeps its address', () => {
   });
 
   test('the language link from a narrowed list shows the same models in French', async ({ page }) => {
-    await startOnClock(page);
-    await enterFilter(page, FRIDGES);
-    await narrow(page);
+    await narrowedList(page);
     await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
     await expect(page.locator('#navPopup')).toBeInViewport({ ratio: 1 });
     await page.locator('#langLink').click();
@@ -100,16 +113,8 @@ test.describe('a narrowed list keeps its address', () => {
   });
 
   test('a product page survives a reload, and back after it steps as before', async ({ page }) => {
-    await startOnClock(page);
-    await enterFilter(page, FRIDGES);
-    await narrow(page);
-    await page.reload();
-    await runToScreen(page, '#right_content .product_container:visible');
     // The reload starts a new history: its first screen is at depth 0.
-    await page.locator('.product_container[data-model="R2"]').click();
-    await page.locator('.product_container[data-model="R2"] .product_learn').click();
-    await page.clock.runFor(500);
-    await expect(page.locator('#results .model')).toHaveText('R2');
+    await reloadedListToR2(page);
     await expect(page).toHaveURL(/#navid=results&index=1&model=R2$/);
 
     await page.reload();
@@ -127,15 +132,7 @@ test.describe('a narrowed list keeps its address', () => {
   });
 
   test('back after a reload walks screen by screen from the reloaded list', async ({ page }) => {
-    await startOnClock(page);
-    await enterFilter(page, FRIDGES);
-    await narrow(page);
-    await page.reload();
-    await runToScreen(page, '#right_content .product_container:visible');
-    await page.locator('.product_container[data-model="R2"]').click();
-    await page.locator('.product_container[data-model="R2"] .product_learn').click();
-    await page.clock.runFor(500);
-    await expect(page.locator('#results .model')).toHaveText('R2');
+    await reloadedListToR2(page);
 
     await page.goBack();
     await page.clock.runFor(500);
@@ -246,9 +243,7 @@ test.describe('taking a narrowed list away', () => {
 
   test('the web page copies the list’s address, which opens the same models', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await startOnClock(page);
-    await enterFilter(page, FRIDGES);
-    await narrow(page);
+    await narrowedList(page);
     const copy = page.locator('#filter').getByRole('button', { name: 'Copy link' });
     await expectOnScreen(copy, 'Copy link');
     await copy.click();
@@ -302,7 +297,7 @@ test.describe('taking a narrowed list away', () => {
       // The kiosk's videos count as copied, so its start does not wait for them.
       await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
       await startOnClock(page, { lang, mode: 'kiosk' });
-      await enterFilter(page, FRIDGES);
+      await enterFilter(page);
       const code = page.locator('#filter .filter_qr');
       await expectOnScreen(code, 'QR code');
       expect(await readQr(code)).toBe(`${baseURL}/ca/casaveldesign/${lang}/#category=refrigerator`);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { runUntil } from './clock.ts';
+import { holdClock, runUntil } from './clock.ts';
 
 export const FIXTURE = readFileSync(new URL('./fixtures/product-data.xml', import.meta.url), 'utf8');
-export const TEST_VIDEO = readFileSync(new URL('../site/public/common/testVid.mp4', import.meta.url));
+const TEST_VIDEO = readFileSync(new URL('../site/public/common/testVid.mp4', import.meta.url));
 
 /** A picture per address: portrait for main pictures, landscape for the rest, its name written on it. */
 function picture(name: string): string {
@@ -52,6 +52,7 @@ export async function openModel(
   query = '',
   { held = false } = {},
 ): Promise<void> {
+  if (held) await holdClock(page);
   if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto(`/${mode}/${lang}/index.html${query}#model=${id}`);
   const model = page.locator('#results .model');

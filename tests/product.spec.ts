@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { holdClock } from './clock.ts';
 import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
 import { expectOnScreen } from './on-screen.ts';
 
@@ -163,7 +162,6 @@ test.describe('product page content', () => {
 
   test('pin and unpin with the two messages; a second tap within 5 s does nothing', async ({ page }) => {
     // Held, so the taps fall within the 5 s however slowly they come.
-    await holdClock(page);
     await openModel(page, 'app', 'en', 'NR30I7S', '', { held: true });
     const r = page.locator('#results');
     const pin = r.locator('.favourites');
@@ -418,7 +416,6 @@ test.describe('sharing', () => {
     }) => {
       await useFixture(page, xml);
       // Held, so the gallery's automatic step cannot move the photo in view before the test moves it.
-      await holdClock(page);
       await openModel(page, 'app', 'en', 'NR30I7S', '?device=android', { held: true });
       await page.clock.runFor(200);
       const r = page.locator('#results');
@@ -471,7 +468,6 @@ test.describe('sharing', () => {
 test.describe('gallery loop', () => {
   test('four automatic steps from the first photo come back to it with a forward slide', async ({ page }) => {
     // Held, so only the test's own steps move the gallery.
-    await holdClock(page);
     await openModel(page, 'web', 'en', 'NR30I7S', '', { held: true });
     await page.locator('#results .thumb').first().click();
     await page.clock.runFor(1000);

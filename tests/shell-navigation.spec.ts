@@ -201,7 +201,7 @@ test.describe('history edge cases', () => {
       await page.clock.runFor(1000);
       const scrolled = () =>
         page.evaluate(() => Math.max(document.getElementById('page_container')!.scrollTop, window.scrollY));
-      // Read down to the specification rows, well below the window's first view.
+      // Read down to the rows of technical details, well below the window's first view.
       await page.locator('#results .specRows').scrollIntoViewIfNeeded();
       expect(await scrolled()).toBeGreaterThan(100);
       // The clock stands still: what shows is what the screen change itself left, before it settles.

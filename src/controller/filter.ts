@@ -272,8 +272,6 @@ function bindListTakeAway(screen: HTMLElement, signal: AbortSignal): void {
     copy: 'filter_copy',
     share: 'filter_share',
     status: 'filter_link_status',
-    box: 'filter_link_box',
-    field: 'filter_link_field',
   });
   const subject = text('filter_text_share_subject');
   bindTakeAway(

@@ -2,7 +2,7 @@ import '../styles/header.css';
 import { Navigation } from '../core/navigation.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { isKiosk } from '../core/run-mode.ts';
-import { matchTerms } from '../core/search-terms.ts';
+import { exactTerm, matchTerms } from '../core/search-terms.ts';
 import { NewVisit } from '../core/new-visit.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { openModelPage } from '../core/model-page.ts';
@@ -151,7 +151,7 @@ function searchNow(): boolean {
   const typed = field?.value.trim() ?? '';
   if (!terms || !typed) return false;
   const matches = matchTerms(terms, typed);
-  const exact = terms.find((term) => term.toLowerCase() === typed.toLowerCase());
+  const exact = exactTerm(terms, typed);
   const chosen = active >= 0 ? suggestions[active] : (exact ?? (matches.length === 1 ? matches[0] : undefined));
   if (chosen) {
     choose(chosen);

@@ -458,7 +458,7 @@ const stripRunsSideways = () => window.innerWidth >= SIDEWAYS_STRIP_MIN_WIDTH;
  * How many thumbnails the strip shows at once at a window width: three on wide screens, two on
  * narrow tablets, and four in the column of a phone, where no two stand side by side.
  */
-export function thumbnailsAtOnce(windowWidth: number): number {
+function thumbnailsAtOnce(windowWidth: number): number {
   if (windowWidth > 767) return 3;
   if (windowWidth >= SIDEWAYS_STRIP_MIN_WIDTH) return 2;
   return 4;

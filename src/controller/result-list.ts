@@ -2,6 +2,7 @@ import './result-list.css';
 import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { App } from '../core/app.ts';
+import { openModelPage } from '../core/model-page.ts';
 import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
@@ -248,7 +249,7 @@ function elemClicked(card: Card): void {
 
 function elemLearnClicked(card: Card): void {
   const model = card.item.model;
-  App.goto(model.valcour ? 'results_valcour' : 'results', { id: model.id, title });
+  openModelPage(model.id, { title });
 }
 
 export const ResultList = {

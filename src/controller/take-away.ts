@@ -1,4 +1,5 @@
 import { getBridge } from '../platform/bridge.ts';
+import '../styles/take-away.css';
 
 /**
  * The ways a screen's address is taken away: "Copy link" on the web page (with the address put in
@@ -22,14 +23,17 @@ export interface TakeAwayTexts {
   shareMessage: () => string;
 }
 
-/** The parts of a screen's take-away controls, by their class names ("compare-copy", ...). */
-export function takeAwayParts(root: ParentNode, names: Record<keyof TakeAwayParts, string>): TakeAwayParts {
+/**
+ * The parts of a screen's take-away controls, by their class names ("compare-copy", ...); the field
+ * to copy by hand and its box are the shared `link-field` and `link-box`.
+ */
+export function takeAwayParts(root: ParentNode, names: Record<'copy' | 'share' | 'status', string>): TakeAwayParts {
   return {
     copy: root.querySelector(`.${names.copy}`),
     share: root.querySelector<HTMLElement>(`.${names.share}`),
     status: root.querySelector<HTMLElement>(`.${names.status}`),
-    box: root.querySelector<HTMLElement>(`.${names.box}`),
-    field: root.querySelector<HTMLInputElement>(`.${names.field}`),
+    box: root.querySelector<HTMLElement>('.link-box'),
+    field: root.querySelector<HTMLInputElement>('.link-field'),
   };
 }
 

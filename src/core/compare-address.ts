@@ -2,7 +2,7 @@
  * The compare address and the place a screen shows, as start-address fragments. Pure: it imports
  * nothing from the page, so the history and the language link share one codec.
  */
-import { CATEGORY_KEY, choicesOf, filterPairs, readChoices, type FilterChoices } from './filter-address.ts';
+import { CATEGORY_KEY, choicesOf, filterPairs, listItems, readChoices, type FilterChoices } from './filter-address.ts';
 
 /** The fragment key of a comparison: model ids joined by commas. */
 export const COMPARE_KEY = 'compare';
@@ -16,12 +16,7 @@ export const COMPARE_MIN = 2;
  * them, so that the screen can say when it shows fewer than the link names.
  */
 export function parseCompareIds(value: string): string[] {
-  const ids: string[] = [];
-  for (const part of value.split(',')) {
-    const id = part.trim();
-    if (id && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
+  return listItems(value);
 }
 
 /** "#compare=A,B": each id encoded, the commas kept, so the address stays readable when shared. */

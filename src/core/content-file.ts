@@ -5,7 +5,7 @@
  */
 export type ContentFailure = 'unreachable' | 'unreadable';
 
-export class ContentFileError extends Error {
+class ContentFileError extends Error {
   constructor(
     readonly failure: ContentFailure,
     message: string,

@@ -24,12 +24,12 @@ const LIST_KEYS = [
 ] as const;
 
 /** Every limit key the address may carry, in the order it is written. */
-export const LIMIT_KEYS: readonly string[] = GROUPS.flatMap((group) => AXES.map((axis) => `${group}.${axis}`));
+const LIMIT_KEYS: readonly string[] = GROUPS.flatMap((group) => AXES.map((axis) => `${group}.${axis}`));
 
 /** A plain figure of inches: digits with at most one decimal point, nothing else. */
 const FIGURE = /^\d{1,6}(?:\.\d{1,6})?$/;
 
-export function noChoices(): FilterChoices {
+function noChoices(): FilterChoices {
   return { styles: [], types: [], colours: [], limits: {} };
 }
 
@@ -53,7 +53,7 @@ export function choicesOf(value: unknown): FilterChoices {
 }
 
 /** The comma-joined items of a list value: blanks trimmed, empty and repeated items dropped. */
-function listItems(value: string): string[] {
+export function listItems(value: string): string[] {
   const items: string[] = [];
   for (const part of value.split(',')) {
     const item = part.trim();

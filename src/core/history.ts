@@ -297,7 +297,6 @@ export class NavigationHistory {
     deepLinkWord: string,
     categoryTitle: (key: string) => string | undefined = () => undefined,
   ): void {
-    if (fragment.toLowerCase() === `#${deepLinkWord}`.toLowerCase() && this.goto('laundry_sel_deep')) return;
     const place = startPlace(decodeFragment(fragment), deepLinkWord, categoryTitle);
     if (place && this.goto(place.id, place.options)) return;
     this.goto('index');

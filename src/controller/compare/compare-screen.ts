@@ -1,4 +1,6 @@
 import { App } from '../../core/app.ts';
+import { openModelPage } from '../../core/model-page.ts';
+import { exactTerm } from '../../core/search-terms.ts';
 import type { ModelRecord } from '../../core/catalogue-types.ts';
 import { COMPARE_MAX, COMPARE_MIN, compareFragment, modelFragment, textList } from '../../core/compare-address.ts';
 import { CompareShortlist } from '../../core/compare-shortlist.ts';
@@ -59,8 +61,7 @@ function requestedIds(options: CompareOptions): { ids: string[]; fromShortlist: 
 function findModel(id: string): ModelRecord | undefined {
   const exact = XMLParser.getModel(id);
   if (exact) return exact;
-  const lower = id.toLowerCase();
-  const other = XMLParser.getSearchTerms().find((term) => term.toLowerCase() === lower);
+  const other = exactTerm(XMLParser.getSearchTerms(), id);
   return other === undefined ? undefined : XMLParser.getModel(other);
 }
 
@@ -161,10 +162,7 @@ function fillCell(
         'click',
         (event) => {
           event.preventDefault();
-          App.goto(model.valcour ? 'results_valcour' : 'results', {
-            id: model.id,
-            title: model.category.toLowerCase(),
-          });
+          openModelPage(model.id, { title: model.category.toLowerCase() });
         },
         { signal },
       );
@@ -280,8 +278,6 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
     copy: 'compare-copy',
     share: 'compare-share',
     status: 'compare-status',
-    box: 'compare-link-box',
-    field: 'compare-link-field',
   });
   const texts = {
     copied: text('copied'),
