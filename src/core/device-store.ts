@@ -32,4 +32,5 @@ export const STORE_KEYS = {
   favorites: 'ca.norvale.casavel.favorites',
   skipAppPopup: 'ca.norvale.casavel.skipAppPopup',
   videos: 'ca.norvale.casavel.videos',
+  lengthUnit: 'ca.norvale.casavel.lengthUnit',
 } as const;
