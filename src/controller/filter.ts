@@ -514,6 +514,10 @@ function showLoadFailure(): void {
   }
   const error = byId('filter_error');
   if (error) showFailureTexts(error, XMLParser.failure() ?? 'unreachable');
+  // The store asks again by itself: the list fills when the file comes, with nobody tapping.
+  XMLParser.whenRead(() => {
+    if (state.building && buildTimer === undefined) navInDeferred();
+  }, entry?.signal);
 }
 
 function retryCatalogue(): void {

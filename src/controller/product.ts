@@ -421,7 +421,14 @@ function showLoadFailure(screen: HTMLElement, id: string, signal: AbortSignal): 
     },
     { signal, once: true },
   );
+  // The store asks again by itself: the page fills when the file comes, with nobody tapping.
+  if (healing.has(signal)) return;
+  healing.add(signal);
+  XMLParser.whenRead(() => fill(screen, id, signal), signal);
 }
+
+/** The entries already waiting for a later reading, so that repeated failures fill them once. */
+const healing = new WeakSet<AbortSignal>();
 
 function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   const model = XMLParser.getModel(id);

@@ -220,7 +220,10 @@ function onPlatformReady(): void {
   if (BridgeState.ready) return;
   BridgeState.ready = true;
   const bridge = getBridge();
-  if (isKiosk()) XMLParser.init(onCatalogueRead);
+  if (isKiosk()) {
+    Kiosk.watchTouches();
+    XMLParser.init(onCatalogueRead);
+  }
   if (bridge?.device?.platform.toLowerCase() === 'ios') document.body.classList.add('ios-app');
   bridge?.screenDimmer?.dim(...DIM_ARGUMENTS);
   CasavelNotifications.init();

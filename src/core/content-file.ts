@@ -21,14 +21,77 @@ export function parseContent(source: string): Document | undefined {
   return doc.documentElement.tagName === 'data' ? doc : undefined;
 }
 
+/** A reading of the content file that has not answered by then is given up as no answer. */
+export const CONTENT_TIMEOUT_MS = 15_000;
+/** The first wait before a failed reading is asked again by itself; each failure doubles it… */
+export const RETRY_FIRST_MS = 5_000;
+/** …up to this, so that a kiosk in a long outage still asks every two minutes. */
+export const RETRY_MAX_MS = 120_000;
+
+/**
+ * Fetches an address, given up after `CONTENT_TIMEOUT_MS` without the whole answer. The page's own
+ * timer (not `AbortSignal.timeout`) ends it, so the wait runs on the same clock as the page's others.
+ */
+export async function fetchText(address: string, init?: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timer = window.setTimeout(
+    () => controller.abort(new Error(`no answer in ${CONTENT_TIMEOUT_MS / 1000} s`)),
+    CONTENT_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+    return await response.text();
+  } finally {
+    window.clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks `again` by itself after each failure: a few seconds after the first, twice as long after
+ * each next one, at most two minutes; and at once when the network comes back. Nobody may be at
+ * the screen to tap "Try again" (a kiosk), or should have to reload (a phone on a weak network).
+ */
+export function healAfterFailures(again: () => void, win: Window = window) {
+  let delay = RETRY_FIRST_MS;
+  let timer: number | undefined;
+  let failing = false;
+  const cancel = () => {
+    win.clearTimeout(timer);
+    timer = undefined;
+  };
+  win.addEventListener('online', () => {
+    if (!failing) return;
+    cancel();
+    again();
+  });
+  return {
+    /** A reading failed: the next is asked after the current delay, which then grows. */
+    failed(): void {
+      failing = true;
+      cancel();
+      timer = win.setTimeout(() => {
+        timer = undefined;
+        again();
+      }, delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    },
+    /** A reading is on its way (asked by a person or by the timer): no second one is due. */
+    started: cancel,
+    /** A reading succeeded: nothing more to ask, and a later failure starts from the short delay. */
+    succeeded(): void {
+      failing = false;
+      cancel();
+      delay = RETRY_FIRST_MS;
+    },
+  };
+}
+
 /** Fetches and parses a copy of the content file; rejects with a ContentFileError. */
 export async function fetchContent(address: string, init?: RequestInit): Promise<Document> {
-  let response: Response;
   let source: string;
   try {
-    response = await fetch(address, init);
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    source = await response.text();
+    source = await fetchText(address, init);
   } catch (error) {
     throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -27,7 +27,14 @@ function clearSource(video: HTMLVideoElement): void {
   video.load();
 }
 
+/** Says, over the empty picture, that there is no copy of this video to play. */
+function showMissing(missing: boolean): void {
+  const notice = parts().player?.querySelector<HTMLElement>('.videoMissing_tavo');
+  if (notice) notice.hidden = !missing;
+}
+
 function hide(): void {
+  showMissing(false);
   const { player, layer } = parts();
   if (player) player.hidden = true;
   if (layer) layer.hidden = true;
@@ -69,6 +76,10 @@ export const KioskPlayer = {
     video.addEventListener('pause', () => markPlaying(false));
     video.addEventListener('timeupdate', () => showTime(video));
     video.addEventListener('ended', () => KioskPlayer.close());
+    // A file the kiosk has no copy of cannot be opened: said so, rather than a black picture.
+    video.addEventListener('error', () => {
+      if (video.getAttribute('src')) showMissing(true);
+    });
     layer?.addEventListener('click', () => {
       if (video.readyState >= HAVE_ENOUGH_DATA) {
         video.pause();
@@ -102,13 +113,18 @@ export const KioskPlayer = {
     const { player, video, layer } = parts();
     if (!player || !video) return;
     player.hidden = false;
+    showMissing(false);
     KioskPlayer.toggleFullScreen();
     if (layer) layer.hidden = false;
     player.querySelector<HTMLElement>('.closeBut_tavo')?.focus({ preventScroll: true });
     void address.then((source) => {
       if (player.hidden) return;
-      if (source) video.src = source;
-      else clearSource(video);
+      if (!source) {
+        clearSource(video);
+        showMissing(true);
+        return;
+      }
+      video.src = source;
       KioskPlayer.togglePlay();
     });
   },

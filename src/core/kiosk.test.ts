@@ -8,7 +8,8 @@ const VIDEOS: Record<string, VideoEntry> = {
   'brightcove:2': { id: 'brightcove:2', name: 'MISSING' },
 };
 
-function setUp(stored: Record<string, string> = {}) {
+/** `failing`: the packaged addresses whose copy reports failure; every other copy succeeds. */
+function setUp(stored: Record<string, string> = {}, failing = new Set<string>()) {
   document.body.innerHTML = `
     <div id="index" hidden></div>
     <div id="pop-block" hidden></div>
@@ -20,7 +21,13 @@ function setUp(stored: Record<string, string> = {}) {
     doc: document,
     store: { get: (k) => store.get(k) ?? null, set: (k, v) => store.set(k, v) },
     videos: () => VIDEOS,
-    component: () => ({ copy: (a) => events.push(`copy ${a}`), play: (f) => events.push(`play ${f}`) }),
+    component: () => ({
+      copy: (a, done) => {
+        events.push(`copy ${a}`);
+        done?.(!failing.has(a));
+      },
+      play: (f) => events.push(`play ${f}`),
+    }),
     onDim: () => events.push('dim'),
     goHome: () => events.push('home'),
   });
@@ -63,6 +70,23 @@ describe('first start copy', () => {
     expect(store.has('ca.norvale.casavel.videos')).toBe(false);
     vi.advanceTimersByTime(1);
     expect(el('.filecopyLoader')).toBeNull();
+    expect(store.get('ca.norvale.casavel.videos')).toBe('true');
+  });
+
+  it('a copy that failed keeps the first start unremembered and is asked again at the next idle return only', () => {
+    const ice = 'file:///android_asset/www/content/video/ice.mp4';
+    const failing = new Set([ice]);
+    const { kiosk, store, events, touch } = setUp({}, failing);
+    kiosk.prepareVideos();
+    vi.advanceTimersByTime(COPY_NOTICE_MS);
+    expect(store.has('ca.norvale.casavel.videos')).toBe(false);
+    events.length = 0;
+    touch();
+    vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS - 1);
+    expect(events).toEqual(['dim']);
+    failing.clear();
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['dim', 'home', `copy ${ice}`, 'play intro.mp4']);
     expect(store.get('ca.norvale.casavel.videos')).toBe('true');
   });
 

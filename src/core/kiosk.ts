@@ -71,6 +71,9 @@ export function createKiosk(deps: KioskDeps) {
   let introTimer: number | undefined;
   let touchesBound = false;
   let prepared = false;
+  let noticeUp = false;
+  /** Packaged videos whose copy has not reported success: asked again at each idle return. */
+  const missing = new Set<string>();
   /** Dimmed by the idle timer (the player also shows the layer, as its backdrop). */
   let dimmed = false;
   /** The gesture that woke the screen is still under way: its events are the wake alone. */
@@ -101,11 +104,27 @@ export function createKiosk(deps: KioskDeps) {
     if (player) player.hidden = true;
   }
 
+  /** Remembers the copy as made only once every file is there, so that a later start copies the rest. */
+  function storeWhenComplete(): void {
+    if (!noticeUp && missing.size === 0) deps.store.set(STORE_KEYS.videos, 'true');
+  }
+
+  function copy(address: string): void {
+    missing.add(address);
+    deps.component()?.copy(address, (copied) => {
+      if (!copied) return;
+      missing.delete(address);
+      storeWhenComplete();
+    });
+  }
+
   function playIntro(): void {
     introTimer = undefined;
     closePlayer();
     deps.goHome();
     setDimmed(false);
+    // Nobody is at the screen: the copies that failed are asked for again, out of any visitor's way.
+    for (const address of [...missing]) copy(address);
     deps.component()?.play(INTRO_FILE);
   }
 
@@ -146,15 +165,27 @@ export function createKiosk(deps: KioskDeps) {
       }
       const notice = doc.querySelector<HTMLElement>('.filecopyLoader');
       if (notice) notice.hidden = false;
-      const component = deps.component();
-      for (const address of packagedVideoAddresses(deps.videos())) component?.copy(address);
+      noticeUp = true;
+      for (const address of packagedVideoAddresses(deps.videos())) copy(address);
       window.setTimeout(kiosk.dismissSpinner, COPY_NOTICE_MS);
     },
 
-    /** Ends the copy: remembers it was made, removes the notice, and lets touches drive the idle timer. */
+    /**
+     * Ends the copy: remembers it was made when every file is there, removes the notice, and lets
+     * touches drive the idle timer.
+     */
     dismissSpinner(): void {
-      deps.store.set(STORE_KEYS.videos, 'true');
+      noticeUp = false;
+      storeWhenComplete();
       doc.querySelector('.filecopyLoader')?.remove();
+      kiosk.watchTouches();
+    },
+
+    /**
+     * Lets touches drive the idle timer from now on. The kiosk starts it whatever the catalogue's
+     * state: a kiosk whose content file has not come yet still dims and returns to its intro.
+     */
+    watchTouches(): void {
       if (touchesBound) return;
       touchesBound = true;
       // Captured on the window, so that no control that stops its events can hide a touch, and

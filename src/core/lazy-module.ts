@@ -1,3 +1,4 @@
+import { healAfterFailures } from './content-file.ts';
 /**
  * Loads a module by address on first use and sets it up once. After a failed download the next use
  * asks again, at a fresh address: browsers differ in whether they keep a failed module import for
@@ -18,4 +19,51 @@ export function lazyModule<M, R>(url: string, setUp: (module: M) => R): () => Pr
       .then(setUp);
     return loaded;
   };
+}
+
+/**
+ * Runs `use` with a screen's lazily loaded code. When the code cannot be had, the screen says so
+ * (its `.screen-loadfail` notice) with a button that asks again, instead of staying blank; like a
+ * failed reading of the content file, it is also asked again by itself while the screen is shown.
+ */
+export function screenCode<R>(viewId: string, load: () => Promise<R>): (use: (loaded: R) => void) => void {
+  let last: ((loaded: R) => void) | undefined;
+  const view = () => document.getElementById(viewId);
+  const notice = () => view()?.querySelector<HTMLElement>('.screen-loadfail') ?? null;
+  const healing = healAfterFailures(() => {
+    if (last && view()?.hidden === false) run(last);
+  });
+
+  function showNotice(shown: boolean): void {
+    const box = notice();
+    if (!box) return;
+    const wasShown = !box.hidden;
+    box.hidden = !shown;
+    if (shown && !wasShown) box.querySelector<HTMLElement>('.screen-loadfail-retry')?.focus({ preventScroll: true });
+  }
+
+  function run(use: (loaded: R) => void): void {
+    last = use;
+    healing.started();
+    load().then(
+      (loaded) => {
+        healing.succeeded();
+        showNotice(false);
+        use(loaded);
+      },
+      (error: unknown) => {
+        console.warn(`The code of the screen ${viewId} could not be loaded:`, error);
+        healing.failed();
+        showNotice(true);
+      },
+    );
+  }
+
+  document.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest('.screen-loadfail-retry');
+    if (!button || !notice()?.contains(button) || !last) return;
+    showNotice(false);
+    run(last);
+  });
+  return run;
 }

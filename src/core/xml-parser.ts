@@ -10,7 +10,7 @@ import type {
   VideoEntry,
 } from './catalogue-types.ts';
 import { CasavelConfig, type Lang } from './config.ts';
-import { parseContent, type ContentFailure } from './content-file.ts';
+import { fetchText, healAfterFailures, parseContent, type ContentFailure } from './content-file.ts';
 
 /** Every address the store builds is relative to a language page. */
 export const CONTENT_FOLDER = '../content/';
@@ -266,9 +266,7 @@ export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
 
 async function fetchContent(fresh: boolean): Promise<string> {
   // A retry must not be answered with the same broken copy from the HTTP cache.
-  const response = await fetch(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
-  if (!response.ok) throw new Error(`${CONTENT_FILE}: ${response.status}`);
-  return response.text();
+  return fetchText(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
 }
 
 /** Creates a catalogue store; the page has one, `XMLParser`. */
@@ -281,7 +279,9 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   let ready: (() => void) | undefined;
   let pending: Promise<void> | undefined;
   let waiting: Array<() => void> = [];
+  const readListeners: Array<{ listener: () => void; signal?: AbortSignal }> = [];
   const settled = () => state === 'read' || state === 'failed';
+  const healing = healAfterFailures(() => void start(true));
 
   /** Builds the tables from a content text; true when the whole file was read. */
   function read(contentText: string): boolean {
@@ -299,13 +299,19 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   function settle(next: CatalogueState): void {
     state = next;
     pending = undefined;
-    if (next === 'read') ready?.();
+    if (next === 'read') {
+      healing.succeeded();
+      ready?.();
+      for (const { listener, signal } of readListeners.splice(0)) if (!signal?.aborted) listener();
+    } else healing.failed();
     const listeners = waiting;
     waiting = [];
     for (const listener of listeners) listener();
   }
 
   function start(fresh: boolean): Promise<void> {
+    if (state === 'loading' || state === 'read') return pending ?? Promise.resolve();
+    healing.started();
     state = 'loading';
     pending = load(fresh).then(
       (contentText) => {
@@ -342,6 +348,15 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
     retry(): Promise<void> {
       if (state !== 'failed') return pending ?? Promise.resolve();
       return start(true);
+    },
+    /**
+     * Runs `listener` once, when a reading succeeds: a screen that shows a failed reading fills
+     * itself when a later one, asked by itself or by a person, brings the file. At once when the
+     * file is already read. An aborted `signal` drops it.
+     */
+    whenRead(listener: () => void, signal?: AbortSignal): void {
+      if (state === 'read') listener();
+      else readListeners.push({ listener, signal });
     },
     state: (): CatalogueState => state,
     /** Why the last reading failed: no answer, or an answer that is not a readable content file. */

@@ -1,7 +1,7 @@
 import './fridge-selector.css';
 import { App } from '../core/app.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
-import { lazyModule } from '../core/lazy-module.ts';
+import { lazyModule, screenCode } from '../core/lazy-module.ts';
 import { NewVisit } from '../core/new-visit.ts';
 import { openModelPage } from '../core/model-page.ts';
 import { isKiosk } from '../core/run-mode.ts';
@@ -30,9 +30,11 @@ const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof Selecto
   return FridgeSelector;
 });
 
+const withSelector = screenCode(VIEW_ID, loadSelector);
+
 /** Pages asked for while the code loads are shown in the order they were asked for. */
 function showPage(page: unknown): void {
-  void loadSelector().then((loaded) => loaded.changeNav(page));
+  withSelector((loaded) => loaded.changeNav(page));
 }
 
 SelectorHooks.register(VIEW_ID, showPage);

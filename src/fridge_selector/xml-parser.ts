@@ -1,6 +1,6 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
 import { contentNumber } from '../core/content-number.mjs';
-import { fetchContent, failureOf, type ContentFailure } from '../core/content-file.ts';
+import { fetchContent, failureOf, healAfterFailures, type ContentFailure } from '../core/content-file.ts';
 import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
 
 /** Where the reading stands; the results page tells the user when it is not `ready`. */
@@ -186,9 +186,14 @@ let reading: Promise<void> | undefined;
 let lastCallback: ((doc: Document) => void) | undefined;
 const readListeners = new Set<() => void>();
 
+// Asked again by itself: a kiosk has nobody to step through the questions again.
+const healing = healAfterFailures(() => void FridgeXMLParser.retry());
+
 function settle(next: ReadState, why?: ContentFailure): void {
   state = next;
   failure = next === 'failed' ? why : undefined;
+  if (next === 'failed') healing.failed();
+  else if (next === 'ready') healing.succeeded();
   for (const listener of readListeners) listener();
 }
 

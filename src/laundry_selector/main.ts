@@ -1,5 +1,5 @@
 import './laundry.css';
-import { lazyModule } from '../core/lazy-module.ts';
+import { lazyModule, screenCode } from '../core/lazy-module.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
 import screenUrl from './screen.ts?chunk-url';
 import { removeHoverRules } from './hover-rules.ts';
@@ -19,8 +19,10 @@ const loadScreen = lazyModule(screenUrl, ({ bindScreen }: typeof ScreenModule) =
   bindScreen(document.getElementById(VIEW_ID) as HTMLElement),
 );
 
+const withScreen = screenCode(VIEW_ID, loadScreen);
+
 function showPage(page: unknown): void {
-  void loadScreen().then((nav) => nav.nextBtn(typeof page === 'string' ? page : undefined));
+  withScreen((nav) => nav.nextBtn(typeof page === 'string' ? page : undefined));
 }
 
 function start(): void {

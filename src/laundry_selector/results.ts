@@ -7,7 +7,7 @@ import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
 import { makeReasons, type Reason } from './reasons.ts';
 import { LPSXmlParser } from './xml-parser.ts';
-import type { ContentFailure } from '../core/content-file.ts';
+import { healAfterFailures, type ContentFailure } from '../core/content-file.ts';
 import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
 
 /** The loading page stays this long over a freshly filled results page. */
@@ -193,6 +193,12 @@ function onPictureError(event: Event): void {
     img.src = PLACEHOLDER;
 }
 
+/** A failed reading is asked again by itself while its message is on screen: nobody may be there to go back. */
+const healing = healAfterFailures(() => {
+  const message = part('psl-message');
+  if (message && !message.hidden && (message.checkVisibility?.() ?? true)) LPSResults.loadResults();
+});
+
 /** The recommendation: three washer and dryer pairs, the first with its reasons. */
 export const LPSResults = {
   /**
@@ -215,6 +221,7 @@ export const LPSResults = {
       (doc) => {
         if (mine !== request) return;
         loading = false;
+        healing.succeeded();
         try {
           compute(doc, answers);
         } catch {
@@ -230,6 +237,7 @@ export const LPSResults = {
         // Nothing was computed: the next entry tries the file again.
         lastChoices = undefined;
         showFailure(failure);
+        healing.failed();
         finish();
       },
     );

@@ -23,8 +23,11 @@ export interface NotificationPoller {
 }
 
 export interface KioskVideoComponent {
-  /** Copies a packaged file into the app's private files, under its own name, in the background. */
-  copy(packagedAddress: string): void;
+  /**
+   * Copies a packaged file into the app's private files, under its own name, in the background;
+   * `done` hears whether the copy was made.
+   */
+  copy(packagedAddress: string, done?: (copied: boolean) => void): void;
   /** Plays a copied file of that name full screen, over the page. */
   play(fileName: string): void;
   /**

@@ -26,10 +26,10 @@ export function createSimulatedKioskVideo(
   win: Window,
   record: (call: string, ...args: unknown[]) => void,
 ): KioskVideoComponent & { localAddress(fileName: string): Promise<string | null> } {
-  const pending = new Map<string, Promise<void>>();
+  const pending = new Map<string, Promise<boolean>>();
   const page = () => win.location.href;
 
-  async function copyInto(name: string, from: string): Promise<void> {
+  async function copyInto(name: string, from: string): Promise<boolean> {
     try {
       if (!('caches' in win)) throw new Error('no Cache Storage here');
       const reply = await win.fetch(from);
@@ -37,8 +37,10 @@ export function createSimulatedKioskVideo(
       const cache = await win.caches.open(KIOSK_FILES_CACHE);
       await cache.put(fileKey(name, page()), reply);
       record('kioskVideo.copied', name);
+      return true;
     } catch (error) {
       record('kioskVideo.copyFailed', name, error instanceof Error ? error.message : String(error));
+      return false;
     }
   }
 
@@ -53,11 +55,12 @@ export function createSimulatedKioskVideo(
   }
 
   return {
-    copy(packagedAddress) {
+    copy(packagedAddress, done) {
       const name = fileNameOf(packagedAddress);
       record('kioskVideo.copy', packagedAddress);
       const job = copyInto(name, siteAddress(packagedAddress, page()));
       pending.set(name, job);
+      void job.then((copied) => done?.(copied));
     },
     play(fileName) {
       record('kioskVideo.play', fileName);
