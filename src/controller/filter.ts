@@ -516,7 +516,10 @@ function showLoadFailure(): void {
   if (error) showFailureTexts(error, XMLParser.failure() ?? 'unreachable');
   // The store asks again by itself: the list fills when the file comes, with nobody tapping.
   XMLParser.whenRead(() => {
-    if (state.building && buildTimer === undefined) navInDeferred();
+    if (!state.building || buildTimer !== undefined) return;
+    const shown = byId('filter_error');
+    if (shown) shown.hidden = true;
+    navInDeferred();
   }, entry?.signal);
 }
 
