@@ -188,6 +188,11 @@ test.describe('a content file that cannot be read', () => {
     ['truncated halfway', CONTENT.slice(0, Math.floor(CONTENT.length / 2))],
     ['not XML at all', '{"catalogue": "this is JSON, not XML"}'],
     ['an HTML error page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><br></body></html>'],
+    // Well-formed XML, answered with 200: only its root tells it from the catalogue.
+    [
+      'a proxy page that is well-formed XML',
+      '<html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>',
+    ],
   ];
   for (const mode of ['web', 'app', 'kiosk'] as const) {
     for (const [name, body] of cases) {

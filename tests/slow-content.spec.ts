@@ -216,14 +216,15 @@ test.describe('a start address naming a model, with the content file arriving la
     ['app', 'en'],
     ['kiosk', 'fr'],
   ] as const) {
-    test(`${mode} ${lang}: "Loading" however long the file takes, then the model with its picture`, async ({
+    test(`${mode} ${lang}: "Loading" as long as the slow file is on its way, then the model with its picture`, async ({
       browser,
     }) => {
       const page = await newPage(browser, mode === 'kiosk' ? 'kiosk' : 'phone');
       const content = await holdContent(page);
       await page.clock.install();
       await page.goto(`/${mode}/${lang}/index.html#model=${FRIDGE}`);
-      await page.clock.runFor(15_000);
+      // Slow, but within the read's timeout (15 s), past which the page says it could not load.
+      await page.clock.runFor(12_000);
       const product = page.locator('#results');
       await expect(product.locator('.product-loading')).toHaveText(TEXTS[lang].loading);
       await expectOnScreen(product.locator('.product-loading'));
