@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
-import { runUntil } from './clock.ts';
 import { expandSection, goto, startOnClock, swipe, type OpenOptions } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
 
@@ -29,10 +28,22 @@ const count = (page: Page) => page.locator('#filter_count');
 
 async function openRanges(page: Page, options: OpenOptions): Promise<void> {
   // A kiosk whose videos were copied on an earlier start: no notice over the screen.
-  if (options.mode === 'kiosk') await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+  if (options.mode === 'kiosk')
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
   await startOnClock(page, { xml: XML, ...options });
   await goto(page, 'filter', RANGES);
-  await runUntil(page, () => page.locator('#right_content .product_container').first().isVisible(), 200);
+  // The content file's reading runs in real time and takes seconds here; the page's timers move with the clock.
+  const first = page.locator('#right_content .product_container').first();
+  await expect
+    .poll(
+      async () => {
+        if (await first.isVisible()) return true;
+        await page.clock.runFor(200);
+        return first.isVisible();
+      },
+      { timeout: 60_000, intervals: [200] },
+    )
+    .toBe(true);
   await expect(count(page)).toHaveText(`${TOTAL} of ${TOTAL} ranges`);
 }
 
@@ -41,14 +52,17 @@ function cardInMiddle(page: Page) {
   return page.evaluate(() => {
     const card = Array.from(document.querySelectorAll<HTMLElement>('#right_content .product_container')).find((c) => {
       const top = c.getBoundingClientRect().top;
-      return top > innerHeight / 3 && top < (innerHeight * 2) / 3;
+      return top > innerHeight / 5 && top < (innerHeight * 3) / 5;
     });
     return card ? { id: card.dataset.model ?? '', position: Number(card.getAttribute('aria-posinset')) } : undefined;
   });
 }
 
 const lastDrawn = (page: Page) =>
-  list(page).locator('.product_container').last().evaluate((c) => Number(c.getAttribute('aria-posinset')));
+  list(page)
+    .locator('.product_container')
+    .last()
+    .evaluate((c) => Number(c.getAttribute('aria-posinset')));
 
 /** The model of the card at a point of the screen, and its place in the list as a screen reader reads it. */
 function cardAt(page: Page, x: number, y: number) {
@@ -149,7 +163,12 @@ test.describe('back from a product page', () => {
         await card.evaluate((el) => el.setAttribute('data-left-here', ''));
         await card.locator('.product_toggle').tap();
         await page.clock.runFor(400);
-        await card.locator('.product_learn').tap();
+        // The quick view slides in: tapped where it comes to rest, the list stays where the person sees it.
+        await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+        const learn = (await card.locator('.product_learn').boundingBox())!;
+        expect(learn.y + learn.height, 'LEARN MORE in view').toBeLessThanOrEqual(viewport.height);
+        const topWhenLeft = (await card.boundingBox())!.y;
+        await page.touchscreen.tap(learn.x + learn.width / 2, learn.y + learn.height / 2);
         await expect(page.locator('.product-screen:not([hidden]) .model')).toHaveText(left!.id);
         await page.clock.runFor(500);
 
@@ -162,6 +181,7 @@ test.describe('back from a product page', () => {
         await expectOnScreen(card, 'card left for the product page');
         // Not under the header or the filter bar: the card itself is what a person sees there.
         const box = (await card.boundingBox())!;
+        expect(Math.abs(box.y - topWhenLeft), 'the card stands where it was left').toBeLessThan(2);
         expect((await cardAt(page, box.x + box.width / 2, box.y + box.height / 2))?.id).toBe(left!.id);
         expect(await elementsInList(page)).toBeLessThan(ELEMENTS_BOUND);
       });

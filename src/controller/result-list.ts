@@ -177,7 +177,9 @@ function measurable(ul: HTMLElement): boolean {
 }
 
 function columnsOf(ul: HTMLElement): number {
-  const tracks = getComputedStyle(ul).gridTemplateColumns.split(/\s+/).filter((t) => t.endsWith('px'));
+  const tracks = getComputedStyle(ul)
+    .gridTemplateColumns.split(/\s+/)
+    .filter((t) => t.endsWith('px'));
   return Math.max(1, tracks.length);
 }
 
@@ -205,7 +207,7 @@ function measureRows(ul: HTMLElement): RowMetrics | undefined {
 function draw(ul: HTMLElement, range: ItemRange): void {
   const wanted = shownCards.slice(range.first, range.end).map(elementOf);
   const keep = new Set<Element>(wanted);
-  for (let el = ul.firstElementChild; el; ) {
+  for (let el = ul.firstElementChild; el;) {
     const next = el.nextElementSibling;
     if (!keep.has(el)) el.remove();
     el = next;
