@@ -28,7 +28,7 @@ import { Library } from '../tavolibrary/format.ts';
 import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
-import { ResultList } from './result-list.ts';
+import { ResultList, type ListPlace } from './result-list.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -90,6 +90,8 @@ const state = {
   building: false,
   /** The options record of the entry on view: the choices are written into it, so the address and back keep them. */
   options: undefined as Record<string, unknown> | undefined,
+  /** Where the list stood when the screen was last left, to show it there again on return. */
+  leftAt: undefined as ListPlace | undefined,
   /** The category last built was built from a catalogue that had arrived; else entering it builds again. */
   built: false,
   panelOpen: false,
@@ -725,11 +727,35 @@ function navIn(options: Record<string, unknown> | undefined): void {
   if (state.built && category === state.category) {
     // An entry the user comes back to shows the choices it left with, not those of a later visit.
     const back = options?.choices;
+    if (back !== undefined && sameChoices(back) && ResultList.pinsHold()) {
+      returnToList();
+      return;
+    }
     schedule(() => {
       if (back !== undefined && state.models.length > 0) applyChoices(choicesOf(back));
       showCards();
     });
   } else startBuilding(category, title);
+}
+
+/** Whether choices recorded in an entry are those the controls hold now. */
+function sameChoices(recorded: unknown): boolean {
+  return JSON.stringify(choicesOf(recorded)) === JSON.stringify(choicesOf(currentChoices()));
+}
+
+/**
+ * The list left for a product page, entered again with the same choices and pins: it is kept as it
+ * was, at the card it was left at, rather than built again. The run the entry makes anyway (the
+ * reset button's state, the sections folded as after a build) changes no card.
+ */
+function returnToList(): void {
+  ResultList.closeQuickView();
+  const place = state.leftAt;
+  Navigation.keepScroll(() => ResultList.restorePlace(place));
+  schedule(() => {
+    refreshFilters();
+    collapseSections();
+  });
 }
 
 function bind(): void {
@@ -738,6 +764,7 @@ function bind(): void {
   setUpSliders();
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
+    state.leftAt = state.built ? ResultList.place() : undefined;
     entry?.abort();
     entry = undefined;
   });

@@ -7,10 +7,17 @@ import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts'
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
+import { rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
 export const SCROLL_MARGIN_PX = 25;
 export const SCROLL_DURATION_MS = 300;
+
+/** Where a list was left: a card and its offset from the view's top. */
+export interface ListPlace {
+  position: number;
+  offset: number;
+}
 
 const TEXTS = {
   en: {
@@ -36,17 +43,37 @@ const PREMIUM_LOGO_SIZE = [554, 52] as const;
 const PIN_ICON =
   '<svg class="icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M9 4h6l-1 6 3 3v1H7v-1l3-3z"/><path d="M12 14v6"/></svg>';
 
+/**
+ * A list this short is held whole: every card in the page, as find-in-page and a screen reader's
+ * own reading expect. Longer lists draw only the rows near the view.
+ */
+export const WHOLE_LIST_CARDS = 120;
+/** Drawn before the list can be measured (a build on a hidden screen): enough to fill a kiosk's view. */
+const FIRST_CARDS = 48;
+/** The focused card is kept drawn, with its neighbours, unless the view lies farther than this from it. */
+const FOCUS_REACH_CARDS = 400;
+
 interface Card {
-  element: HTMLLIElement;
+  /** Made when the card first comes near the view, then kept. */
+  element?: HTMLLIElement;
   item: Prepared;
-  shown: boolean;
+  pinned: boolean;
+  /** Its place among the shown cards, or -1 while filtered out. */
+  position: number;
   filled: boolean;
 }
 
 let cards: Card[] = [];
+/** The cards that pass the filter, in list order: the list drawn is a window of these. */
+let shownCards: Card[] = [];
 let openCard: Card | undefined;
 let byElement = new WeakMap<Element, Card>();
 let title = '';
+let today = new Date();
+let drawn: ItemRange = { first: 0, end: 0 };
+let metrics: RowMetrics = { columns: 1, pitch: 0 };
+/** How much taller than a closed card the open card stands, last time it was measured. */
+let openTallerBy = 0;
 let cancelScroll: (() => void) | undefined;
 // Reading a model's figures once, however often its cards are rebuilt.
 const prepared = new WeakMap<ModelRecord, Prepared>();
@@ -135,6 +162,141 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElem
   return li;
 }
 
+/** A card's element, made the first time the card comes near the view. */
+function elementOf(card: Card): HTMLLIElement {
+  if (!card.element) {
+    card.element = buildCard(card.item.model, card.pinned, today);
+    byElement.set(card.element, card);
+  }
+  return card.element;
+}
+
+/** The list takes part in layout: its screen is shown and it has a width. */
+function measurable(ul: HTMLElement): boolean {
+  return ul.isConnected && ul.getClientRects().length > 0 && ul.clientWidth > 0;
+}
+
+function columnsOf(ul: HTMLElement): number {
+  const tracks = getComputedStyle(ul)
+    .gridTemplateColumns.split(/\s+/)
+    .filter((t) => t.endsWith('px'));
+  return Math.max(1, tracks.length);
+}
+
+/** Columns and row spacing of the list as laid out now; nothing while no closed card is drawn. */
+function measureRows(ul: HTMLElement): RowMetrics | undefined {
+  let closed: HTMLElement | undefined;
+  for (let el = ul.firstElementChild; el; el = el.nextElementSibling) {
+    if (el instanceof HTMLElement && !el.classList.contains('open')) {
+      closed = el;
+      break;
+    }
+  }
+  const height = closed?.offsetHeight ?? 0;
+  if (height <= 0) return undefined;
+  const gap = parseFloat(getComputedStyle(ul).rowGap) || 0;
+  const m: RowMetrics = { columns: columnsOf(ul), pitch: height + gap };
+  if (openCard && openCard.position >= 0) {
+    if (openCard.element?.isConnected) openTallerBy = Math.max(0, openCard.element.offsetHeight - height);
+    if (openTallerBy > 0) m.taller = { row: Math.floor(openCard.position / m.columns), by: openTallerBy };
+  }
+  return m;
+}
+
+/** Puts exactly the cards of the range in the list, in order, never moving a card that stays. */
+function draw(ul: HTMLElement, range: ItemRange): void {
+  const wanted = shownCards.slice(range.first, range.end).map(elementOf);
+  const keep = new Set<Element>(wanted);
+  for (let el = ul.firstElementChild; el;) {
+    const next = el.nextElementSibling;
+    if (!keep.has(el)) el.remove();
+    el = next;
+  }
+  // What remains is in list order already: the missing cards go in around it.
+  let next = ul.firstElementChild;
+  let pending: DocumentFragment | undefined;
+  for (const el of wanted) {
+    if (el === next) {
+      if (pending) ul.insertBefore(pending, next);
+      pending = undefined;
+      next = next.nextElementSibling;
+    } else {
+      pending ??= document.createDocumentFragment();
+      pending.appendChild(el);
+    }
+  }
+  if (pending) ul.insertBefore(pending, next);
+  const size = String(shownCards.length);
+  for (let i = range.first; i < range.end; i++) {
+    const el = wanted[i - range.first];
+    // Read as "card 7 of 4,287": the list holds only the cards near the view.
+    if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size);
+    const position = String(i + 1);
+    if (el.getAttribute('aria-posinset') !== position) el.setAttribute('aria-posinset', position);
+  }
+  drawn = range;
+}
+
+function focusedPosition(ul: HTMLElement): number | undefined {
+  const active = document.activeElement;
+  if (!active || !ul.contains(active)) return undefined;
+  const el = active.closest('.product_container');
+  const card = el ? byElement.get(el) : undefined;
+  return card && card.position >= 0 ? card.position : undefined;
+}
+
+/** Draws the cards near the view (all of a short list) and stands in for the others by padding. */
+function drawWindow(): void {
+  const ul = list();
+  if (!ul) return;
+  const total = shownCards.length;
+  if (total <= WHOLE_LIST_CARDS) {
+    draw(ul, { first: 0, end: total });
+    ul.style.paddingTop = '';
+    ul.style.paddingBottom = '';
+    return;
+  }
+  const first = drawn.end > drawn.first ? drawn : { first: 0, end: Math.min(total, FIRST_CARDS) };
+  if (!measurable(ul)) {
+    // Nothing to measure on a hidden screen: a first screenful, set right when the screen shows.
+    draw(ul, { first: Math.min(first.first, total), end: Math.min(first.end, total) });
+    return;
+  }
+  // Twice at most: the first pass draws cards to measure when none is drawn yet.
+  for (let pass = 0; pass < 2; pass++) {
+    const m = measureRows(ul);
+    if (!m) {
+      draw(ul, { first: 0, end: Math.min(total, FIRST_CARDS) });
+      continue;
+    }
+    metrics = m;
+    const view = scroller();
+    // The padding stands in for the rows before the drawn ones: the list's box starts at row 0.
+    const top = ul.getBoundingClientRect().top;
+    const height = Math.max(view.bottom - view.top, 200);
+    const range = windowRange({
+      items: total,
+      metrics: m,
+      from: view.top - top,
+      to: view.bottom - top,
+      overscan: height,
+      keep: focusedPosition(ul),
+      keepReach: FOCUS_REACH_CARDS,
+    });
+    draw(ul, range);
+    ul.style.paddingTop = `${paddingFor(m, range.first)}px`;
+    const rows = rowCount(total, m);
+    const endRow = rowCount(range.end, m);
+    ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
+    return;
+  }
+}
+
+/** The space the rows before the first drawn card take. */
+function paddingFor(m: RowMetrics, first: number): number {
+  return rowTop(m, Math.floor(first / Math.max(1, m.columns)));
+}
+
 let quickViews = 0;
 
 /** The quick view is written on first opening: most of thousands of cards are never opened. */
@@ -143,7 +305,7 @@ function fillQuickView(card: Card): void {
   card.filled = true;
   const model = card.item.model;
   const t = texts();
-  const banner = card.element.querySelector('.product_banner');
+  const banner = elementOf(card).querySelector('.product_banner');
   if (!banner) return;
   const quick = element('div', 'product_quickview', banner);
   quick.id = `product_qv_${++quickViews}`;
@@ -166,12 +328,13 @@ function fillQuickView(card: Card): void {
 }
 
 function setOpen(card: Card, open: boolean): void {
-  card.element.classList.toggle('open', open);
-  const toggle = card.element.querySelector('.product_toggle');
+  const element = elementOf(card);
+  element.classList.toggle('open', open);
+  const toggle = element.querySelector('.product_toggle');
   toggle?.setAttribute('aria-expanded', String(open));
-  const quick = card.element.querySelector<HTMLElement>('.product_quickview');
+  const quick = element.querySelector<HTMLElement>('.product_quickview');
   if (quick) quick.hidden = !open;
-  fitQuickView(card.element, open);
+  fitQuickView(element, open);
   openCard = open ? card : openCard === card ? undefined : openCard;
 }
 
@@ -234,16 +397,18 @@ function animateScroll(el: HTMLElement, by: number): void {
 
 function scrollIntoView(card: Card): void {
   const { el, top, bottom } = scroller();
-  const r = card.element.getBoundingClientRect();
+  const r = elementOf(card).getBoundingClientRect();
   if (r.top < top) animateScroll(el, r.top - top - SCROLL_MARGIN_PX);
   else if (r.bottom > bottom) animateScroll(el, r.bottom - bottom + SCROLL_MARGIN_PX);
 }
 
 function elemClicked(card: Card): void {
   if (openCard && openCard !== card) setOpen(openCard, false);
-  const open = !card.element.classList.contains('open');
+  const open = !elementOf(card).classList.contains('open');
   if (open) fillQuickView(card);
   setOpen(card, open);
+  // An opened card may stand taller than its row: the rows after it move down.
+  drawWindow();
   if (open) scrollIntoView(card);
 }
 
@@ -263,33 +428,82 @@ export const ResultList = {
     title = listTitle;
     cancelScroll?.();
     openCard = undefined;
+    openTallerBy = 0;
     const ordered = pinnedFirst(models, (id) => App.favorites.is(id));
-    const today = new Date();
-    const fragment = document.createDocumentFragment();
+    today = new Date();
     byElement = new WeakMap();
-    cards = ordered.map((model) => {
-      const element = buildCard(model, App.favorites.is(model.id), today);
-      fragment.appendChild(element);
-      const card: Card = { element, item: preparedOf(model), shown: true, filled: false };
-      byElement.set(element, card);
-      return card;
-    });
-    list()?.replaceChildren(fragment);
+    cards = ordered.map((model, position) => ({
+      item: preparedOf(model),
+      pinned: App.favorites.is(model.id),
+      position,
+      filled: false,
+    }));
+    shownCards = cards.slice();
+    drawn = { first: 0, end: 0 };
+    const ul = list();
+    if (ul) {
+      ul.replaceChildren();
+      ul.style.paddingTop = '';
+      ul.style.paddingBottom = '';
+    }
+    drawWindow();
     performance.measure('showModels', 'showModels:start');
   },
 
-  /** Shows the cards that match and hides the others, touching only cards that change; gives the count shown. */
+  /** Shows the cards that match and leaves out the others; gives the count shown. */
   apply(matches: (item: Prepared) => boolean): number {
-    let count = 0;
+    const shown: Card[] = [];
     for (const card of cards) {
-      const show = matches(card.item);
-      if (show) count++;
-      if (show === card.shown) continue;
-      card.shown = show;
-      card.element.hidden = !show;
-      if (!show && card === openCard) setOpen(card, false);
+      if (matches(card.item)) {
+        card.position = shown.length;
+        shown.push(card);
+      } else {
+        card.position = -1;
+        if (card === openCard) setOpen(card, false);
+      }
     }
-    return count;
+    shownCards = shown;
+    drawWindow();
+    return shown.length;
+  },
+
+  /** Whether the cards were built with the pins that hold now (else their order and markers are stale). */
+  pinsHold(): boolean {
+    return cards.every((card) => card.pinned === App.favorites.is(card.item.model.id));
+  },
+
+  /** Closes the open quick view, if any. */
+  closeQuickView(): void {
+    if (openCard) setOpen(openCard, false);
+    drawWindow();
+  },
+
+  /** Where the list stands in its view: the first card at least partly in view and its offset from the view's top. */
+  place(): ListPlace | undefined {
+    const ul = list();
+    if (!ul || !measurable(ul) || shownCards.length === 0) return undefined;
+    const view = scroller();
+    const top = ul.getBoundingClientRect().top;
+    const m = measureRows(ul) ?? metrics;
+    if (m.pitch <= 0) return undefined;
+    let row = 0;
+    const rows = rowCount(shownCards.length, m);
+    // The first row whose bottom lies below the view's top.
+    while (row < rows - 1 && top + rowTop(m, row + 1) <= view.top) row++;
+    return { position: row * m.columns, offset: top + rowTop(m, row) - view.top };
+  },
+
+  /** Scrolls the list back to a place it was left at: the same card at the same height in the view. */
+  restorePlace(place: ListPlace | undefined): void {
+    const ul = list();
+    if (!place || !ul || !measurable(ul) || shownCards.length === 0) return;
+    const m = measureRows(ul) ?? metrics;
+    const position = Math.min(place.position, shownCards.length - 1);
+    const row = Math.floor(position / Math.max(1, m.columns));
+    const view = scroller();
+    const by = ul.getBoundingClientRect().top + rowTop(m, row) - view.top - place.offset;
+    if (Math.abs(by) >= 1) view.el.scrollTop += by;
+    drawWindow();
   },
 
   /** Taps on cards and their LEARN MORE buttons, for one entry of the screen. */
@@ -306,6 +520,25 @@ export const ResultList = {
       },
       { signal },
     );
+    // A scroll of the page or of the list's own column brings other rows near the view.
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const target = event.target;
+        if (target === document || (target instanceof Element && target.contains(list()))) drawWindow();
+      },
+      { capture: true, passive: true, signal },
+    );
+    window.addEventListener('resize', () => drawWindow(), { signal });
+    // The focused card keeps its neighbours drawn, so that Tab and Shift+Tab reach the next ones.
+    list()?.addEventListener('focusin', () => drawWindow(), { signal });
+    const measure = document.querySelector('#filter_right .measure_width');
+    if (measure && typeof ResizeObserver === 'function') {
+      const observer = new ResizeObserver(() => drawWindow());
+      observer.observe(measure);
+      signal.addEventListener('abort', () => observer.disconnect());
+    }
     signal.addEventListener('abort', () => cancelScroll?.());
+    drawWindow();
   },
 };

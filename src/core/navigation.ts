@@ -75,7 +75,18 @@ function setMenuExpanded(open: boolean): void {
   for (const id of ['nav_menu', 'nav_menu_iphone']) byId(id)?.setAttribute('aria-expanded', String(open));
 }
 
+/** A screen entered again that puts its own scroll back (a list returned to) instead of starting at its top. */
+let keptScroll: { restore: () => void; done: boolean } | undefined;
+
 function scrollScreensToTop(): void {
+  if (keptScroll) {
+    // Once, as the screen shows: a scroll the user makes before it settles is theirs.
+    if (!keptScroll.done) {
+      keptScroll.done = true;
+      keptScroll.restore();
+    }
+    return;
+  }
   const container = byId('page_container');
   if (container) container.scrollTop = 0;
   window.scrollTo(0, 0);
@@ -108,6 +119,7 @@ const host: HistoryHost = {
   changeScreen(id, options) {
     const left = document.activeElement;
     const place = LateFocus.note(screens?.currentView());
+    keptScroll = undefined;
     const entered = screens?.changeView(id, options) ?? false;
     if (entered) {
       enteredFocus?.place.drop();
@@ -258,6 +270,14 @@ export const Navigation = {
 
   addToNavStack(close: () => void): ManualEntry {
     return state.addToNavStack(close);
+  },
+
+  /**
+   * Called by a screen as it is entered: it puts its scroll back itself with `restore`, run once as
+   * it shows, and the shell leaves it there rather than scrolling it to its top.
+   */
+  keepScroll(restore: () => void): void {
+    keptScroll = { restore, done: false };
   },
 
   /** Drops the whole history stack (the home button). */
