@@ -11,6 +11,7 @@ import type {
 } from './catalogue-types.ts';
 import { CasavelConfig, type Lang } from './config.ts';
 import { parseContent, type ContentFailure } from './content-file.ts';
+import { ContentCopy } from './content-copy.ts';
 
 /** Every address the store builds is relative to a language page. */
 export const CONTENT_FOLDER = '../content/';
@@ -268,6 +269,7 @@ async function fetchContent(fresh: boolean): Promise<string> {
   // A retry must not be answered with the same broken copy from the HTTP cache.
   const response = await fetch(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
   if (!response.ok) throw new Error(`${CONTENT_FILE}: ${response.status}`);
+  ContentCopy.note(response);
   return response.text();
 }
 

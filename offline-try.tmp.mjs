@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+const page = await context.newPage();
+context.on('request', (r) => { if (/content\//.test(r.url())) console.log('req', r.serviceWorker() ? 'sw' : 'page', r.url().slice(-40), r.resourceType()); });
+await page.goto('http://localhost:4315/web/en/index.html');
+await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+await page.waitForTimeout(1000);
+console.log(await page.evaluate(() => performance.getEntriesByType('resource').length));
+console.log(await page.evaluate(() => performance.getEntriesByType('resource').filter(e => e.name.includes('content/img')).length));
+await browser.close();
