@@ -18,6 +18,8 @@ const WRITTEN = { en: 'March 14th, 2026', fr: '14 mars 2026' };
  * register belongs to that test alone.
  */
 const test = base.extend<{ site: { origin: string; root: string } }>({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   site: async ({}, use) => {
     // No sample notice opens over the screens.
     process.env.CASAVEL_EMPTY_FEED = '1';

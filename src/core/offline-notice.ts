@@ -45,11 +45,8 @@ function startNotices(opts: { kiosk: boolean }): void {
       return;
     }
     const published = ContentCopy.published();
-    const time = notice.querySelector<HTMLTimeElement>('.offline-date');
-    if (time && published) {
-      time.dateTime = published.toISOString().slice(0, 10);
-      time.textContent = Library.date.toString(published);
-    }
+    const date = notice.querySelector<HTMLElement>('.offline-date');
+    if (date && published) date.textContent = Library.date.toString(published);
     notice.querySelector<HTMLElement>('[data-dated]')!.hidden = !published;
     notice.querySelector<HTMLElement>('[data-undated]')!.hidden = Boolean(published);
     notice.hidden = false;
