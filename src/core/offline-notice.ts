@@ -2,7 +2,7 @@ import { Library } from '../tavolibrary/format.ts';
 import { ContentCopy } from './content-copy.ts';
 import { NewVisit } from './new-visit.ts';
 import { OfflineWorker } from './offline-worker.ts';
-import { CONTENT_FILE } from './xml-parser.ts';
+import { CONTENT_FILE, XMLParser } from './xml-parser.ts';
 import '../styles/offline.css';
 
 type NetworkFeature = 'video' | 'share' | 'site';
@@ -54,6 +54,8 @@ function startNotices(opts: { kiosk: boolean }): void {
   window.addEventListener('online', show);
   window.addEventListener('offline', show);
   show();
+  // The kiosk reads its catalogue only once the platform is ready: its date is known from then on.
+  XMLParser.whenSettled(show);
 
   if (opts.kiosk) {
     // Nobody is at the screen then: the reload lands on the home screen the new visitor gets anyway.
