@@ -6,6 +6,8 @@ import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
 import { rasterCopies, renderRasterPictures } from './raster.ts';
+import { writeOfflineWorker } from './offline-worker.ts';
+import { writeWebManifests } from './web-manifest.ts';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -103,6 +105,15 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       const { failed } = await renderRasterPictures(outDir, cacheDir);
       for (const file of failed)
         this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);
+      if (opts.mode === 'web') {
+        const texts = JSON.parse(readFileSync(join(templatesIn(opts.repoRoot), 'texts.json'), 'utf8'));
+        await writeWebManifests(outDir, { en: texts.en.pageDescription, fr: texts.fr.pageDescription });
+      }
+      // The phone app loads from its own package: a worker there would only hold back its updates.
+      if (opts.mode !== 'app') {
+        const { count, size } = await writeOfflineWorker(outDir, opts.mode);
+        this.info(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+      }
     },
   };
 }

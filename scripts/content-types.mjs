@@ -18,6 +18,7 @@ const TYPES = {
   '.mp4': 'video/mp4',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The Content-Type for a file, by its extension in any case; unknown kinds are plain bytes. */

@@ -12,7 +12,12 @@ import { handleStandIn } from './standins.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
-const COMPRESSIBLE = /^(text\/|application\/(json|xml)|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|xml|manifest\+json)|image\/svg\+xml)/;
+/**
+ * Only a page's own site may frame it. A policy in the page's head cannot say so (browsers ignore
+ * frame-ancestors there), so every page's header carries it.
+ */
+const FRAMING = "frame-ancestors 'self'";
 
 /** Answers requests for the site or sites under `root`. */
 function handler(root) {
@@ -33,6 +38,7 @@ function handler(root) {
       }
       res.setHeader('Content-Type', contentType('index.html'));
       res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Content-Security-Policy', FRAMING);
       return res.end(startPage(root));
     }
     let file = normalize(join(root, path));
@@ -50,6 +56,8 @@ function handler(root) {
     const type = contentType(file);
     res.setHeader('Content-Type', type);
     res.setHeader('Cache-Control', 'no-cache');
+    // What a visit kept for offline use was published on; the offline notice names that date.
+    res.setHeader('Last-Modified', statSync(file).mtime.toUTCString());
     // A page is read whole to find its policy, and that same buffer is what goes out.
     let page;
     if (ext === '.html') {
@@ -57,7 +65,8 @@ function handler(root) {
       // The build writes each page's policy into it; the header repeats it, so that it also covers
       // what a browser does before it reads the page's head.
       const policy = POLICY_META.exec(page.toString('utf8'))?.[1];
-      if (policy) res.setHeader('Content-Security-Policy', policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+      const own = policy ? `${policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; ` : '';
+      res.setHeader('Content-Security-Policy', own + FRAMING);
     }
     let out = res;
     // Text goes out compressed, as any web server or CDN in front of the sites sends it.

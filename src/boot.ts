@@ -15,3 +15,9 @@ keepHyphenatedWordsWhole(document.body);
 // A native shell injects its own bridge before the page loads; in a browser the app and kiosk
 // builds bring the simulated device instead (the web build leaves it out altogether).
 if (__RUN_MODE__ !== 'web' && !window.casavelBridge) installSimulatedDevice();
+// The web page and the kiosk keep working without a network; the phone app loads from its own
+// package and has no use for a worker, so its build leaves that code out altogether.
+if (__RUN_MODE__ !== 'app')
+  import('./core/offline-notice.ts')
+    .then(({ startOffline }) => startOffline({ kiosk: __RUN_MODE__ === 'kiosk' }))
+    .catch(() => undefined);

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { next, question, startSelector } from './laundry-helpers.ts';
@@ -276,7 +278,9 @@ for (const mode of MODES) {
     const reply = await page.goto(`/${mode}/en/index.html`);
     const header = reply?.headers()['content-security-policy'] ?? '';
     expect(header).toContain("script-src 'self'");
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(header);
+    // The header repeats the page's own policy and adds what only a header can say: no other site frames it.
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(header).toBe(`${meta}; frame-ancestors 'self'`);
     await expect(page.locator('#index')).toBeVisible();
 
     // The home carousel shows one banner at a time; each START is tapped where it is.
@@ -421,5 +425,30 @@ for (const mode of MODES) {
         expect(readFileSync(new URL(`../dist/${mode}/${file}`, import.meta.url), 'utf8').includes(key)).toBe(false);
       }
     }
+  });
+}
+
+for (const mode of MODES) {
+  test(`${mode}: another site cannot frame the page; the catalogue's own site can`, async ({ page, baseURL }) => {
+    const address = `${baseURL}/${mode}/en/index.html`;
+    const framingPage = `<iframe src="${address}" width="600" height="400"></iframe>`;
+    // Another site on this machine: a page served from elsewhere may not frame a local one at all.
+    const outside = createServer((_req, res) => res.end(framingPage));
+    await new Promise<void>((done) => outside.listen(0, '127.0.0.1', done));
+    try {
+      // The frame's load event comes whether the browser showed the page in it or refused it.
+      await page.goto(`http://127.0.0.1:${(outside.address() as AddressInfo).port}/`, { waitUntil: 'load' });
+      await expect(page.locator('iframe')).toBeVisible();
+      expect(page.frames().map((f) => f.url())).not.toContain(address);
+      await expect(page.frameLocator('iframe').locator('#index')).toHaveCount(0);
+    } finally {
+      outside.close();
+    }
+
+    await page.route(`${baseURL}/framing.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: framingPage }),
+    );
+    await page.goto(`${baseURL}/framing.html`, { waitUntil: 'load' });
+    await expect(page.frameLocator('iframe').locator('#page_container')).toBeAttached();
   });
 }

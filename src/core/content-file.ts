@@ -32,7 +32,11 @@ export const RETRY_MAX_MS = 120_000;
  * Fetches an address, given up after `CONTENT_TIMEOUT_MS` without the whole answer. The page's own
  * timer (not `AbortSignal.timeout`) ends it, so the wait runs on the same clock as the page's others.
  */
-export async function fetchText(address: string, init?: RequestInit): Promise<string> {
+export async function fetchText(
+  address: string,
+  init?: RequestInit,
+  answered?: (response: Response) => void,
+): Promise<string> {
   const controller = new AbortController();
   const timer = window.setTimeout(
     () => controller.abort(new Error(`no answer in ${CONTENT_TIMEOUT_MS / 1000} s`)),
@@ -41,6 +45,7 @@ export async function fetchText(address: string, init?: RequestInit): Promise<st
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+    answered?.(response);
     return await response.text();
   } finally {
     window.clearTimeout(timer);

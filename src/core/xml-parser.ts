@@ -11,6 +11,7 @@ import type {
 } from './catalogue-types.ts';
 import { CasavelConfig, type Lang } from './config.ts';
 import { fetchText, healAfterFailures, parseContent, type ContentFailure } from './content-file.ts';
+import { ContentCopy } from './content-copy.ts';
 
 /** Every address the store builds is relative to a language page. */
 export const CONTENT_FOLDER = '../content/';
@@ -266,7 +267,7 @@ export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
 
 async function fetchContent(fresh: boolean): Promise<string> {
   // A retry must not be answered with the same broken copy from the HTTP cache.
-  return fetchText(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
+  return fetchText(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined, (response) => ContentCopy.note(response));
 }
 
 /** Creates a catalogue store; the page has one, `XMLParser`. */

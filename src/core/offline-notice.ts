@@ -1,0 +1,93 @@
+import { Library } from '../tavolibrary/format.ts';
+import { ContentCopy } from './content-copy.ts';
+import { NewVisit } from './new-visit.ts';
+import { OfflineWorker } from './offline-worker.ts';
+import { CONTENT_FILE, XMLParser } from './xml-parser.ts';
+import '../styles/offline.css';
+
+type NetworkFeature = 'video' | 'share' | 'site';
+
+/**
+ * The web page's controls that reach outside the catalogue, by what they reach: the video service
+ * (videos play in a window of their own), the social networks' share pages, and any link to another
+ * site (the maker's pages, its warranty registration). Copying a link needs no network.
+ */
+const NETWORK_CONTROLS: Array<[NetworkFeature, string]> = [
+  ['video', '.model-video-btn, .feature-video, [data-video]'],
+  ['share', '.social .facebook, .social .twitter, .social .pinterest'],
+];
+
+function networkFeatureOf(target: Element): NetworkFeature | undefined {
+  for (const [feature, selector] of NETWORK_CONTROLS) if (target.closest(selector)) return feature;
+  const link = target.closest<HTMLAnchorElement>('a[href]');
+  if (link && /^https?:$/.test(link.protocol) && link.origin !== location.origin) return 'site';
+  return undefined;
+}
+
+/**
+ * Shows, while the network is down, which catalogue the page shows (the date of the copy it read),
+ * and in the web page, in place of the video, share and outside-site controls that would fail
+ * without a word, that they need the network. The web page also offers the newer catalogue once it
+ * is ready; the kiosk takes it by itself at its next return to the home screen for a new visitor.
+ */
+function startNotices(opts: { kiosk: boolean }): void {
+  const notice = document.getElementById('offline_notice');
+  if (!notice) return;
+  const need = (feature: NetworkFeature | undefined) => {
+    for (const line of Array.from(notice.querySelectorAll<HTMLElement>('[data-need]')))
+      line.hidden = line.dataset.need !== feature;
+  };
+
+  const show = () => {
+    if (navigator.onLine) {
+      notice.hidden = true;
+      need(undefined);
+      return;
+    }
+    const published = ContentCopy.published();
+    const date = notice.querySelector<HTMLElement>('.offline-date');
+    if (date && published) date.textContent = Library.date.toString(published);
+    notice.querySelector<HTMLElement>('[data-dated]')!.hidden = !published;
+    notice.querySelector<HTMLElement>('[data-undated]')!.hidden = Boolean(published);
+    notice.hidden = false;
+  };
+  window.addEventListener('online', show);
+  window.addEventListener('offline', show);
+  show();
+  // The kiosk reads its catalogue only once the platform is ready: its date is known from then on.
+  XMLParser.whenSettled(show);
+
+  if (opts.kiosk) {
+    // Nobody is at the screen then: the reload lands on the home screen the new visitor gets anyway.
+    NewVisit.register('newer catalogue', () => {
+      if (OfflineWorker.updateReady()) OfflineWorker.takeUpdate();
+    });
+    return;
+  }
+
+  // Captured before the control's own handler, which would open a window that could show nothing.
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (navigator.onLine || !(event.target instanceof Element)) return;
+      const feature = networkFeatureOf(event.target);
+      if (!feature) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      show();
+      need(feature);
+    },
+    { capture: true },
+  );
+
+  const offer = document.getElementById('update_offer');
+  if (!offer) return;
+  offer.querySelector('.update-offer-reload')?.addEventListener('click', () => OfflineWorker.takeUpdate());
+  OfflineWorker.onUpdateReady(() => (offer.hidden = false));
+}
+
+/** Registers the site's offline worker (its file at the site's root) and starts the notices above. */
+export function startOffline(opts: { kiosk: boolean }): void {
+  OfflineWorker.register('../sw.js', CONTENT_FILE);
+  startNotices(opts);
+}
