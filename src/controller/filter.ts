@@ -751,6 +751,7 @@ function navIn(options: Record<string, unknown> | undefined): void {
 
 /** The unit's mark beside every box, and its name in the boxes' accessible names. */
 function showUnit(): void {
+  byId('filter')?.classList.toggle('unit-cm', state.unit === 'cm');
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('#filter .dim_unit, #filter_unit_name')))
     el.textContent = el.dataset[state.unit] ?? el.textContent;
 }
