@@ -3,7 +3,7 @@ import { enterFilter, expandSection, goto, startOnClock } from './filter.fixture
 import { openModel, useFixture } from './product-helpers.ts';
 import { expectOnScreen } from './on-screen.ts';
 import { pdfPageTexts, unspaced } from './pdf-text.ts';
-import { serveContent } from './laundry-helpers.ts';
+import { next, question, serveContent, startSelector } from './laundry-helpers.ts';
 import { holdClock } from './clock.ts';
 
 type Lang = 'en' | 'fr';
@@ -255,10 +255,16 @@ test.describe('the selectors', () => {
         localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
       }, UNIT_KEY);
       await serveContent(page);
-      await page.goto(`/web/${lang}/index.html`);
-      await goto(page, 'laundryProdSel', { page: 'results' });
+      await startSelector(page, `/web/${lang}/index.html`);
+      await next(page, 1);
+      await question(page, 2).locator('label[for="large"]').click();
+      await next(page, 2);
+      await next(page, 3);
+      await question(page, 4).locator('label[for="separate"]').click();
+      await next(page, 4);
+      await question(page, 5).locator('label[for="white"]').click();
+      await next(page, 5);
       const results = page.locator('#laundryProdSel [data-page="results"]');
-      await expect(results).toBeVisible();
       await expect(page.locator('#laundryProdSel [data-page="preload"]')).toBeHidden();
       const drawer = results.locator('[data-selector="psl-washer2Details"]');
       // Opened from the keyboard: a pointer passing over the drawer would open it by itself.
