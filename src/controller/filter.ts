@@ -29,6 +29,8 @@ import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts
 import { setRichText } from '../tavolibrary/rich-text.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList, type ListPlace } from './result-list.ts';
+import { bindUnitChoices } from './unit-choice.ts';
+import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '../core/length-unit.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -96,6 +98,8 @@ const state = {
   built: false,
   panelOpen: false,
   width: 0,
+  /** The unit the sliders, boxes and labels work in; the groups' bounds and limits are in it. */
+  unit: 'in' as LengthUnit,
 };
 
 let controls: AxisControl[] = [];
@@ -106,7 +110,15 @@ let refilterDue = false;
 let waitingForCatalogue = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const writeDimension = (n: number) => Library.format(n, DIMENSION_FORMAT);
+/**
+ * A limit or bound as its box and labels write it: two decimals in inches; in centimetres one,
+ * or two where the limit has a second (one carried over from inches, or a step below a millimetre).
+ */
+function writeDimension(n: number): string {
+  if (state.unit === 'in') return Library.format(n, DIMENSION_FORMAT);
+  const places = Math.round(n * 100) % 10 === 0 ? 1 : 2;
+  return Library.format(n, { ...DIMENSION_FORMAT, decimal_places: places });
+}
 const narrow = () => window.innerWidth < NARROW_BELOW_PX;
 const groupOf = (key: GroupKey) => state.groups.find((g) => g.key === key) as GroupState;
 
@@ -175,11 +187,15 @@ function readLimits(): void {
 
 function refreshFilters(): void {
   readLimits();
-  const match = compileMatcher(state.groups, {
-    styles: state.styles.length > 1 ? state.chosenStyles : new Set(),
-    types: state.types.length > 1 ? state.chosenTypes : new Set(),
-    colours: state.chosenColours,
-  });
+  const match = compileMatcher(
+    state.groups,
+    {
+      styles: state.styles.length > 1 ? state.chosenStyles : new Set(),
+      types: state.types.length > 1 ? state.chosenTypes : new Set(),
+      colours: state.chosenColours,
+    },
+    state.unit,
+  );
   const count = ResultList.apply(match);
   const list = byId('right_content');
   const empty = byId('filter_empty');
@@ -225,7 +241,7 @@ function currentChoices(): FilterChoices {
   for (const g of state.groups) {
     if (!g.offered) continue;
     for (const [axis, a] of Object.entries(g.axes))
-      if (!a.inert && a.limit < a.upper) limits[`${g.key}.${axis}`] = a.limit;
+      if (!a.inert && a.limit < a.upper) limits[`${g.key}.${axis}`] = addressInches(a.limit, state.unit);
   }
   return {
     styles: [...state.chosenStyles].map((style) => names.styles.get(style) ?? style),
@@ -314,15 +330,21 @@ function applyChoices(choices: FilterChoices): void {
     swatch.classList.toggle('checked', chosen);
     swatch.setAttribute('aria-pressed', String(chosen));
   }
+  applyLimits(choices.limits);
+  if (narrowsAnything()) state.reset = 'enabled';
+}
+
+/** Sets the sliders to limits in inches, as an address names them, each in the screen's unit. */
+function applyLimits(limits: FilterChoices['limits']): void {
   for (const c of controls) {
     const g = groupOf(c.group);
     const a = g.axes[c.axis];
-    const wanted = choices.limits[`${c.group}.${c.axis}`];
+    const inches = limits[`${c.group}.${c.axis}`];
+    const wanted = inches === undefined ? undefined : limitFromInches(inches, state.unit);
     const v = !g.offered || a.inert || wanted === undefined ? a.upper : Math.min(a.upper, Math.max(a.lower, wanted));
     c.slider.value(v);
     c.box.value = writeDimension(v);
   }
-  if (narrowsAnything()) state.reset = 'enabled';
 }
 
 /** Whether the controls now narrow anything. */
@@ -553,8 +575,10 @@ function navInDeferred(): void {
   state.colours = offeredColours(models);
   state.chosenStyles.clear();
   state.chosenColours.clear();
+  state.unit = LengthUnits.current();
+  showUnit();
   if (models.length > 0) {
-    state.groups = buildGroups(models);
+    state.groups = buildGroups(models, state.unit);
   } else {
     // Nothing to bound: every slider keeps its range and limit, and no optional group is offered.
     for (const g of state.groups) g.offered = g.key === OUTSIDE;
@@ -758,10 +782,44 @@ function returnToList(): void {
   });
 }
 
+/** The unit's mark beside every box, and its name in the boxes' accessible names. */
+function showUnit(): void {
+  byId('filter')?.classList.toggle('unit-cm', state.unit === 'cm');
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('#filter .dim_unit, #filter_unit_name')))
+    el.textContent = el.dataset[state.unit] ?? el.textContent;
+}
+
+/**
+ * Another unit: the bounds and steps are worked out again in it and every limit carried over, so
+ * the list shows the same models; the other choices, the open panel and the scroll stay as they are.
+ */
+function onUnitChange(unit: LengthUnit): void {
+  if (unit === state.unit) return;
+  const canCarry = state.built && !state.building && state.models.length > 0;
+  if (canCarry) readLimits();
+  const limits = canCarry ? currentChoices().limits : {};
+  const wasReset = state.reset;
+  state.unit = unit;
+  showUnit();
+  if (!canCarry) {
+    for (const c of controls) c.box.value = writeDimension(c.slider.value());
+    return;
+  }
+  state.groups = buildGroups(state.models, unit);
+  for (const c of controls) setSliderFromAxis(c);
+  applyLimits(limits);
+  // A change of unit is no choice of the user's: a reset button that was off stays off.
+  if (wasReset !== 'enabled') state.reset = 'marked';
+  refreshFilters();
+  ResultList.redrawLengths();
+}
+
 function bind(): void {
   const view = byId('filter');
   if (!view) return;
   setUpSliders();
+  bindUnitChoices(view);
+  LengthUnits.subscribe(onUnitChange);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
     state.leftAt = state.built ? ResultList.place() : undefined;

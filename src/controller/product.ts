@@ -31,6 +31,8 @@ import {
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
 import { modelFragment } from '../core/compare-address.ts';
+import { LengthUnits } from '../core/length-unit.ts';
+import { bindUnitChoices } from './unit-choice.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -448,6 +450,12 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   bindPin(screen, model, signal);
   CompareActions.bindProduct(screen, model.id, signal);
   fillDimensions(screen, model);
+  // A change of unit, here or on a screen above this one, writes the sizes again in place.
+  signal.addEventListener(
+    'abort',
+    LengthUnits.subscribe(() => fillDimensions(screen, model)),
+    { once: true },
+  );
   fillSpecs(screen, model, signal);
   fillRightColumn(screen, model, signal);
   fillColours(screen, model, signal);
@@ -578,5 +586,6 @@ for (const id of SCREENS) {
   const screen = document.getElementById(id);
   if (!screen) continue;
   bindArrows(screen);
+  bindUnitChoices(screen);
   TavoViews.visit<Options>(screen, (signal, options) => fill(screen, String(options?.id ?? ''), signal));
 }

@@ -506,6 +506,14 @@ export const ResultList = {
     drawWindow();
   },
 
+  /** Writes the sizes of every quick view made so far again, in the unit now chosen. */
+  redrawLengths(): void {
+    for (const card of cards) {
+      const line = card.filled ? card.element?.querySelector('.qv_dimensions') : null;
+      if (line) line.textContent = dimensionLine(card.item.model.dimensions, lang(), writeDimension);
+    }
+  },
+
   /** Taps on cards and their LEARN MORE buttons, for one entry of the screen. */
   listen(signal: AbortSignal): void {
     list()?.addEventListener(

@@ -73,8 +73,12 @@ export function readChoices(pairs: ReadonlyMap<string, string>): FilterChoices {
   return choices;
 }
 
-/** Hundredths are the finest the boxes show; more would only make the address longer. */
-const figure = (n: number) => String(Math.round(n * 100) / 100);
+/**
+ * Hundredths are the finest the boxes show; more would only make the address longer. Rounded down
+ * (from whole ten-thousandths, where the arithmetic is exact), so that a limit carried over from
+ * centimetres names no model that it left out.
+ */
+const figure = (n: number) => String(Math.floor(Math.round(n * 10_000) / 100) / 100);
 
 /** The pairs of a filter place: the category, then each list chosen and each limit set. */
 export function filterPairs(category: string, choices: FilterChoices): Array<[string, string]> {

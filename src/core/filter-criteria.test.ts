@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { ColourRecord, DimensionTriple, ModelRecord } from './catalogue-types.ts';
 import {
   buildGroups,
@@ -313,5 +314,116 @@ describe('typed figures', () => {
       ['12abc', 'en', undefined],
     ];
     expect(cases.map(([text, lang]) => typedInches(text, lang))).toEqual(cases.map(([, , n]) => n));
+  });
+});
+
+describe('in centimetres', () => {
+  const widths = (...values: Array<number | string>) =>
+    values.map((w, i) => model(`M${i}`, { dimensions: dims(w, 70, 30) }));
+  const widthAxis = (models: ModelRecord[]) => {
+    const { lower, upper, step, limit } = buildGroups(models, 'cm')[0].axes.width;
+    return { lower, upper, step, limit };
+  };
+
+  it.each([
+    ['refrigerators 29.75 to 35.75 in (75.565 to 90.805 cm)', [29.75, 32.5, 35.75], [75, 91, 0.2]],
+    ['dishwashers 23.5 to 24 in, a span under 10 cm', [23.5, 24], [59, 61, 0.02]],
+    ['one model of 24 in (60.96 cm)', [24], [0, 61, 0.6]],
+    ['models all 50 in: 127 cm exactly, not a hair above', [50, 50], [0, 127, 2]],
+    ['ranges 30 to 36 in, whole centimetres at both ends', [30, 36], [76, 92, 0.2]],
+  ] as const)('%s: bounds and step from the sizes in centimetres', (_name, values, [lower, upper, step]) => {
+    expect(widthAxis(widths(...values))).toEqual({ lower, upper, step, limit: upper });
+  });
+
+  it('leaves the inch bounds as they were', () => {
+    expect(buildGroups(widths(29.75, 32.5, 35.75))[0].axes.width).toMatchObject({ lower: 29, upper: 36, step: 0.07 });
+  });
+
+  const shownAt = (models: ModelRecord[], unit: 'in' | 'cm', width: number) => {
+    const groups = buildGroups(models, unit);
+    setLimit(groups, 'dimensions', 'width', width);
+    const match = compileMatcher(groups, noChoices, unit);
+    return models
+      .map(prepare)
+      .filter(match)
+      .map((p) => p.model.id);
+  };
+
+  it.each([
+    // 35.75 in is 90.805 cm; 35 in is 88.9 cm, a product that binary arithmetic misses by a hair.
+    [90.81, ['M0', 'M1', 'M2']],
+    [90.8, ['M0', 'M1']],
+    [88.9, ['M0', 'M1']],
+    [88.89, ['M0']],
+  ])('a limit of %s cm shows %o', (limit, ids) => {
+    expect(shownAt(widths(30, 35, 35.75), 'cm', limit)).toEqual(ids);
+  });
+});
+
+describe('a limit in centimetres selects what the same length in inches selects', () => {
+  /** A size as the content writes it: up to two decimals, at most 120 in; now and then unreadable. */
+  const sizeText = fc.oneof(
+    { weight: 12, arbitrary: fc.integer({ min: 1, max: 12_000 }).map((n) => (n / 100).toString()) },
+    { weight: 3, arbitrary: fc.integer({ min: 1, max: 240 }).map((n) => (n / 2).toString()) },
+    { weight: 1, arbitrary: fc.constantFrom('', 'n/a') },
+  );
+  const catalogue = fc
+    .array(fc.tuple(sizeText, sizeText, sizeText), { minLength: 1, maxLength: 25 })
+    .map((sizes) => sizes.map(([w, h, d], i) => model(`M${i}`, { dimensions: { width: w, height: h, depth: d } })));
+  const AXIS_INDEX = { height: 0, width: 1, depth: 2 } as const;
+  const axis = fc.constantFrom('height', 'width', 'depth');
+
+  function matched(models: ModelRecord[], unit: 'in' | 'cm', which: keyof typeof AXIS_INDEX, limit: number) {
+    const groups = buildGroups(models, unit);
+    setLimit(groups, 'dimensions', which, limit);
+    const match = compileMatcher(groups, noChoices, unit);
+    return models.filter((m) => match(prepare(m))).map((m) => m.id);
+  }
+
+  /** Exact decimal arithmetic: size (in) x 254 <= limit (cm) x 100, on whole ten-thousandths. */
+  function exactlyWithin(text: string, limitCm: number): boolean {
+    const size = inches(text);
+    if (Number.isNaN(size)) return true;
+    return BigInt(Math.round(size * 10_000)) * 254n <= BigInt(Math.round(limitCm * 100)) * 10_000n;
+  }
+
+  it('for any limit of hundredths of a centimetre, against exact arithmetic', () => {
+    fc.assert(
+      fc.property(catalogue, axis, fc.integer({ min: 0, max: 31_000 }), (models, which, hundredths) => {
+        const limit = hundredths / 100;
+        const expected = models
+          .filter((m) =>
+            [m.dimensions.height, m.dimensions.width, m.dimensions.depth].every(
+              (t, i) => i !== AXIS_INDEX[which] || exactlyWithin(t, limit),
+            ),
+          )
+          .map((m) => m.id);
+        expect(matched(models, 'cm', which, limit)).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('at a model’s own size: the same models as the inch limit of that length', () => {
+    // Half inches are the lengths whose centimetres a box can hold exactly (x.5 in = hundredths of cm).
+    const halfInches = catalogue.map((models) =>
+      models.map((m, i) =>
+        i % 2
+          ? m
+          : {
+              ...m,
+              dimensions: { ...m.dimensions, width: String(Math.round(inches(m.dimensions.width) * 2) / 2 || 0.5) },
+            },
+      ),
+    );
+    fc.assert(
+      fc.property(halfInches, fc.nat(), (models, pick) => {
+        const atLimit = inches(models[pick % models.length].dimensions.width);
+        fc.pre(!Number.isNaN(atLimit) && Number.isInteger(atLimit * 2));
+        const cm = (Math.round(atLimit * 2) * 127) / 100;
+        expect(matched(models, 'cm', 'width', cm)).toEqual(matched(models, 'in', 'width', atLimit));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

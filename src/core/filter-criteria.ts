@@ -1,6 +1,7 @@
 import type { ColourRecord, DimensionTriple, ModelRecord } from './catalogue-types.ts';
 import type { Lang } from './config.ts';
 import { contentNumber } from './content-number.mjs';
+import { inUnit, limitInInches, type LengthUnit } from './length-unit.ts';
 
 /** The four dimension sets a model may carry; the first applies to every model. */
 export const GROUPS = [
@@ -127,13 +128,17 @@ function axisState(values: number[]): AxisState {
   return { lower, upper, step, limit: upper, inert: values.every((v) => v === 0) };
 }
 
-/** Bounds, steps and initial limits of the four groups; an optional group is offered when a model has it. */
-export function buildGroups(models: readonly ModelRecord[]): GroupState[] {
+/**
+ * Bounds, steps and initial limits of the four groups; an optional group is offered when a model has
+ * it. In centimetres the same rule runs over the sizes in centimetres: whole-centimetre bounds, the
+ * step from their span.
+ */
+export function buildGroups(models: readonly ModelRecord[], unit: LengthUnit = 'in'): GroupState[] {
   return GROUPS.map((key) => {
     const holders = models.filter((m) => hasSet(m, key));
     const axes = {} as GroupAxes;
     for (const axis of AXES) {
-      const values = holders.map((m) => inches(m[key][axis])).filter((v) => !Number.isNaN(v));
+      const values = holders.map((m) => inUnit(inches(m[key][axis]), unit)).filter((v) => !Number.isNaN(v));
       axes[axis] = axisState(values);
     }
     return { key, offered: key === OUTSIDE || holders.length > 0, axes };
@@ -180,13 +185,21 @@ export interface Matcher {
   (item: Prepared): boolean;
 }
 
-export function compileMatcher(groups: readonly GroupState[], choices: Choices): Matcher {
+/**
+ * The criteria as one test of a model. Limits are in `unit` while sizes stay in inches: each limit
+ * is turned into inches once, here, so a run over thousands of models compares inches only.
+ */
+export function compileMatcher(groups: readonly GroupState[], choices: Choices, unit: LengthUnit = 'in'): Matcher {
   const active: Array<{ key: GroupKey; required: boolean; limits: [number, number, number] }> = [];
   for (const g of groups) {
     const outside = g.key === OUTSIDE;
     if (!outside && (!g.offered || !isEngaged(g))) continue;
     // An inert axis never filters: its limit stands in as +Infinity.
-    const limits = AXES.map((a) => (g.axes[a].inert ? Infinity : g.axes[a].limit)) as [number, number, number];
+    const limits = AXES.map((a) => (g.axes[a].inert ? Infinity : limitInInches(g.axes[a].limit, unit))) as [
+      number,
+      number,
+      number,
+    ];
     active.push({ key: g.key, required: !outside, limits });
   }
   const { styles, types, colours } = choices;

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LengthUnits, writeLength, writeLengthGroup } from './length-unit.ts';
+import {
+  LengthUnits,
+  addressInches,
+  inUnit,
+  limitFromInches,
+  limitInInches,
+  writeLength,
+  writeLengthGroup,
+} from './length-unit.ts';
 
 const NB = '\u00a0';
 
@@ -45,5 +53,31 @@ describe('the unit choice', () => {
     stop();
     LengthUnits.set('in');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('limits between units', () => {
+  it.each([
+    // inches, in the cm box, in the inch box
+    [36, 91.44, 36],
+    [35.75, 90.81, 35.75],
+    [35.7874, 90.9, 35.78],
+    [23.875, 60.65, 23.87],
+  ])('%s in: %s cm, %s in', (inches, cm, back) => {
+    expect([limitFromInches(inches, 'cm'), limitFromInches(inches, 'in')]).toEqual([cm, back]);
+  });
+
+  it.each([
+    [90.9, 'cm', 35.7874],
+    [88.9, 'cm', 35],
+    [35.79, 'in', 35.79],
+  ] as const)('a limit of %s %s is named %s in by an address', (limit, unit, inches) => {
+    expect(addressInches(limit, unit)).toBe(inches);
+  });
+
+  it('compares a centimetre limit as the inches nearest to it, so a size exactly at it matches', () => {
+    expect(limitInInches(88.9, 'cm')).toBe(35);
+    expect(limitInInches(90.805, 'cm')).toBe(35.75);
+    expect(inUnit(50, 'cm')).toBe(127);
   });
 });

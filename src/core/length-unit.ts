@@ -1,5 +1,6 @@
 import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import type { Lang } from './config.ts';
+import { NewVisit } from './new-visit.ts';
 import { Library, NO_BREAK_SPACE } from '../tavolibrary/format.ts';
 
 /** The content and every calculation stay in inches; centimetres are a way of writing them. */
@@ -49,9 +50,13 @@ export const LengthUnits = {
   },
 };
 
+// Twelve significant digits keep every figure of the content (a few decimals of at most 120 inches)
+// and drop the noise of binary products, so 50 in is 127 cm and not a hair above it.
+const clean = (n: number) => Number(n.toPrecision(12));
+
 /** Inches as the unit's figure: centimetres for "cm". */
 export function inUnit(inches: number, unit: LengthUnit): number {
-  return unit === 'cm' ? inches * CM_PER_INCH : inches;
+  return unit === 'cm' && Number.isFinite(inches) ? clean(inches * CM_PER_INCH) : inches;
 }
 
 /** A figure in the unit as inches. */
@@ -85,9 +90,61 @@ export function writeLength(inches: number, lang: Lang, unit: LengthUnit): strin
  * 90.8 x 177.4 x 92.1 cm). A length that is not a number is a dash with no unit of its own.
  */
 export function writeLengthGroup(lengths: readonly number[], lang: Lang, unit: LengthUnit): string {
-  const figures = lengths.map((l) => lengthFigure(l, lang, unit));
+  return joinLengthGroup(
+    lengths.map((l) => lengthFigure(l, lang, unit)),
+    lang,
+    unit,
+  );
+}
+
+/** Figures already written in the unit (a dash for one that is not a number), marked as a group. */
+export function joinLengthGroup(figures: readonly string[], lang: Lang, unit: LengthUnit): string {
   if (unit === 'in' && lang === 'en') {
     return figures.map((f) => (f === UNREADABLE_LENGTH ? f : `${f}"`)).join(' x ');
   }
   return `${figures.join(' x ')}${NO_BREAK_SPACE}${unit === 'cm' ? 'cm' : 'po'}`;
 }
+
+/*
+ * Limits. A limit is a figure of at most two decimals in its unit, as its number box shows it. A
+ * limit in centimetres must select exactly the models that the same length in inches selects, so
+ * conversions work on whole hundredths (or ten-thousandths), where binary arithmetic is exact:
+ * the quotient of two whole numbers is the double nearest the true quotient.
+ */
+
+const hundredths = (n: number) => Math.round(n * 100);
+
+/**
+ * The inch figure a model's size is compared with for a limit in the unit: for centimetres, the
+ * double nearest limit / 2.54. A size exactly at the limit (35.75 in against 90.805 cm) is the
+ * same double and matches; any other content figure lies far more than a rounding step away.
+ */
+export function limitInInches(limit: number, unit: LengthUnit): number {
+  if (unit === 'in' || !Number.isFinite(limit)) return limit;
+  return Math.round(limit * 10_000) / 25_400;
+}
+
+/**
+ * A limit in inches (from an address, or kept while the unit changes) as the box of `unit` can
+ * show it, two decimals, chosen so that it keeps the same models of a content that writes sizes
+ * with up to two decimals: inches rounded down, centimetres rounded up.
+ */
+export function limitFromInches(inches: number, unit: LengthUnit): number {
+  if (!Number.isFinite(inches)) return inches;
+  const tenThousandths = Math.round(inches * 10_000);
+  if (unit === 'cm') return Math.ceil((tenThousandths * 254) / 10_000) / 100;
+  return Math.floor(tenThousandths / 100) / 100;
+}
+
+/**
+ * A limit in the unit as the inches an address names (addresses speak inches whatever the screen
+ * shows): four decimals, rounded down, which still keeps the same models of any content figure of
+ * up to four decimals.
+ */
+export function addressInches(limit: number, unit: LengthUnit): number {
+  if (unit === 'in' || !Number.isFinite(limit)) return limit;
+  return Math.floor((hundredths(limit) * 10_000) / 254) / 10_000;
+}
+
+// Whoever comes next to a kiosk finds the catalogue as the store set it up: in inches.
+NewVisit.register('length unit', () => LengthUnits.set('in'));

@@ -1,7 +1,7 @@
 import type { DimensionTriple, ModelRecord, SpecRecord } from './catalogue-types.ts';
 import type { Lang } from './config.ts';
 import { contentNumber } from './content-number.mjs';
-import { NO_BREAK_SPACE } from '../tavolibrary/format.ts';
+import { LengthUnits, UNREADABLE_LENGTH, joinLengthGroup, writeLengthGroup, type LengthUnit } from './length-unit.ts';
 
 /** How a dimension is written everywhere: two decimals, no grouping, no currency symbols. */
 export const DIMENSION_FORMAT = { decimal_places: 2, separator: '', start_symbol: '', end_symbol: '' } as const;
@@ -9,10 +9,9 @@ export const DIMENSION_FORMAT = { decimal_places: 2, separator: '', start_symbol
 export type NumberWriter = (n: number | string) => string;
 
 /** What every screen shows for a size that the content does not give as a number. */
-export const UNREADABLE_DIMENSION = '–';
+export const UNREADABLE_DIMENSION = UNREADABLE_LENGTH;
 
-function written(text: string, write: NumberWriter): string {
-  const figure = contentNumber(text);
+function written(figure: number, write: NumberWriter): string {
   if (Number.isNaN(figure)) return UNREADABLE_DIMENSION;
   try {
     return write(figure);
@@ -22,14 +21,24 @@ function written(text: string, write: NumberWriter): string {
 }
 
 /**
- * Width, height and depth: 35.75" x 70.00" x 31.00" in English, 35,75 x 70,00 x 31,00 po in French
- * (a no-break space before "po"). A figure that is not a number shows as a dash, without a unit of its own.
+ * Width, height and depth in the reader's unit: 35.75" x 70.00" x 31.00" in English inches,
+ * 35,75 x 70,00 x 31,00 po in French (a no-break space before "po"), 90.8 x 177.8 x 78.7 cm. A figure
+ * that is not a number shows as a dash, without a unit of its own. `write`, where given, writes the
+ * figures in inches; centimetres are always written one way.
  */
-export function dimensionLine(d: DimensionTriple, lang: Lang, write: NumberWriter): string {
-  const parts = [d.width, d.height, d.depth].map((t) => written(t, write));
-  // The French unit stays on the line of the figure before it.
-  if (lang === 'fr') return `${parts.join(' x ')}${NO_BREAK_SPACE}po`;
-  return parts.map((p) => (p === UNREADABLE_DIMENSION ? p : `${p}"`)).join(' x ');
+export function dimensionLine(
+  d: DimensionTriple,
+  lang: Lang,
+  write?: NumberWriter,
+  unit: LengthUnit = LengthUnits.current(),
+): string {
+  const lengths = [d.width, d.height, d.depth].map(contentNumber);
+  if (unit === 'cm' || !write) return writeLengthGroup(lengths, lang, unit);
+  return joinLengthGroup(
+    lengths.map((l) => written(l, write)),
+    lang,
+    unit,
+  );
 }
 
 /** The technical details the quick view lists, by the model's home category and card design. */

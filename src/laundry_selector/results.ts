@@ -8,6 +8,7 @@ import { LPSLogic } from './logic.ts';
 import { makeReasons, type Reason } from './reasons.ts';
 import { LPSXmlParser } from './xml-parser.ts';
 import { healAfterFailures, type ContentFailure } from '../core/content-file.ts';
+import { LengthUnits, writeLengthGroup } from '../core/length-unit.ts';
 import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
 
 /** The loading page stays this long over a freshly filled results page. */
@@ -67,6 +68,25 @@ function safeAddress(address: string): string {
   }
 }
 
+/** The reader's text in inches, as the selector has always written it; else the sizes in the unit chosen. */
+function sizesText({ info, sizes }: WasherEntry | DryerEntry): string {
+  const unit = LengthUnits.current();
+  return unit === 'in' || !sizes ? info.Dimensions : writeLengthGroup(sizes, pageLanguage(), unit);
+}
+
+/** The drawers' sizes written again in the unit now chosen, the rest of the page as it stands. */
+function redrawSizes(): void {
+  for (let k = 2; k <= PAIRS && washers.length >= PAIRS; k += 1) {
+    for (const [kind, entry] of [
+      ['washer', washers[k - 1]],
+      ['dryer', dryers[k - 1]],
+    ] as const) {
+      const dims = part(`psl-${kind}${k}Details`)?.querySelector('.dimensions .lps-value');
+      if (dims) dims.textContent = sizesText(entry);
+    }
+  }
+}
+
 function showAppliance(kind: 'washer' | 'dryer', k: number, entry: WasherEntry | DryerEntry): void {
   const { info } = entry;
   const model = part(`psl-${kind}${k}Model`);
@@ -87,7 +107,7 @@ function showAppliance(kind: 'washer' | 'dryer', k: number, entry: WasherEntry |
   if (!details) return;
   const value = (cls: string) => details.querySelector(`.${cls} .lps-value`);
   const dims = value('dimensions');
-  if (dims) dims.textContent = info.Dimensions;
+  if (dims) dims.textContent = sizesText(entry);
   setRich(value('capacity'), keepUnitsTogether(info.CapacityString));
   setRich(value('cycles'), info.Cycles);
 }
@@ -248,5 +268,6 @@ export const LPSResults = {
     view = selectorView;
     view.addEventListener('click', onClick);
     view.addEventListener('error', onPictureError, true);
+    LengthUnits.subscribe(redrawSizes);
   },
 };

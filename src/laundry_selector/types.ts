@@ -75,9 +75,13 @@ export interface WasherMatches {
   SpaceIssue: boolean;
 }
 
+/** Width, height and depth in inches, for the results written in centimetres. */
+export type ApplianceSizes = [width: number, height: number, depth: number];
+
 export interface WasherEntry {
   attr: WasherAttr;
   info: ApplianceInfo;
+  sizes?: ApplianceSizes;
   points?: WasherPoints;
   matches?: WasherMatches;
 }
@@ -85,6 +89,7 @@ export interface WasherEntry {
 export interface DryerEntry {
   attr: { Capacity: number };
   info: ApplianceInfo;
+  sizes?: ApplianceSizes;
 }
 
 export interface LaundryFeature {

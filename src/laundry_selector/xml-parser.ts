@@ -102,6 +102,13 @@ function dimensionsText(model: Element, lang: Lang): string {
   return `${width.toFixed(2)}" x ${height}" x ${depth}"`;
 }
 
+/** Width, height and depth in inches, for writing them in another unit; NaN where unreadable. */
+function sizesOf(model: Element): [number, number, number] {
+  const dims = child(model, 'dimensions');
+  const [width, height, depth] = ['width', 'height', 'depth'].map((name) => contentNumber(dims?.getAttribute(name)));
+  return [width, height, depth];
+}
+
 function buildInfo(model: Element, lang: Lang): ApplianceInfo {
   return {
     ModelId: model.getAttribute('id') ?? '',
@@ -145,11 +152,16 @@ function buildWasher(model: Element, place: number, lang: Lang, link: string): W
       XmlLoadOrder: place,
     },
     info: { ...buildInfo(model, lang), MatchingAppliance: link },
+    sizes: sizesOf(model),
   };
 }
 
 function buildDryer(model: Element, lang: Lang): DryerEntry {
-  return { attr: { Capacity: dryerCapacity(englishCapacityText(model)) }, info: buildInfo(model, lang) };
+  return {
+    attr: { Capacity: dryerCapacity(englishCapacityText(model)) },
+    info: buildInfo(model, lang),
+    sizes: sizesOf(model),
+  };
 }
 
 function laundryModels(doc: Document): Element[] {

@@ -14,6 +14,8 @@ import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
+import { LengthUnits } from '../../core/length-unit.ts';
+import { bindUnitChoices } from '../unit-choice.ts';
 import '../../styles/compare.css';
 
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
@@ -317,6 +319,9 @@ function focusTitle(screen: HTMLElement): void {
   title?.focus();
 }
 
+/** The handlers of the table on screen; each rendering ends the last one's before it binds its own. */
+let round: AbortController | undefined;
+
 /** Shows the comparison the options name, or how to make one; runs again when a model is removed. */
 function render(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const text = strings(screen);
@@ -350,10 +355,12 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
   }
 
   // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
-  const round = new AbortController();
-  signal.addEventListener('abort', () => round.abort(), { once: true });
+  round?.abort();
+  const mine = new AbortController();
+  round = mine;
+  signal.addEventListener('abort', () => mine.abort(), { once: true });
   const remove = (id: string) => {
-    round.abort();
+    mine.abort();
     options.ids = (options.shown ?? []).filter((other) => other !== id);
     render(screen, options, signal);
     const status = screen.querySelector<HTMLElement>('.compare-status');
@@ -363,7 +370,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     if (next) next.focus();
     else focusTitle(screen);
   };
-  buildTable(screen, models, text, remove, round.signal);
+  buildTable(screen, models, text, remove, mine.signal);
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
   if (toggle) {
     toggle.checked = options.onlyDifferences === true;
@@ -374,10 +381,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
         options.onlyDifferences = toggle.checked;
         applyOnlyDifferences(screen, toggle.checked);
       },
-      { signal: round.signal },
+      { signal: mine.signal },
     );
   }
-  bindTakeAway(screen, options.shown, text, round.signal);
+  bindTakeAway(screen, options.shown, text, mine.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
   const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
@@ -409,4 +416,23 @@ export function fillCompare(screen: HTMLElement, options: CompareOptions, signal
     { signal },
   );
   render(screen, options, signal);
+  signal.addEventListener(
+    'abort',
+    LengthUnits.subscribe(() => redraw(screen, options, signal)),
+    { once: true },
+  );
 }
+
+/** The same comparison written again (a change of unit), scrolled where the reader left it. */
+function redraw(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
+  const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
+  const left = scroller?.scrollLeft ?? 0;
+  render(screen, options, signal);
+  if (scroller) scroller.scrollLeft = left;
+  const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
+  if (stuck) stuck.scrollLeft = left;
+}
+
+// This code loads with the first visit of the screen; its unit choice lives as long as the page.
+const compareScreen = document.getElementById('compare');
+if (compareScreen) bindUnitChoices(compareScreen);
