@@ -29,6 +29,9 @@ import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts
 import { setRichText } from '../tavolibrary/rich-text.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList } from './result-list.ts';
+import { YourSpace } from '../core/your-space.ts';
+import { LengthUnits } from '../core/length-unit.ts';
+import type { SpaceForm } from '../your_space/space-form.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -178,7 +181,7 @@ function refreshFilters(): void {
     types: state.types.length > 1 ? state.chosenTypes : new Set(),
     colours: state.chosenColours,
   });
-  const count = ResultList.apply(match);
+  const count = ResultList.apply(YourSpace.onlyFit() ? (item) => match(item) && YourSpace.resultFor(item.model).keep : match);
   const list = byId('right_content');
   const empty = byId('filter_empty');
   if (list) list.hidden = count === 0;
@@ -230,6 +233,7 @@ function currentChoices(): FilterChoices {
     types: state.types.length > 1 ? [...state.chosenTypes].map((type) => names.types.get(type) ?? type) : [],
     colours: [...state.chosenColours],
     limits,
+    ...(YourSpace.given() ? { space: { ...YourSpace.current() } } : {}),
   };
 }
 
@@ -562,6 +566,7 @@ function navInDeferred(): void {
   state.built = true;
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
+  spaceForm?.refresh();
   showCards();
   const loading = byId('filter_loading');
   if (loading) loading.hidden = true;
@@ -712,6 +717,7 @@ function navIn(options: Record<string, unknown> | undefined): void {
   entry = new AbortController();
   listen(entry.signal);
   onResize();
+  showSpaceForm();
   state.options = options;
   const category = typeof options?.category === 'string' ? options.category : '';
   const title = typeof options?.title === 'string' ? options.title : '';
@@ -725,10 +731,50 @@ function navIn(options: Record<string, unknown> | undefined): void {
   } else startBuilding(category, title);
 }
 
+/* ---------- The user's space ---------- */
+
+let spaceForm: SpaceForm | undefined;
+let spaceFormLoading = false;
+
+/** The form's code comes with the first entry of the screen: the start of the page does not wait for it. */
+function showSpaceForm(): void {
+  spaceForm?.refresh();
+  if (spaceForm || spaceFormLoading) return;
+  const host = byId('filter_space');
+  if (!host) return;
+  spaceFormLoading = true;
+  import('../your_space/space-form.ts')
+    .then(({ mountSpaceForm }) => {
+      spaceForm = mountSpaceForm(host, {
+        idPrefix: 'filter_space',
+        category: () => state.category ?? '',
+        onOnlyFit: () => {
+          if (state.built) refreshFilters();
+        },
+      });
+    })
+    .catch((error: unknown) => console.error(error))
+    .finally(() => {
+      spaceFormLoading = false;
+    });
+}
+
+/** The marks are part of each card: a new space or unit draws the list on view again. */
+function redrawForSpace(): void {
+  if (!entry || !state.built || state.building || state.models.length === 0) return;
+  showCards();
+}
+
 function bind(): void {
   const view = byId('filter');
   if (!view) return;
   setUpSliders();
+  const space = document.createElement('div');
+  space.id = 'filter_space';
+  space.className = 'filter_space';
+  byId('filter_style')?.before(space);
+  YourSpace.subscribe(redrawForSpace);
+  LengthUnits.subscribe(redrawForSpace);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
     entry?.abort();

@@ -14,6 +14,10 @@ import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
+import { spaceTitle, verdictPhrase } from '../../core/fit-verdict.ts';
+import { LengthUnits } from '../../core/length-unit.ts';
+import { YourSpace } from '../../core/your-space.ts';
+import { onSpaceChange, sharedCategory, spaceDisclosure } from '../space-place.ts';
 import '../../styles/compare.css';
 
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
@@ -218,6 +222,17 @@ function buildStuckHead(screen: HTMLElement, models: ModelRecord[], signal: Abor
   signal.addEventListener('abort', () => measure.disconnect(), { once: true });
 }
 
+let lastRound: AbortController | undefined;
+
+/** The category of the models on view, whose clearances the form names. */
+let comparedCategory = '';
+
+/** A model's cell in the space row: "Fits, 0.50" to spare", "Too wide by 1.25"". */
+function spaceVerdict(model: ModelRecord): string {
+  const phrase = verdictPhrase(YourSpace.resultFor(model), YourSpace.current(), lang, LengthUnits.current());
+  return phrase.charAt(0).toUpperCase() + phrase.slice(1);
+}
+
 function buildTable(
   screen: HTMLElement,
   models: ModelRecord[],
@@ -241,7 +256,13 @@ function buildTable(
       'page',
     ].map((k) => [k, text(k)]),
   ) as RowLabels;
-  const rows = compareRows(models, lang, labels, CasavelConfig.categories);
+  const rows = compareRows(
+    models,
+    lang,
+    labels,
+    CasavelConfig.categories,
+    YourSpace.given() ? { label: spaceTitle(lang), verdict: spaceVerdict } : undefined,
+  );
 
   const headRow = element('tr');
   headRow.append(element('td', 'compare-corner'));
@@ -349,8 +370,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     return;
   }
 
-  // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
+  // Each rendering binds its own handlers; a removal or a new space ends them before the table is rebuilt.
+  lastRound?.abort();
   const round = new AbortController();
+  lastRound = round;
   signal.addEventListener('abort', () => round.abort(), { once: true });
   const remove = (id: string) => {
     round.abort();
@@ -364,6 +387,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     else focusTitle(screen);
   };
   buildTable(screen, models, text, remove, round.signal);
+  comparedCategory = sharedCategory(models);
+  const tools = screen.querySelector('.compare-tools');
+  if (tools && !tools.querySelector('.space_more'))
+    tools.append(spaceDisclosure('compare_space', () => comparedCategory));
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
   if (toggle) {
     toggle.checked = options.onlyDifferences === true;
@@ -409,4 +436,15 @@ export function fillCompare(screen: HTMLElement, options: CompareOptions, signal
     { signal },
   );
   render(screen, options, signal);
+  // The table shows the verdict row only with a space: a change of space or unit draws it again.
+  onSpaceChange(() => {
+    const open = screen.querySelector<HTMLElement>('.compare-content:not([hidden])');
+    if (open) buildTableAgain(screen, options, signal);
+  }, signal);
+}
+
+function buildTableAgain(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
+  const focused = document.activeElement;
+  render(screen, options, signal);
+  if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
 }
