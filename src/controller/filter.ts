@@ -181,7 +181,9 @@ function refreshFilters(): void {
     types: state.types.length > 1 ? state.chosenTypes : new Set(),
     colours: state.chosenColours,
   });
-  const count = ResultList.apply(YourSpace.onlyFit() ? (item) => match(item) && YourSpace.resultFor(item.model).keep : match);
+  const count = ResultList.apply(
+    YourSpace.onlyFit() ? (item) => match(item) && YourSpace.resultFor(item.model).keep : match,
+  );
   const list = byId('right_content');
   const empty = byId('filter_empty');
   if (list) list.hidden = count === 0;

@@ -6,7 +6,6 @@ import type { Lang } from './config.ts';
 import { CM_PER_INCH, type LengthUnit } from './length-unit.ts';
 import { MAX_SPACE_INCHES } from './fit-verdict.ts';
 
-
 export type LengthReading =
   | { kind: 'empty' }
   | { kind: 'length'; inches: number }

@@ -49,8 +49,11 @@ function clearances(value: unknown): ClearanceTable {
   const table: ClearanceTable = {};
   for (const [key, raw] of Object.entries(record(value))) {
     const r = record(raw);
-    const amount = (axis: string) => (typeof r[axis] === 'number' && Number.isFinite(r[axis]) && r[axis] >= 0 ? r[axis] : 0);
-    table[key.toLowerCase()] = Object.fromEntries(SPACE_AXES.map((axis) => [axis, amount(axis)])) as ClearanceTable[string];
+    const amount = (axis: string) =>
+      typeof r[axis] === 'number' && Number.isFinite(r[axis]) && r[axis] >= 0 ? r[axis] : 0;
+    table[key.toLowerCase()] = Object.fromEntries(
+      SPACE_AXES.map((axis) => [axis, amount(axis)]),
+    ) as ClearanceTable[string];
   }
   return table;
 }

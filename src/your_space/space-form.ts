@@ -1,6 +1,13 @@
 import '../styles/space-form.css';
 import { CasavelConfig, type Lang } from '../core/config.ts';
-import { MAX_SPACE_INCHES, SPACE_AXES, spaceTitle, type Clearance, type Space, type SpaceAxis } from '../core/fit-verdict.ts';
+import {
+  MAX_SPACE_INCHES,
+  SPACE_AXES,
+  spaceTitle,
+  type Clearance,
+  type Space,
+  type SpaceAxis,
+} from '../core/fit-verdict.ts';
 import { readLength } from '../core/length-input.ts';
 import { LengthUnits, writeLength } from '../core/length-unit.ts';
 import { isKiosk } from '../core/run-mode.ts';
@@ -78,7 +85,11 @@ export function clearanceNote(clearance: Clearance, lang: Lang, unit: ReturnType
   return t.includes(parts.join(', '));
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent: Node): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  parent: Node,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.className = className;
   parent.appendChild(el);
