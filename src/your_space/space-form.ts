@@ -242,12 +242,20 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
     const field = FIELDS.find((f) => inputs[f] === event.target);
     if (field) applyFields(field);
   });
+  const applyAll = () => {
+    if (applyFields()) return;
+    const first = FIELDS.find((field) => !errors[field].hidden);
+    if (first) inputs[first].focus();
+  };
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    if (!applyFields()) {
-      const first = FIELDS.find((field) => !errors[field].hidden);
-      if (first) inputs[first].focus();
-    }
+    applyAll();
+  });
+  // The kiosk's on-screen Enter raises only the key-down, which submits nothing by itself.
+  form.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement) || event.target.type !== 'text') return;
+    event.preventDefault();
+    applyAll();
   });
   clear.addEventListener('click', () => {
     YourSpace.clear();
