@@ -96,20 +96,42 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** The kiosk has no keyboard of its own: its on-screen one types into the field, then goes back to search. */
-function bindKioskKeyboard(input: HTMLInputElement): void {
+/**
+ * The kiosk has no keyboard of its own: its on-screen one types into the field. Its Enter is heard
+ * by the search field, so while the keyboard types here that Enter applies the form instead; putting
+ * the keyboard away applies it too, and hands the keyboard back to the search.
+ */
+let typing: AbortController | undefined;
+
+function bindKioskKeyboard(input: HTMLInputElement, apply: () => void): void {
   input.addEventListener('click', (event) => {
     event.stopPropagation();
     KioskKeyboard.show(input);
     const keyboard = document.getElementById('keyboard');
     if (!keyboard) return;
+    // One field at a time: a tap on another ends the last one's watch.
+    typing?.abort();
+    const round = new AbortController();
+    typing = round;
+    document.addEventListener(
+      'keydown',
+      (key) => {
+        if (key.key !== 'Enter' || key.target === input) return;
+        key.stopImmediatePropagation();
+        key.preventDefault();
+        apply();
+      },
+      { capture: true, signal: round.signal },
+    );
     const watch = new MutationObserver(() => {
       if (!keyboard.hidden) return;
-      watch.disconnect();
+      round.abort();
       const search = document.getElementById('search_holder');
       if (search) KioskKeyboard.newOpts({ output: search });
+      apply();
     });
     watch.observe(keyboard, { attributes: true, attributeFilter: ['hidden'] });
+    round.signal.addEventListener('abort', () => watch.disconnect(), { once: true });
   });
 }
 
@@ -149,7 +171,6 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
     input.autocomplete = 'off';
     input.spellcheck = false;
     input.setAttribute('aria-describedby', hint.id);
-    if (isKiosk()) bindKioskKeyboard(input);
     const error = element('p', 'space_error', row);
     error.id = `${p}_${field}_error`;
     error.hidden = true;
@@ -247,6 +268,7 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
     const first = FIELDS.find((field) => !errors[field].hidden);
     if (first) inputs[first].focus();
   };
+  if (isKiosk()) for (const field of FIELDS) bindKioskKeyboard(inputs[field], applyAll);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     applyAll();
