@@ -445,6 +445,7 @@ test("a visitor's space is typed on the on-screen keyboard and goes with the idl
   await touchLogo(page);
   await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
   await page.clock.runFor(500);
+  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
   const form = page.locator('#filter').getByRole('form', { name: 'Your space' });
   const width = form.getByLabel('Width', { exact: true });
   await expectOnScreen(width, 'the width field');
@@ -471,5 +472,10 @@ test("a visitor's space is typed on the on-screen keyboard and goes with the idl
   await page.clock.runFor(500);
   await expect(page.locator('#right_content .product_container:visible').first()).toBeVisible();
   await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
+  await expect(page.locator('#filter').getByRole('button', { name: 'Your space' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
   await expect(width).toHaveValue('');
 });

@@ -83,6 +83,10 @@ test.describe('on a tablet', () => {
   }) => {
     await startOnClock(page);
     await enterFilter(page);
+    // Closed while no space is given, so that the controls under it keep their place.
+    const toggle = page.locator('#filter').getByRole('button', { name: 'Your space' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
     await expect(spaceForm(page)).toBeVisible();
     await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
     await expect(onlyFit(page)).toBeHidden();
@@ -209,6 +213,7 @@ test.describe('on a phone, by touch', () => {
     await startOnClock(page);
     await enterFilter(page);
     await page.locator('#filter_bar').tap();
+    await page.locator('#filter').getByRole('button', { name: 'Your space' }).tap();
     const form = spaceForm(page);
     await expectOnScreen(form.getByLabel('Width', { exact: true }), 'the width field');
     await form.getByLabel('Width', { exact: true }).tap();

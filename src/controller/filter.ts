@@ -30,6 +30,7 @@ import { setRichText } from '../tavolibrary/rich-text.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList } from './result-list.ts';
 import { YourSpace } from '../core/your-space.ts';
+import { spaceTitle } from '../core/fit-verdict.ts';
 import { LengthUnits } from '../core/length-unit.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
 
@@ -738,6 +739,35 @@ function navIn(options: Record<string, unknown> | undefined): void {
 let spaceForm: SpaceForm | undefined;
 let spaceFormLoading = false;
 
+/**
+ * A section of the column like the others, closed while no space is given so that the controls
+ * below keep their place; the form itself is written into its body.
+ */
+function spaceSection(): HTMLElement {
+  const section = document.createElement('div');
+  section.id = 'filter_space_section';
+  section.className = 'filter_section filter_space';
+  const header = document.createElement('h2');
+  header.className = 'filter_section_header';
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  toggle.className = 'filter_section_toggle';
+  toggle.setAttribute('aria-controls', 'filter_space');
+  const name = document.createElement('span');
+  name.textContent = spaceTitle(CasavelConfig.lang);
+  const sign = document.createElement('span');
+  sign.className = 'filter_sign';
+  sign.setAttribute('aria-hidden', 'true');
+  toggle.append(name, sign);
+  header.append(toggle);
+  const body = document.createElement('div');
+  body.id = 'filter_space';
+  body.className = 'filter_section_body';
+  section.append(header, body);
+  setCollapsed(section, !YourSpace.given());
+  return section;
+}
+
 /** The form's code comes with the first entry of the screen: the start of the page does not wait for it. */
 function showSpaceForm(): void {
   spaceForm?.refresh();
@@ -763,6 +793,9 @@ function showSpaceForm(): void {
 
 /** The marks are part of each card: a new space or unit draws the list on view again. */
 function redrawForSpace(): void {
+  const section = byId('filter_space_section');
+  if (section && YourSpace.given() && section.querySelector('.filter_section_header.closed'))
+    setCollapsed(section, false);
   if (!entry || !state.built || state.building || state.models.length === 0) return;
   showCards();
 }
@@ -771,10 +804,7 @@ function bind(): void {
   const view = byId('filter');
   if (!view) return;
   setUpSliders();
-  const space = document.createElement('div');
-  space.id = 'filter_space';
-  space.className = 'filter_space';
-  byId('filter_style')?.before(space);
+  byId('filter_style')?.before(spaceSection());
   YourSpace.subscribe(redrawForSpace);
   LengthUnits.subscribe(redrawForSpace);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
@@ -792,6 +822,8 @@ else bind();
 NewVisit.register('filter', () => {
   state.built = false;
   setPanel(false);
+  const space = byId('filter_space_section');
+  if (space) setCollapsed(space, true);
 });
 
 /** The filter screen's operations, for callers that drive it without the screen's controls. */
