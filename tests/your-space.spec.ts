@@ -105,7 +105,7 @@ test.describe('on a tablet', () => {
 
     const depth = spaceForm(page).getByLabel('Depth', { exact: true });
     await typeInto(page, 'Depth', 'deep');
-    const message = 'Enter a length such as 35 3/4, 35.75, 91 cm or 910 mm';
+    const message = `Enter a length such as 35${NB}3/4, 35.75, 91${NB}cm or 910${NB}mm`;
     await expectOnScreen(spaceForm(page).getByText(message), 'the message beside the field');
     await expect(depth).toHaveAttribute('aria-invalid', 'true');
     await expect(depth).toHaveAccessibleDescription(new RegExp(`^${message}`));
@@ -137,6 +137,22 @@ test.describe('on a tablet', () => {
     expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
     await expect(spaceForm(page).getByLabel('Width', { exact: true })).toHaveValue('');
     expect(page.url()).not.toContain('space=');
+  });
+
+  test('with centimetres chosen the form shows them and reads a bare figure as centimetres', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.lengthUnit', 'cm'));
+    await openList(page, { fragment: '#category=refrigerator&space=36,,' });
+    const width = spaceForm(page).getByLabel('Width', { exact: true });
+    await expect(width).toHaveValue(`91.4${NB}cm`);
+    await expect(spaceForm(page)).toContainText(
+      `Includes 0.6${NB}cm at the sides, 2.5${NB}cm above and behind for air`,
+    );
+    await typeInto(page, 'Width', '80');
+    await onlyFit(page).click();
+    await page.clock.runFor(300);
+    // R1 is 35.75" (90.8 cm) wide.
+    await expect(mark(page, 'R1')).toHaveText(`Too wide by 10.8${NB}cm`);
+    await expect(page).toHaveURL(/&space=31\.5,,$/);
   });
 
   test('the product page says how the model fits, the printed sheet too, and its own form changes the space', async ({
@@ -195,7 +211,7 @@ test.describe('on a tablet', () => {
     await expect(mark(page, 'R1')).toHaveText('Convient sans le dégagement recommandé');
     await width.fill('large');
     await width.press('Enter');
-    await expect(form.getByText('Entrez une longueur comme 35 3/4, 35,75, 91 cm ou 910 mm')).toBeVisible();
+    await expect(form.getByText(`Entrez une longueur comme 35${NB}3/4, 35,75, 91${NB}cm ou 910${NB}mm`)).toBeVisible();
 
     await card(page, 'R3').click();
     await card(page, 'R3').locator('.product_learn').click();

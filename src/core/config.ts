@@ -1,6 +1,6 @@
 import { Settings, type DeploymentSettings } from './settings.ts';
 import { isWebBuild } from './run-mode.ts';
-import type { ClearanceTable } from './fit-verdict.ts';
+import type { ClearanceTable } from './clearances.ts';
 
 export type Lang = 'en' | 'fr';
 export type CategoryTable = Record<string, string>;

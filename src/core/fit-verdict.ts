@@ -4,9 +4,17 @@
  */
 import type { Lang } from './config.ts';
 import { writeLength, type LengthUnit } from './length-unit.ts';
+import { SPACE_AXES, type Clearance, type SpaceAxis } from './clearances.ts';
 
-export type SpaceAxis = 'width' | 'height' | 'depth';
-export const SPACE_AXES: readonly SpaceAxis[] = ['width', 'height', 'depth'];
+export {
+  DEFAULT_CLEARANCES,
+  NO_CLEARANCE,
+  SPACE_AXES,
+  clearanceFor,
+  type Clearance,
+  type ClearanceTable,
+  type SpaceAxis,
+} from './clearances.ts';
 
 /** The opening and the narrowest doorway on the way in, in inches; an axis not given is not checked. */
 export interface Space {
@@ -15,18 +23,6 @@ export interface Space {
   depth?: number;
   door?: number;
 }
-
-export type Clearance = Record<SpaceAxis, number>;
-/** Clearances by category key in lower case; a category not named needs none. */
-export type ClearanceTable = Record<string, Clearance>;
-
-export const NO_CLEARANCE: Clearance = { width: 0, height: 0, depth: 0 };
-
-/** Air above and behind a refrigerator; the dryer's vent behind laundry. */
-export const DEFAULT_CLEARANCES: ClearanceTable = {
-  refrigerator: { width: 0.25, height: 1, depth: 1 },
-  laundry: { width: 1, height: 0, depth: 4 },
-};
 
 /** Longer than any opening in a home: a figure above it is a slip of the finger (or of the unit). */
 export const MAX_SPACE_INCHES = 240;
@@ -53,12 +49,6 @@ export interface FitResult {
 
 export function spaceGiven(space: Space): boolean {
   return [...SPACE_AXES, 'door' as const].some((key) => space[key] !== undefined);
-}
-
-/** The clearance of a category key (a premium copy passes its home category). */
-export function clearanceFor(table: ClearanceTable, category: string): Clearance {
-  const key = category.toLowerCase();
-  return Object.hasOwn(table, key) ? table[key] : NO_CLEARANCE;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DEFAULT_CLEARANCES, SPACE_AXES, type ClearanceTable } from './fit-verdict.ts';
+import { DEFAULT_CLEARANCES, SPACE_AXES, type ClearanceTable } from './clearances.ts';
 
 /** Deployment settings, chosen at build time from a file under settings/. */
 export interface DeploymentSettings {
