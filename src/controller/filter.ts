@@ -696,7 +696,7 @@ function listen(signal: AbortSignal): void {
       if (swatch) return onSwatch(swatch);
       const toggle = target.closest('.filter_section_toggle');
       if (toggle) {
-        const section = toggle.closest<HTMLElement>('.filter_section');
+        const section = toggle.closest<HTMLElement>('.filter_section, .filter_space_section');
         if (section) setCollapsed(section, !section.querySelector('.filter_section_header.closed'));
         return;
       }
@@ -740,13 +740,14 @@ let spaceForm: SpaceForm | undefined;
 let spaceFormLoading = false;
 
 /**
- * A section of the column like the others, closed while no space is given so that the controls
- * below keep their place; the form itself is written into its body.
+ * A section of the column that looks like the others but is none of them (the first of those is the
+ * one expanded), closed while no space is given so that the controls below keep their place; the
+ * form itself is written into its body.
  */
 function spaceSection(): HTMLElement {
   const section = document.createElement('div');
   section.id = 'filter_space_section';
-  section.className = 'filter_section filter_space';
+  section.className = 'filter_space_section';
   const header = document.createElement('h2');
   header.className = 'filter_section_header';
   const toggle = document.createElement('button');
