@@ -439,3 +439,43 @@ for (const [lang, message] of [
     await expect(page.locator('#results')).toContainText('ND2100XRF');
   });
 }
+
+test("a visitor's space is typed on the on-screen keyboard and goes with the idle return", async ({ page }) => {
+  await kiosk(page, { copied: true, catalogue: FRIDGES });
+  await touchLogo(page);
+  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+  await page.clock.runFor(500);
+  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
+  const form = page.locator('#filter').getByRole('form', { name: 'Your space' });
+  const width = form.getByLabel('Width', { exact: true });
+  await expectOnScreen(width, 'the width field');
+  await width.click();
+  const keyboard = page.locator('#keyboard');
+  await expect(keyboard).toBeVisible();
+  for (const key of ['3', '0', 'enter']) await keyboard.locator(`[data-val="${key}"]`).click();
+  await page.clock.runFor(300);
+  await expect(width).toHaveValue('30.00"');
+  const marks = page.locator('#right_content .product_container:visible .fit_mark');
+  await expectOnScreen(marks.first(), "a card's mark");
+  // The keyboard types into the search field again once it is put away.
+  await page.locator('#keyboardblocker').click({ position: { x: 10, y: 200 } });
+  await typeSearch(page, ['R', 'F']);
+  await expect(page.locator('#search_input')).toHaveValue('RF');
+  await expect(width).toHaveValue('30.00"');
+  expect(await page.evaluate(() => localStorage.getItem('ca.norvale.casavel.space'))).toBeNull();
+
+  await page.clock.runFor(90_000);
+  await page.locator('.simulated-native-player').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('#index')).toBeVisible();
+  await touchLogo(page);
+  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+  await page.clock.runFor(500);
+  await expect(page.locator('#right_content .product_container:visible').first()).toBeVisible();
+  await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
+  await expect(page.locator('#filter').getByRole('button', { name: 'Your space' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
+  await expect(width).toHaveValue('');
+});

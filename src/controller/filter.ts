@@ -31,6 +31,9 @@ import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList, type ListPlace } from './result-list.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '../core/length-unit.ts';
+import { YourSpace } from '../core/your-space.ts';
+import { spaceTitle } from '../core/fit-verdict.ts';
+import type { SpaceForm } from '../your_space/space-form.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -196,7 +199,9 @@ function refreshFilters(): void {
     },
     state.unit,
   );
-  const count = ResultList.apply(match);
+  const count = ResultList.apply(
+    YourSpace.onlyFit() ? (item) => match(item) && YourSpace.resultFor(item.model).keep : match,
+  );
   const list = byId('right_content');
   const empty = byId('filter_empty');
   if (list) list.hidden = count === 0;
@@ -248,6 +253,7 @@ function currentChoices(): FilterChoices {
     types: state.types.length > 1 ? [...state.chosenTypes].map((type) => names.types.get(type) ?? type) : [],
     colours: [...state.chosenColours],
     limits,
+    ...(YourSpace.given() ? { space: { ...YourSpace.current() } } : {}),
   };
 }
 
@@ -595,6 +601,7 @@ function navInDeferred(): void {
   state.built = true;
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
+  spaceForm?.refresh();
   showCards();
   const loading = byId('filter_loading');
   if (loading) loading.hidden = true;
@@ -721,7 +728,7 @@ function listen(signal: AbortSignal): void {
       if (swatch) return onSwatch(swatch);
       const toggle = target.closest('.filter_section_toggle');
       if (toggle) {
-        const section = toggle.closest<HTMLElement>('.filter_section');
+        const section = toggle.closest<HTMLElement>('.filter_section, .filter_space_section');
         if (section) setCollapsed(section, !section.querySelector('.filter_section_header.closed'));
         return;
       }
@@ -745,6 +752,7 @@ function navIn(options: Record<string, unknown> | undefined): void {
   entry = new AbortController();
   listen(entry.signal);
   onResize();
+  showSpaceForm();
   state.options = options;
   const category = typeof options?.category === 'string' ? options.category : '';
   const title = typeof options?.title === 'string' ? options.title : '';
@@ -814,12 +822,85 @@ function onUnitChange(unit: LengthUnit): void {
   ResultList.redrawLengths();
 }
 
+/* ---------- The user's space ---------- */
+
+let spaceForm: SpaceForm | undefined;
+let spaceFormLoading = false;
+
+/**
+ * A section of the column that looks like the others but is none of them (the first of those is the
+ * one expanded), closed while no space is given so that the controls below keep their place; the
+ * form itself is written into its body.
+ */
+function spaceSection(): HTMLElement {
+  const section = document.createElement('div');
+  section.id = 'filter_space_section';
+  section.className = 'filter_space_section';
+  const header = document.createElement('h2');
+  header.className = 'filter_section_header';
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  toggle.className = 'filter_section_toggle';
+  toggle.setAttribute('aria-controls', 'filter_space');
+  const name = document.createElement('span');
+  name.textContent = spaceTitle(CasavelConfig.lang);
+  const sign = document.createElement('span');
+  sign.className = 'filter_sign';
+  sign.setAttribute('aria-hidden', 'true');
+  toggle.append(name, sign);
+  header.append(toggle);
+  const body = document.createElement('div');
+  body.id = 'filter_space';
+  body.className = 'filter_section_body';
+  section.append(header, body);
+  setCollapsed(section, !YourSpace.given());
+  return section;
+}
+
+/** The form's code comes with the first entry of the screen: the start of the page does not wait for it. */
+function showSpaceForm(): void {
+  spaceForm?.refresh();
+  if (spaceForm || spaceFormLoading) return;
+  const host = byId('filter_space');
+  if (!host) return;
+  spaceFormLoading = true;
+  import('../your_space/space-form.ts')
+    .then(({ mountSpaceForm }) => {
+      spaceForm = mountSpaceForm(host, {
+        idPrefix: 'filter_space',
+        category: () => state.category ?? '',
+        onOnlyFit: () => {
+          if (state.built) refreshFilters();
+        },
+      });
+    })
+    .catch((error: unknown) => console.error(error))
+    .finally(() => {
+      spaceFormLoading = false;
+    });
+}
+
+/** The marks are part of each card: a new space or unit draws the list on view again. */
+function redrawForSpace(): void {
+  const section = byId('filter_space_section');
+  if (section && YourSpace.given() && section.querySelector('.filter_section_header.closed'))
+    setCollapsed(section, false);
+  if (!entry || !state.built || state.building || state.models.length === 0) return;
+  showCards();
+}
+
 function bind(): void {
   const view = byId('filter');
   if (!view) return;
   setUpSliders();
   bindUnitChoices(view);
   LengthUnits.subscribe(onUnitChange);
+  byId('filter_style')?.before(spaceSection());
+  YourSpace.subscribe(redrawForSpace);
+  // The marks write their amounts in the unit; without a space there are none to write again.
+  LengthUnits.subscribe(() => {
+    if (YourSpace.given()) redrawForSpace();
+  });
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
     state.leftAt = state.built ? ResultList.place() : undefined;
@@ -836,6 +917,8 @@ else bind();
 NewVisit.register('filter', () => {
   state.built = false;
   setPanel(false);
+  const space = byId('filter_space_section');
+  if (space) setCollapsed(space, true);
 });
 
 /** The filter screen's operations, for callers that drive it without the screen's controls. */

@@ -33,6 +33,9 @@ import { CompareActions } from './compare/compare-actions.ts';
 import { modelFragment } from '../core/compare-address.ts';
 import { LengthUnits } from '../core/length-unit.ts';
 import { bindUnitChoices } from './unit-choice.ts';
+import { showFitLine } from './fit-marks.ts';
+import { homeCategory } from '../core/your-space.ts';
+import { onSpaceChange, spaceDisclosure } from './space-place.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -118,6 +121,23 @@ function fillDimensions(screen: HTMLElement, model: ModelRecord): void {
     q(block, '.dim-values').textContent = formatDimensions(triple, lang);
   }
 }
+
+/** The verdict under the tagline (printed with the page), and the form to change the space. */
+function fillSpace(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+  const title = q(screen, '.title-area');
+  let line = title.querySelector<HTMLElement>('.space_verdict');
+  if (!line) {
+    line = document.createElement('p');
+    line.className = 'fit_line space_verdict';
+    q(title, '.productTagline').after(line);
+    q(title, '.pinNotice').after(spaceDisclosure(`${screen.id}_space`, () => shownCategory.get(screen) ?? ''));
+  }
+  shownCategory.set(screen, homeCategory(model));
+  const shown = line;
+  showFitLine(shown, model);
+  onSpaceChange(() => showFitLine(shown, model), signal);
+}
+const shownCategory = new WeakMap<HTMLElement, string>();
 
 function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
   const area = q(screen, '.specRows');
@@ -456,6 +476,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
     LengthUnits.subscribe(() => fillDimensions(screen, model)),
     { once: true },
   );
+  fillSpace(screen, model, signal);
   fillSpecs(screen, model, signal);
   fillRightColumn(screen, model, signal);
   fillColours(screen, model, signal);

@@ -8,6 +8,7 @@ import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from 
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
 import { rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
+import { markCard, showFitLine } from './fit-marks.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
 export const SCROLL_MARGIN_PX = 25;
@@ -159,6 +160,7 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElem
     subtitle(element('span', 'product_subtitle', toggle), keepUnitsTogether(model.double_tags));
   }
   if (!model.valcour) element('span', 'product_details', toggle).textContent = t.details;
+  markCard(li, model);
   return li;
 }
 
@@ -312,6 +314,7 @@ function fillQuickView(card: Card): void {
   banner.querySelector('.product_toggle')?.setAttribute('aria-controls', quick.id);
   element('p', 'qv_title', quick).textContent = t.dimensions;
   element('p', 'qv_dimensions', quick).textContent = dimensionLine(model.dimensions, lang(), writeDimension);
+  showFitLine(element('p', 'fit_line qv_fit', quick), model);
   const specs = quickViewSpecs(model, lang());
   if (specs.length) {
     const dl = element('dl', 'qv_specs', quick);

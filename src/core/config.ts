@@ -1,5 +1,6 @@
 import { Settings, type DeploymentSettings } from './settings.ts';
 import { isWebBuild } from './run-mode.ts';
+import type { ClearanceTable } from './clearances.ts';
 
 export type Lang = 'en' | 'fr';
 export type CategoryTable = Record<string, string>;
@@ -30,6 +31,8 @@ export interface CasavelConfigRecord {
   strings: { video: string };
   /** The maker's web addresses for this language (legal, privacy, contact, concierge, home). */
   makerSite: Record<string, string>;
+  /** What a space must leave around a model of each category (inches, by lower-case category key). */
+  clearances: ClearanceTable;
 }
 
 const CATEGORIES: Record<Lang, CategoryTable> = {
@@ -133,6 +136,7 @@ export function createConfig(doc: Document, settings: DeploymentSettings): Casav
     unpinMessage: UNPIN[lang],
     strings: { video: lang === 'fr' ? 'VIDÉO' : 'VIDEO' },
     makerSite: settings.makerSite[lang],
+    clearances: settings.clearances,
   };
 }
 

@@ -4,6 +4,8 @@
  * shaped here; the screen keeps what its catalogue offers and clamps the limits to its bounds.
  */
 import { AXES, GROUPS } from './filter-criteria.ts';
+import type { Space } from './fit-verdict.ts';
+import { namesSpace, readSpace, spaceOf, spacePairs } from './space-address.ts';
 
 /** The key that names a category's filter screen in a start address. */
 export const CATEGORY_KEY = 'category';
@@ -15,6 +17,8 @@ export interface FilterChoices {
   colours: string[];
   /** Inches, by "<group>.<axis>" ("dimensions.width"). */
   limits: Record<string, number>;
+  /** The user's space the list was shown for, so that a shared list carries it. */
+  space?: Space;
 }
 
 const LIST_KEYS = [
@@ -49,6 +53,7 @@ export function choicesOf(value: unknown): FilterChoices {
       const n = (limits as Record<string, unknown>)[key];
       if (typeof n === 'number' && Number.isFinite(n) && n >= 0) choices.limits[key] = n;
     }
+  if (record.space !== undefined) choices.space = spaceOf(record.space);
   return choices;
 }
 
@@ -70,6 +75,7 @@ export function readChoices(pairs: ReadonlyMap<string, string>): FilterChoices {
     const value = pairs.get(key)?.trim();
     if (value !== undefined && FIGURE.test(value)) choices.limits[key] = Number(value);
   }
+  if (namesSpace(pairs)) choices.space = readSpace(pairs);
   return choices;
 }
 
@@ -85,5 +91,6 @@ export function filterPairs(category: string, choices: FilterChoices): Array<[st
   const pairs: Array<[string, string]> = [[CATEGORY_KEY, category]];
   for (const [field, key] of LIST_KEYS) if (choices[field].length > 0) pairs.push([key, choices[field].join(',')]);
   for (const key of LIMIT_KEYS) if (choices.limits[key] !== undefined) pairs.push([key, figure(choices.limits[key])]);
+  if (choices.space) pairs.push(...spacePairs(choices.space));
   return pairs;
 }

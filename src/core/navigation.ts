@@ -4,7 +4,10 @@ import { SelectorHooks } from './selector-hooks.ts';
 import { placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 import { NewVisit } from './new-visit.ts';
+import { namesSpace, readSpace } from './space-address.ts';
+import { YourSpace } from './your-space.ts';
 import {
+  decodeFragment,
   NavigationHistory,
   type AddressHistory,
   type HistoryHost,
@@ -315,6 +318,9 @@ export const Navigation = {
 
   /** Enters the screen the start address names, or the home screen. */
   enterStartScreen(): void {
+    // A shared address brings the space it was made for, whichever screen it opens.
+    const pairs = decodeFragment(window.location.hash);
+    if (namesSpace(pairs)) YourSpace.set(readSpace(pairs));
     state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
   },
 };

@@ -1,3 +1,5 @@
+import { DEFAULT_CLEARANCES, SPACE_AXES, type ClearanceTable } from './clearances.ts';
+
 /** Deployment settings, chosen at build time from a file under settings/. */
 export interface DeploymentSettings {
   /** Host (scheme and authority) of the maker's content server; empty means the page's own origin. */
@@ -14,6 +16,8 @@ export interface DeploymentSettings {
   /** The networks' web scripts (`facebook`, `pinterest`); an empty one is never loaded. */
   socialScripts: Record<string, string>;
   makerSite: Record<'en' | 'fr', Record<string, string>>;
+  /** Inches added to a model's width, height and depth before it fits a space, by category key. */
+  clearances: ClearanceTable;
 }
 
 declare const __SETTINGS__: unknown;
@@ -39,6 +43,21 @@ function links(value: unknown): Record<string, string> {
   return out;
 }
 
+/** A category's clearance where every axis is a figure of inches, 0 or more; the defaults where none is given. */
+function clearances(value: unknown): ClearanceTable {
+  if (value === undefined) return DEFAULT_CLEARANCES;
+  const table: ClearanceTable = {};
+  for (const [key, raw] of Object.entries(record(value))) {
+    const r = record(raw);
+    const amount = (axis: string) =>
+      typeof r[axis] === 'number' && Number.isFinite(r[axis]) && r[axis] >= 0 ? r[axis] : 0;
+    table[key.toLowerCase()] = Object.fromEntries(
+      SPACE_AXES.map((axis) => [axis, amount(axis)]),
+    ) as ClearanceTable[string];
+  }
+  return table;
+}
+
 /**
  * Reads raw settings defensively: a missing or mistyped value becomes empty rather than stopping
  * the page, so a half-filled deployment file still starts the product.
@@ -58,6 +77,7 @@ export function readSettings(raw: unknown): DeploymentSettings {
     shareEndpoints: links(r.shareEndpoints),
     socialScripts: links(r.socialScripts),
     makerSite: { en: links(site.en), fr: links(site.fr) },
+    clearances: clearances(r.clearances),
   };
 }
 

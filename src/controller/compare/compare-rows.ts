@@ -113,6 +113,8 @@ export function compareRows(
   lang: Lang,
   labels: RowLabels,
   categoryNames: Record<string, string>,
+  /** The verdict for the user's space, as a row below the outside dimensions; none while no space is given. */
+  space?: { label: string; verdict: (m: ModelRecord) => string },
 ): CompareRow[] {
   const dims = (pick: (m: ModelRecord) => DimensionTriple, always: boolean) =>
     models.map((m): Cell | null =>
@@ -159,6 +161,15 @@ export function compareRows(
       labels.dimMain,
       dims((m) => m.dimensions, true),
     ),
+    ...(space
+      ? [
+          row(
+            'space',
+            space.label,
+            models.map((m) => text(space.verdict(m))),
+          ),
+        ]
+      : []),
     ...groups
       .filter(([, pick]) => models.some((m) => dimensionBlockShown(pick(m))))
       .map(([key, pick]) => row(key, labels[key], dims(pick, false))),

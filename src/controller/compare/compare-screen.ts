@@ -14,8 +14,11 @@ import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
-import { LengthUnits } from '../../core/length-unit.ts';
 import { bindUnitChoices } from '../unit-choice.ts';
+import { spaceTitle, verdictPhrase } from '../../core/fit-verdict.ts';
+import { LengthUnits } from '../../core/length-unit.ts';
+import { YourSpace } from '../../core/your-space.ts';
+import { onSpaceChange, sharedCategory, spaceDisclosure } from '../space-place.ts';
 import '../../styles/compare.css';
 
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
@@ -220,6 +223,15 @@ function buildStuckHead(screen: HTMLElement, models: ModelRecord[], signal: Abor
   signal.addEventListener('abort', () => measure.disconnect(), { once: true });
 }
 
+/** The category of the models on view, whose clearances the form names. */
+let comparedCategory = '';
+
+/** A model's cell in the space row: "Fits, 0.50" to spare", "Too wide by 1.25"". */
+function spaceVerdict(model: ModelRecord): string {
+  const phrase = verdictPhrase(YourSpace.resultFor(model), YourSpace.current(), lang, LengthUnits.current());
+  return phrase.charAt(0).toUpperCase() + phrase.slice(1);
+}
+
 function buildTable(
   screen: HTMLElement,
   models: ModelRecord[],
@@ -243,7 +255,13 @@ function buildTable(
       'page',
     ].map((k) => [k, text(k)]),
   ) as RowLabels;
-  const rows = compareRows(models, lang, labels, CasavelConfig.categories);
+  const rows = compareRows(
+    models,
+    lang,
+    labels,
+    CasavelConfig.categories,
+    YourSpace.given() ? { label: spaceTitle(lang), verdict: spaceVerdict } : undefined,
+  );
 
   const headRow = element('tr');
   headRow.append(element('td', 'compare-corner'));
@@ -354,7 +372,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     return;
   }
 
-  // Each rendering binds its own handlers; a removal ends them before the table is rebuilt.
+  // Each rendering binds its own handlers; a removal, a new space or unit ends them before the table is rebuilt.
   round?.abort();
   const mine = new AbortController();
   round = mine;
@@ -371,6 +389,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     else focusTitle(screen);
   };
   buildTable(screen, models, text, remove, mine.signal);
+  comparedCategory = sharedCategory(models);
+  const tools = screen.querySelector('.compare-tools');
+  if (tools && !tools.querySelector('.space_more'))
+    tools.append(spaceDisclosure('compare_space', () => comparedCategory));
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
   if (toggle) {
     toggle.checked = options.onlyDifferences === true;
@@ -416,21 +438,22 @@ export function fillCompare(screen: HTMLElement, options: CompareOptions, signal
     { signal },
   );
   render(screen, options, signal);
-  signal.addEventListener(
-    'abort',
-    LengthUnits.subscribe(() => redraw(screen, options, signal)),
-    { once: true },
-  );
+  // The sizes follow the unit, and the verdict row shows only with a space: either change draws the table again.
+  onSpaceChange(() => {
+    if (screen.querySelector('.compare-content:not([hidden])')) redraw(screen, options, signal);
+  }, signal);
 }
 
-/** The same comparison written again (a change of unit), scrolled where the reader left it. */
+/** The same comparison written again, scrolled where the reader left it, the focus kept where it was. */
 function redraw(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
+  const focused = document.activeElement;
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   const left = scroller?.scrollLeft ?? 0;
   render(screen, options, signal);
   if (scroller) scroller.scrollLeft = left;
   const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
   if (stuck) stuck.scrollLeft = left;
+  if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
 }
 
 // This code loads with the first visit of the screen; its unit choice lives as long as the page.

@@ -1,0 +1,247 @@
+import { test, expect, type Page } from '@playwright/test';
+import { runUntil, holdClock } from './clock.ts';
+import { enterFilter, expandSection, open, startOnClock, type OpenOptions } from './filter.fixture.ts';
+import { expectOnScreen } from './on-screen.ts';
+
+const TABLET = { width: 1024, height: 768 };
+const PHONE = { width: 375, height: 667 };
+const NB = '\u00a0';
+
+// Fixture refrigerators (width x height x depth) with the refrigerator's clearance of 0.25" of
+// width, 1" of height and 1" of depth: R1 35.75 x 70 x 31, R2 32.5 x 69.5 x 33, R3 29.75 x 68.25 x
+// 28.5, R4 33 x 71.75 x 34.5, R5 35.5 x 70.5 x 30.
+
+const card = (page: Page, id: string) => page.locator(`#right_content .product_container[data-model="${id}"]`);
+const mark = (page: Page, id: string) => card(page, id).locator('.fit_mark');
+/** The models the list shows, by number. */
+const shown = async (page: Page) =>
+  (await page.locator('#right_content .product_container:visible .product_id').allTextContents()).sort();
+const spaceForm = (page: Page, name = 'Your space') => page.locator('#filter').getByRole('form', { name });
+const onlyFit = (page: Page, name = 'Only models that fit') => page.locator('#filter').getByRole('checkbox', { name });
+
+/** Opens the page at a start address on a held clock and runs it until the filter list shows. */
+async function openList(page: Page, options: OpenOptions): Promise<void> {
+  await holdClock(page);
+  await open(page, options);
+  await runUntil(page, () => page.locator('#right_content .product_container:visible').first().isVisible());
+  await expect(spaceForm(page, options.lang === 'fr' ? 'Votre espace' : 'Your space')).toBeAttached();
+}
+
+/** Types into a field of the filter's form and presses Enter, as a person does. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = spaceForm(page).getByLabel(label, { exact: true });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.clock.runFor(300);
+}
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: TABLET });
+
+  test('a space from the address marks every card, keeps the models that fit, and the sliders narrow on top', async ({
+    page,
+  }) => {
+    await openList(page, { fragment: '#category=refrigerator&space=36,,32' });
+    await expect(onlyFit(page)).toBeChecked();
+    expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
+    await expect(page.locator('#filter_count')).toHaveText('3 of 5 refrigerators');
+    for (const id of ['R1', 'R3', 'R5']) {
+      await expectOnScreen(mark(page, id), `${id}'s mark`);
+      await expect(mark(page, id)).toHaveText('Fits');
+    }
+    // The fields show the space the address named; the note names the refrigerator's clearance.
+    await expect(spaceForm(page).getByLabel('Width', { exact: true })).toHaveValue('36.00"');
+    await expect(spaceForm(page).getByLabel('Height', { exact: true })).toHaveValue('');
+    await expect(spaceForm(page).getByLabel('Depth', { exact: true })).toHaveValue('32.00"');
+    await expect(spaceForm(page)).toContainText('Includes 0.25" at the sides, 1.00" above and behind for air');
+
+    // Without the box the too-large models come back, each saying by how much.
+    await onlyFit(page).click();
+    await page.clock.runFor(300);
+    expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+    await expect(mark(page, 'R2')).toHaveText('Too deep by 1.00"');
+    await expect(mark(page, 'R4')).toHaveText('Too deep by 2.50"');
+    const box = await mark(page, 'R4').boundingBox();
+    expect(box?.height, 'the mark stands on one line').toBeLessThan(40);
+
+    // The quick view says it as well.
+    await card(page, 'R2').click();
+    await expect(card(page, 'R2').locator('.qv_fit')).toHaveText('Your space: too deep by 1.00"');
+
+    // The twelve sliders still narrow the list, over the space.
+    await onlyFit(page).click();
+    await expandSection(page, 'filter_specs');
+    await page.locator('#filter_input_width').fill('33');
+    await page.locator('#filter_input_width').press('Enter');
+    await page.clock.runFor(300);
+    expect(await shown(page)).toEqual(['R3']);
+    await expect(page).toHaveURL(/category=refrigerator&dimensions\.width=33&space=36,,32$/);
+  });
+
+  test('a space typed as people write it marks the cards; a figure that cannot be read says so and changes nothing', async ({
+    page,
+  }) => {
+    await startOnClock(page);
+    await enterFilter(page);
+    // Closed while no space is given, so that the controls under it keep their place.
+    const toggle = page.locator('#filter').getByRole('button', { name: 'Your space' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
+    await expect(spaceForm(page)).toBeVisible();
+    await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
+    await expect(onlyFit(page)).toBeHidden();
+    expect(page.url()).not.toContain('space=');
+
+    await typeInto(page, 'Width', '35 3/4');
+    await expect(onlyFit(page)).toBeChecked();
+    // R1 needs 36" with its clearance: it fits only without it, and stays in the list.
+    await expect(mark(page, 'R1')).toHaveText('Fits without the recommended clearance');
+    await expect(mark(page, 'R5')).toHaveText('Fits');
+    expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+    await expect(page).toHaveURL(/&space=35\.75,,$/);
+
+    await typeInto(page, 'Depth', '91 cm');
+    await expect(mark(page, 'R4')).toHaveText('Fits');
+
+    const depth = spaceForm(page).getByLabel('Depth', { exact: true });
+    await typeInto(page, 'Depth', 'deep');
+    const message = `Enter a length such as 35${NB}3/4, 35.75, 91${NB}cm or 910${NB}mm`;
+    await expectOnScreen(spaceForm(page).getByText(message), 'the message beside the field');
+    await expect(depth).toHaveAttribute('aria-invalid', 'true');
+    await expect(depth).toHaveAccessibleDescription(new RegExp(`^${message}`));
+    await expect(depth).toHaveValue('deep');
+    await expect(mark(page, 'R4')).toHaveText('Fits');
+
+    await typeInto(page, 'Depth', '32');
+    await expect(depth).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(spaceForm(page).getByText(message)).toBeHidden();
+    expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
+
+    // The narrowest doorway: R1 (31" deep, 32" with the allowance) will not pass 31.5".
+    await typeInto(page, 'Narrowest doorway', `2' 7 1/2"`);
+    await expect(spaceForm(page).getByLabel('Narrowest doorway', { exact: true })).toHaveValue('31.50"');
+    expect(await shown(page)).toEqual(['R3', 'R5']);
+    await onlyFit(page).click();
+    await page.clock.runFor(300);
+    await expect(mark(page, 'R1')).toHaveText('Will not pass a 31.50" doorway');
+    await expect(page).toHaveURL(/&space=35\.75,,32&door=31\.5$/);
+
+    // Kept on the device: a reload shows the same marks.
+    await page.reload();
+    await runUntil(page, () => page.locator('#right_content .product_container:visible').first().isVisible());
+    await expect(mark(page, 'R3')).toHaveText('Fits');
+
+    await spaceForm(page).getByRole('button', { name: 'Clear' }).click();
+    await page.clock.runFor(300);
+    await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
+    expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+    await expect(spaceForm(page).getByLabel('Width', { exact: true })).toHaveValue('');
+    expect(page.url()).not.toContain('space=');
+  });
+
+  test('with centimetres chosen the form shows them and reads a bare figure as centimetres', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.lengthUnit', 'cm'));
+    await openList(page, { fragment: '#category=refrigerator&space=36,,' });
+    const width = spaceForm(page).getByLabel('Width', { exact: true });
+    await expect(width).toHaveValue(`91.4${NB}cm`);
+    await expect(spaceForm(page)).toContainText(
+      `Includes 0.6${NB}cm at the sides, 2.5${NB}cm above and behind for air`,
+    );
+    await typeInto(page, 'Width', '80');
+    await onlyFit(page).click();
+    await page.clock.runFor(300);
+    // R1 is 35.75" (90.8 cm) wide.
+    await expect(mark(page, 'R1')).toHaveText(`Too wide by 10.8${NB}cm`);
+    await expect(page).toHaveURL(/&space=31\.5,,$/);
+  });
+
+  test('the product page says how the model fits, the printed sheet too, and its own form changes the space', async ({
+    page,
+  }) => {
+    await holdClock(page);
+    await open(page, { fragment: '#model=R2&space=33.25,,34.5' });
+    const line = page.locator('#results .space_verdict');
+    await runUntil(page, () => line.isVisible());
+    await expectOnScreen(line, 'the verdict line');
+    await expect(line).toHaveText('Your space: fits, 0.50" to spare');
+
+    await page.locator('#results').getByText('Your space', { exact: true }).click();
+    const form = page.locator('#results').getByRole('form', { name: 'Your space' });
+    await expect(form).toBeVisible();
+    await form.getByLabel('Width', { exact: true }).fill('32');
+    await form.getByLabel('Width', { exact: true }).press('Enter');
+    await expect(line).toHaveText('Your space: too wide by 0.50"');
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(line).toBeVisible();
+    await expect(form).toBeHidden();
+  });
+
+  test('the comparison gives each model its verdict in a row of its own', async ({ page }) => {
+    await holdClock(page);
+    await open(page, { fragment: '#compare=R1,R2&space=33.25,,34.5' });
+    const row = page.locator('#compare .compare-table .row-space');
+    await runUntil(page, () => row.isVisible());
+    await expect(row.locator('th')).toHaveText(/^Your space/);
+    await expect(row.locator('td')).toHaveText(['Too wide by 2.50"', 'Fits, 0.50" to spare']);
+    await page.locator('#compare').getByText('Your space', { exact: true }).first().click();
+    const form = page.locator('#compare').getByRole('form', { name: 'Your space' });
+    await form.getByRole('button', { name: 'Clear' }).click();
+    await expect(row).toHaveCount(0);
+  });
+
+  test('in French: the form, the marks and the figures in the page’s own forms', async ({ page }) => {
+    await openList(page, { lang: 'fr', fragment: '#category=refrigerator&space=36,,32' });
+    const form = spaceForm(page, 'Votre espace');
+    for (const label of ['Largeur', 'Hauteur', 'Profondeur', 'Porte la plus étroite'])
+      await expect(form.getByLabel(label, { exact: true })).toBeVisible();
+    await expect(form.getByLabel('Largeur', { exact: true })).toHaveValue(`36,00${NB}po`);
+    await expect(form).toContainText(
+      `Comprend 0,25${NB}po sur les côtés, 1,00${NB}po au-dessus et derrière pour la circulation d’air`,
+    );
+    await expect(mark(page, 'R1')).toHaveText('Convient');
+    await onlyFit(page, 'Seulement les modèles qui conviennent').click();
+    await page.clock.runFor(300);
+    await expect(mark(page, 'R2')).toHaveText(`Trop profond de 1,00${NB}po`);
+
+    const width = form.getByLabel('Largeur', { exact: true });
+    await width.fill('35,8');
+    await width.press('Enter');
+    await page.clock.runFor(300);
+    await expect(mark(page, 'R1')).toHaveText('Convient sans le dégagement recommandé');
+    await width.fill('large');
+    await width.press('Enter');
+    await expect(form.getByText(`Entrez une longueur comme 35${NB}3/4, 35,75, 91${NB}cm ou 910${NB}mm`)).toBeVisible();
+
+    await card(page, 'R3').click();
+    await card(page, 'R3').locator('.product_learn').click();
+    await page.clock.runFor(500);
+    await expect(page.locator('#results .space_verdict')).toHaveText(
+      `Votre espace${NB}: convient, 2,50${NB}po de marge`,
+    );
+  });
+});
+
+test.describe('on a phone, by touch', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test('the form sits in the filter panel; a space tapped in marks the cards', async ({ page }) => {
+    await startOnClock(page);
+    await enterFilter(page);
+    await page.locator('#filter_bar').tap();
+    await page.locator('#filter').getByRole('button', { name: 'Your space' }).tap();
+    const form = spaceForm(page);
+    await expectOnScreen(form.getByLabel('Width', { exact: true }), 'the width field');
+    await form.getByLabel('Width', { exact: true }).tap();
+    await page.keyboard.type('36');
+    await form.getByLabel('Depth', { exact: true }).tap();
+    await page.keyboard.type('32');
+    await form.getByRole('button', { name: 'Apply' }).tap();
+    await page.clock.runFor(300);
+    await expect(onlyFit(page)).toBeChecked();
+    await page.locator('#filter_bar').tap();
+    await expectOnScreen(mark(page, 'R5'), "the first card's mark");
+    await expect(mark(page, 'R5')).toHaveText('Fits');
+    expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
+  });
+});
