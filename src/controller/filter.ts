@@ -588,6 +588,7 @@ function startBuilding(category: string, title: string): void {
   document.querySelector('.filter_colour_list')?.replaceChildren();
   const heading = byId('filter_title');
   if (heading) heading.textContent = title.toLowerCase();
+  byId('filter')?.classList.toggle('premium', category === PREMIUM_CATEGORY);
   const loading = byId('filter_loading');
   if (loading) loading.hidden = false;
   const tools = byId('filter_tools');
