@@ -27,6 +27,7 @@ import { DIMENSION_FORMAT } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
+import { keepOnOneLine } from '../tavolibrary/fit-line.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList } from './result-list.ts';
 
@@ -726,10 +727,15 @@ function navIn(options: Record<string, unknown> | undefined): void {
   } else startBuilding(category, title);
 }
 
+/** The smallest type a section name shrinks to; a longer name ends in an ellipsis. */
+const HEADING_FLOOR_PX = 12;
+
 function bind(): void {
   const view = byId('filter');
   if (!view) return;
   setUpSliders();
+  // The long French section names shrink to stay on one line beside their sign.
+  keepOnOneLine(Array.from(view.querySelectorAll<HTMLElement>('.filter_section_name')), HEADING_FLOOR_PX);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
     entry?.abort();
