@@ -263,3 +263,231 @@ test.describe('loading shows the screen in outline', () => {
     await expect(loading).toBeHidden();
   });
 });
+
+test.describe('the filter section names fit one line', () => {
+  for (const [build, size] of [
+    ['web', PHONE],
+    ['web', TABLET],
+    ['kiosk', KIOSK],
+  ] as const) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${build} ${lang} ${size.width}px: every shown section name on one line`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await open(page, build, lang);
+        await nav(page, 'filter', { category: 'ranges', title: 'ranges' });
+        await expect(page.locator('#filter .product_container').first()).toBeVisible();
+        if (size === PHONE) await page.locator('#filter_bar').click();
+        const names = page.locator('#filter .filter_section:not([hidden]) .filter_section_name');
+        await expect(names.first()).toBeVisible();
+        await expect
+          .poll(() =>
+            names.evaluateAll((els) =>
+              els
+                .map((el) => {
+                  const range = document.createRange();
+                  range.selectNodeContents(el);
+                  const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+                  return { text: el.textContent, lines: lines.size, size: parseFloat(getComputedStyle(el).fontSize) };
+                })
+                .filter((n) => n.lines !== 1 || n.size < 12),
+            ),
+          )
+          .toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('the home tab bar', () => {
+  for (const [build, size] of [
+    ['web', TABLET],
+    ['kiosk', KIOSK],
+  ] as const) {
+    test(`${build} ${size.width}px: one height in English and in French`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const heights: number[] = [];
+      for (const lang of ['en', 'fr'] as const) {
+        await open(page, build, lang);
+        const bar = page.locator('#navMenu');
+        await expect(bar).toBeVisible();
+        heights.push((await bar.boundingBox())!.height);
+        // No name is cut: each fits its tab.
+        const cut = await bar
+          .locator('.navNode-btn')
+          .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent));
+        expect(cut).toEqual([]);
+      }
+      expect(heights[1]).toBe(heights[0]);
+    });
+  }
+});
+
+test.describe('the side menu', () => {
+  for (const [build, size] of [
+    ['web', PHONE],
+    ['kiosk', KIOSK],
+  ] as const) {
+    test(`${build} ${size.width}px: slides in over 250 ms and dims the page behind`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await open(page, build, 'en');
+      const menu = page.locator('#navPopup');
+      expect(await menu.evaluate((el) => getComputedStyle(el).transitionDuration)).toContain('0.25s');
+      const dim = () =>
+        page.evaluate(() => {
+          const s = getComputedStyle(document.getElementById('main-container')!, '::after');
+          return { opacity: s.opacity, background: s.backgroundColor, visibility: s.visibility };
+        });
+      expect((await dim()).visibility).toBe('hidden');
+      await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+      await expect(menu).toBeInViewport({ ratio: 1 });
+      await expect.poll(async () => (await dim()).opacity).toBe('1');
+      expect(await dim()).toEqual({ opacity: '1', background: 'rgba(17, 17, 17, 0.55)', visibility: 'visible' });
+    });
+  }
+});
+
+test('phone: the gallery takes the whole screen', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await open(page, 'web', 'en');
+  await nav(page, 'results', { id: 'NFD36C8BS' });
+  await page.locator('#results .thumb').first().click();
+  const popup = page.locator('.gallery_popup');
+  await expect(popup).toBeVisible();
+  await expect.poll(async () => (await popup.boundingBox())?.width).toBe(PHONE.width);
+  const box = (await popup.boundingBox())!;
+  expect(box).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+  await expect(page.locator('.gallery_images img.content').first()).toBeVisible();
+  const picture = (await page.locator('.gallery_images').boundingBox())!;
+  expect(picture.width).toBe(PHONE.width);
+  expect(picture.height).toBeGreaterThan(PHONE.height * 0.75);
+});
+
+test.describe('kiosk cards read at arm’s length', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: every text of a card and its quick view at least 18 px`, async ({ page }) => {
+      await page.setViewportSize(KIOSK);
+      await open(page, 'kiosk', lang);
+      await nav(page, 'filter', { category: 'ranges', title: 'ranges' });
+      const cards = page.locator('#filter .product_container');
+      await expect(cards.first()).toBeVisible();
+      await cards.nth(1).locator('.product_toggle').click();
+      await expect(cards.nth(1).locator('.product_quickview')).toBeVisible();
+      const small = await cards.evaluateAll((els) =>
+        els.slice(0, 6).flatMap((card) => {
+          const out: string[] = [];
+          const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const el = n.parentElement!;
+            if (!n.textContent?.trim() || !el.checkVisibility() || el.closest('.visually-hidden')) continue;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (size < 18) out.push(`${n.textContent.trim()} ${size}px`);
+          }
+          return out;
+        }),
+      );
+      expect(small).toEqual([]);
+    });
+  }
+});
+
+test.describe('tabular figures only where figures are', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: words in the compare table and product page keep their own spacing; dimensions line up`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(TABLET);
+      await open(page, 'web', lang, '#compare=NFD36C8BS,NFD36T9BS,NFD36C6S');
+      const screen = page.locator('#compare');
+      await expect(screen.locator('.compare-scroll tr.row-tagline')).toBeVisible();
+      const numeric = (selector: string) =>
+        page.locator(selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).fontVariantNumeric));
+      // A hyphenated tagline ("door-in-door") would show its hyphens spaced out in tabular figures.
+      for (const value of await numeric(
+        '#compare .compare-scroll tr:is(.row-tagline, .row-category, .row-style, .row-type) td',
+      ))
+        expect(value).toBe('normal');
+      for (const value of await numeric('#compare .compare-scroll tr.row-dimMain td'))
+        expect(value).toBe('tabular-nums');
+      await nav(page, 'results', { id: 'NFD36C8BS' });
+      for (const value of await numeric('#results :is(.productTagline, .category, .productType, .spec-name)'))
+        expect(value).toBe('normal');
+      for (const value of await numeric('#results .dim-block dd')) expect(value).toBe('tabular-nums');
+    });
+  }
+});
+
+test.describe('the empty comparison', () => {
+  for (const [build, size, lang] of [
+    ['web', PHONE, 'fr'],
+    ['kiosk', KIOSK, 'en'],
+  ] as const) {
+    test(`${build} ${lang} ${size.width}px: two waiting columns under the words of what to do`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await open(page, build, lang, '#compare=');
+      const empty = page.locator('#compare .compare-empty');
+      await expect(empty.locator('.compare-empty-text')).toBeVisible();
+      const columns = empty.locator('.compare-ghost-col');
+      await expect(columns).toHaveCount(2);
+      const [a, b] = await columns.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+      const text = (await empty.locator('.compare-empty-text').boundingBox())!;
+      expect(a.top).toBeGreaterThan(text.y + text.height - 1);
+      expect(b.top).toBeCloseTo(a.top, 0);
+      expect(b.left).toBeGreaterThan(a.right);
+      expect(a.width).toBeGreaterThan(100);
+      await expect(empty.locator('.compare-ghost-step')).toHaveText(['1', '2']);
+      await expectOnScreen(empty.locator('.compare-home'), 'browse button');
+    });
+  }
+});
+
+test('laundry colour question: the no-preference answer stands last', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await open(page, 'web', 'fr');
+  await nav(page, 'laundryProdSel', { page: 'q5' });
+  const answers = page.locator('#laundryProdSel [data-page="q5"] .lps-choice');
+  await expect(answers.first()).toBeVisible();
+  const tops = await answers.evaluateAll((els) =>
+    els.map((el) => ({ id: el.getAttribute('for'), top: el.getBoundingClientRect().top })),
+  );
+  const last = tops.reduce((a, b) => (b.top > a.top ? b : a));
+  expect(last.id).toBe('DoesntMatter');
+});
+
+test.describe('the printed specification sheet', () => {
+  for (const [lang, title] of [
+    ['en', 'Specification sheet'],
+    ['fr', 'Fiche technique'],
+  ] as const) {
+    test(`${lang}: the maker's mark, its name, the date, a front and a side drawing with the dimensions, no badges`, async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date(2026, 2, 14, 10));
+      await page.setViewportSize(TABLET);
+      await open(page, 'web', lang);
+      await nav(page, 'results', { id: 'NFD36C8BS' });
+      await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+      await expect(page.locator('#results .print-head')).toBeHidden();
+      await page.emulateMedia({ media: 'print' });
+      const head = page.locator('#results .print-head');
+      await expectOnScreen(head.getByRole('img', { name: 'Norvale' }), 'Norvale mark');
+      await expect(head.locator('.print-title')).toHaveText(title);
+      await expect(head.locator('.print-date')).toHaveText(lang === 'en' ? 'March 14, 2026' : '14 mars 2026');
+      const drawings = page.locator('#results .print-drawing');
+      await expect(drawings).toHaveCount(2);
+      const inch = (n: string) => (lang === 'en' ? `${n}"` : `${n.replace('.', ',')}\u00a0po`);
+      await expect(drawings.nth(0).locator('text')).toHaveText([
+        lang === 'en' ? 'Front' : 'Face',
+        inch('35.75'),
+        inch('69.84'),
+      ]);
+      await expect(drawings.nth(1).locator('text')).toHaveText([
+        lang === 'en' ? 'Side' : 'Côté',
+        inch('36.25'),
+        inch('69.84'),
+      ]);
+      for (const drawing of await drawings.all()) expect((await drawing.boundingBox())!.width).toBeGreaterThan(100);
+      for (const badge of ['.new-badge', '.promo-badge', '.jd-block', '.concierge-block'])
+        await expect(page.locator(`#results ${badge}`)).toBeHidden();
+    });
+  }
+});

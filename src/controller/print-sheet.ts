@@ -3,7 +3,7 @@ import { formatDimension, type Lang } from './product-rules.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** Drawing units: the longer side of the appliance takes DRAWN, the rest is room for the figures. */
-const BOX = 200;
+const BOX = 212;
 const DRAWN = 140;
 
 function node<K extends keyof SVGElementTagNameMap>(
@@ -26,18 +26,23 @@ function withUnit(value: string, lang: Lang): string {
  * One view of the appliance in true proportion: its outline, a rule along the foot carrying the
  * across figure and one up the side carrying the height.
  */
-function view(across: string, height: string, lang: Lang, name: string): SVGSVGElement | null {
+function view(across: string, height: string, lang: Lang, name: string, caption: string): SVGSVGElement | null {
   const w = Number(across);
   const h = Number(height);
   if (!(w > 0) || !(h > 0)) return null;
   const scale = DRAWN / Math.max(w, h);
   const [dw, dh] = [w * scale, h * scale];
   const x = 40 + (DRAWN - dw) / 2;
-  const y = 10 + (DRAWN - dh) / 2;
+  const y = 22 + (DRAWN - dh) / 2;
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', `0 0 ${BOX} ${BOX}`);
   svg.setAttribute('class', `print-drawing print-drawing-${name}`);
   svg.setAttribute('aria-hidden', 'true');
+  node(
+    'text',
+    { x: 40 + DRAWN / 2, y: 11, 'text-anchor': 'middle', 'font-size': 11, 'font-weight': 600 },
+    svg,
+  ).textContent = caption;
   node('rect', { x, y, width: dw, height: dh, fill: 'none', stroke: '#000', 'stroke-width': 1.5 }, svg);
   const rule = { stroke: '#000', 'stroke-width': 0.75 };
   const footY = y + dh + 14;
@@ -71,8 +76,11 @@ export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: La
   const date = screen.querySelector('.print-date');
   if (date)
     date.textContent = new Intl.DateTimeFormat(lang === 'fr' ? 'fr-CA' : 'en-CA', { dateStyle: 'long' }).format(today);
-  const holder = screen.querySelector('.print-drawings');
+  const holder = screen.querySelector<HTMLElement>('.print-drawings');
   if (!holder) return;
-  const views = [view(d.width, d.height, lang, 'front'), view(d.depth, d.height, lang, 'side')];
+  const views = [
+    view(d.width, d.height, lang, 'front', holder.dataset.front ?? ''),
+    view(d.depth, d.height, lang, 'side', holder.dataset.side ?? ''),
+  ];
   holder.replaceChildren(...views.filter((v): v is SVGSVGElement => v !== null));
 }
