@@ -150,7 +150,11 @@ test.describe('an opened quick view leaves no hole in the grid', () => {
             const boxes = els.slice(0, 8).map((el) => el.getBoundingClientRect());
             const opened = boxes[0];
             const holes: string[] = [];
+            const list = els[0].parentElement!.getBoundingClientRect();
             boxes.forEach((box, i) => {
+              // Each card keeps its column's width, inside the list.
+              if (Math.abs(box.width - opened.width) > 1) holes.push(`card ${i} is ${box.width} wide`);
+              if (box.right > list.right + 1) holes.push(`card ${i} runs out of the list`);
               const sameRow = Math.abs(box.top - opened.top) < 1;
               if (sameRow && Math.abs(box.bottom - opened.bottom) > 1)
                 holes.push(`card ${i} ends at ${box.bottom}, the opened one at ${opened.bottom}`);
