@@ -5,7 +5,7 @@
 //  (b) every product picture: the content's, their PNG and WebP copies for the nosvg layout and the fridge selector's
 //      (goal: each <= 40 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
-//      largest sample category and a product page: performance >= 95, accessibility 100, best practices >= 95.
+//      largest sample category and a product page: performance >= 95, accessibility 100, best practices 100.
 // Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -24,7 +24,7 @@ const JS_GOAL_KB = 60;
 const CSS_GOAL_KB = 30;
 const FONT_GOAL_KB = 80;
 const PICTURE_GOAL_KB = 40;
-const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 95 };
+const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 };
 const repoRoot = resolve(import.meta.dirname, '..');
 const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */

@@ -195,6 +195,8 @@ test.describe('home, category, narrowed list and product page with the content f
     const content = await holdContent(page);
     await page.clock.install();
     await page.goto('/web/en/index.html');
+    // The menu entries answer taps from 500 ms after the page is ready; the menu slides in faster.
+    await page.clock.runFor(600);
     await openMenuEntry(page, 'Refrigerators');
     await expect(page.locator('#filter_title')).toHaveText('refrigerators');
     await page.clock.fastForward(4000);

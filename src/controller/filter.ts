@@ -27,6 +27,7 @@ import { DIMENSION_FORMAT } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { tavoSlider, type Pair, type TavoSlider } from '../tavolibrary/slider.ts';
 import { setRichText } from '../tavolibrary/rich-text.ts';
+import { keepOnOneLine } from '../tavolibrary/fit-line.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList, type ListPlace } from './result-list.ts';
 import { bindUnitChoices } from './unit-choice.ts';
@@ -628,6 +629,7 @@ function startBuilding(category: string, title: string): void {
   document.querySelector('.filter_colour_list')?.replaceChildren();
   const heading = byId('filter_title');
   if (heading) heading.textContent = title.toLowerCase();
+  byId('filter')?.classList.toggle('premium', category === PREMIUM_CATEGORY);
   const loading = byId('filter_loading');
   if (loading) loading.hidden = false;
   const tools = byId('filter_tools');
@@ -889,6 +891,9 @@ function redrawForSpace(): void {
   showCards();
 }
 
+/** The smallest type a section name shrinks to; a longer name ends in an ellipsis. */
+const HEADING_FLOOR_PX = 12;
+
 function bind(): void {
   const view = byId('filter');
   if (!view) return;
@@ -901,6 +906,8 @@ function bind(): void {
   LengthUnits.subscribe(() => {
     if (YourSpace.given()) redrawForSpace();
   });
+  // The long French section names shrink to stay on one line beside their sign.
+  keepOnOneLine(Array.from(view.querySelectorAll<HTMLElement>('.filter_section_name')), HEADING_FLOOR_PX);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
     state.leftAt = state.built ? ResultList.place() : undefined;

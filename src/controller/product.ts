@@ -28,6 +28,7 @@ import {
   formatDimensions,
   promotionShown,
 } from './product-rules.ts';
+import { fillPrintSheet } from './print-sheet.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
 import { modelFragment } from '../core/compare-address.ts';
@@ -484,6 +485,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   fillMedia(screen, model, signal);
   bindTabs(screen, signal);
   bindShare(screen, model, signal);
+  fillPrintSheet(screen, model.dimensions, lang);
 }
 
 /** From this window width the thumbnail strip runs sideways; below it, it is a column that scrolls down. */
