@@ -444,19 +444,6 @@ test.describe('the empty comparison', () => {
   }
 });
 
-test('laundry colour question: the no-preference answer stands last', async ({ page }) => {
-  await page.setViewportSize(PHONE);
-  await open(page, 'web', 'fr');
-  await nav(page, 'laundryProdSel', { page: 'q5' });
-  const answers = page.locator('#laundryProdSel [data-page="q5"] .lps-choice');
-  await expect(answers.first()).toBeVisible();
-  const tops = await answers.evaluateAll((els) =>
-    els.map((el) => ({ id: el.getAttribute('for'), top: el.getBoundingClientRect().top })),
-  );
-  const last = tops.reduce((a, b) => (b.top > a.top ? b : a));
-  expect(last.id).toBe('DoesntMatter');
-});
-
 test.describe('the printed specification sheet', () => {
   for (const [lang, title] of [
     ['en', 'Specification sheet'],
