@@ -287,6 +287,8 @@ test.describe('narrowing the list', () => {
     await enterBuilt(page);
     await reveal(page, 'filter_specs');
     const width = thumb(page, 'filter_specs', 'width');
+    // The column above the sizes is taller than the kiosk's screen: a person scrolls to the slider first.
+    await width.scrollIntoViewIfNeeded();
     const b = (await width.boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
