@@ -30,6 +30,7 @@ import {
 } from './product-rules.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
+import { bindModelView } from './model-view-button.ts';
 import { modelFragment } from '../core/compare-address.ts';
 import '../styles/product.css';
 
@@ -446,6 +447,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   fillColours(screen, model, signal);
   fillFeatures(screen, model, signal);
   fillMedia(screen, model, signal);
+  bindModelView(screen, model, signal);
   bindTabs(screen, signal);
   bindShare(screen, model, signal);
 }
