@@ -2,7 +2,7 @@
 // each model's main picture and gallery, the fridge selector's pictures, the colour swatches and the
 // home banners, as transparent WebP and PNG. Run on demand (npm run pictures); the results are
 // committed, so the build needs no GPU.
-// Usage: node scripts/render-pictures.mjs [model number ...]   (no number: everything)
+// Usage: node scripts/render-pictures.mjs [model number ...] [--banners]   (no number: everything)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,7 +18,8 @@ const common = join(repoRoot, 'site', 'public', 'common');
 const fridgeImages = join(repoRoot, 'site', 'public', 'fridge_selector', 'common', 'images', 'fridges');
 /** Every product picture must stay within this; a list page loads a dozen at once. */
 const MAX_BYTES = 40 * 1024;
-const only = new Set(process.argv.slice(2));
+const bannersOnly = process.argv.includes('--banners');
+const only = new Set(process.argv.slice(2).filter((arg) => !arg.startsWith('--')));
 
 async function bundle() {
   const out = mkdtempSync(join(tmpdir(), 'studio-'));
@@ -93,7 +94,7 @@ const shoot = (f, shot, width, height, mood) =>
 const SIDE = 480;
 for (const category of CATEGORIES) {
   for (const m of category.models) {
-    if (only.size && !only.has(m.id)) continue;
+    if (bannersOnly || (only.size && !only.has(m.id))) continue;
     const folder = join(content, dirname(m.mainImage));
     await save(join(folder, 'main'), await shoot(facts(category, m, m.colors[0]), 'angle', SIDE, SIDE));
     const views = shotsFor(m.draw.kind)
@@ -117,7 +118,7 @@ for (const category of CATEGORIES) {
 }
 
 if (!only.size) {
-  for (const colour of COLOURS) {
+  for (const colour of bannersOnly ? [] : COLOURS) {
     const url = await page.evaluate(([finish]) => window.renderSwatch(finish, 200), [colour.id]);
     await save(join(content, colour.swatch.replace(/\.webp$/, '')), { url, width: 100, height: 100 });
   }
@@ -127,7 +128,7 @@ if (!only.size) {
   const BANNERS = { laundry: 'NWF27C8BS', refrigerator: 'NFD36C8BS', builtin: 'NWO30D5S', ranges: 'NRG8800S', dishwasher: 'NDW24T8S', microwave: 'NMO30H5BS', valcour: 'NVC36DF' };
   for (const [name, id] of Object.entries(BANNERS)) {
     const { category, m } = byId.get(id);
-    const mood = name === 'valcour' ? 'dark' : name === 'laundry' ? 'laundry' : '';
+    const mood = name === 'valcour' ? 'dark' : name;
     const url = await page.evaluate(([f, mood]) => window.renderBanner(f, 1600, 800, mood), [facts(category, m, m.colors[0]), mood]);
     await save(join(common, 'banners', name), { url, width: 1200, height: 600 }, { opaque: true, maxBytes: 60 * 1024, pngScale: 0.5 });
   }

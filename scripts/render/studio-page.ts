@@ -29,11 +29,22 @@ function slab(w: number, h: number, d: number, material: THREE.Material, x: numb
   return mesh;
 }
 
+/** Each banner's room has its own cabinets; the gallery's rooms share a warm grey. */
+const CABINETS: Record<string, string> = {
+  laundry: '#8fa9b3',
+  refrigerator: '#7f8c78',
+  ranges: '#3e4b5e',
+  builtin: '#6f5440',
+  dishwasher: '#a0968a',
+  microwave: '#5d6066',
+  dark: '#1f2124',
+};
+
 /** Cabinets, a counter, a wall and a floor around the appliance: a kitchen, a laundry room or a living room. */
 function room(scene: THREE.Scene, a: Appliance, mood: string) {
   const { w, h, d } = a.size;
   const dark = mood === 'dark';
-  const wallColour = dark ? '#2b2d31' : a.kind === 'vacuum' ? '#e8e1d6' : '#eeebe5';
+  const wallColour = dark ? '#2b2d31' : a.kind === 'vacuum' ? '#d9d0c2' : '#e2ddd4';
   scene.background = new THREE.Color(wallColour);
   const floor = new THREE.Mesh(new THREE.PlaneGeometry(20, 20), matte(dark ? '#4a3b2f' : '#b99672', 0.55));
   floor.rotation.x = -Math.PI / 2;
@@ -41,8 +52,8 @@ function room(scene: THREE.Scene, a: Appliance, mood: string) {
   scene.add(floor);
   const back = -Math.max(d, 0.3) / 2 - 0.02;
   scene.add(slab(20, 6, 0.02, matte(wallColour, 0.95), 0, 3, back - 0.01));
-  const cabinet = matte(dark ? '#1f2124' : mood === 'laundry' ? '#b8c7cc' : '#d8d2c6', 0.6);
-  const counter = new THREE.MeshPhysicalMaterial({ color: dark ? '#d8d4cc' : '#e7e2da', roughness: 0.25, clearcoat: 0.4 });
+  const cabinet = matte(CABINETS[mood] ?? (dark ? '#1f2124' : '#c9c1b3'), 0.55);
+  const counter = new THREE.MeshPhysicalMaterial({ color: dark ? '#d8d4cc' : '#f1ede6', roughness: 0.25, clearcoat: 0.4 });
   const side = w / 2 + 0.005;
   const tall = ['frenchDoor', 'sideBySide', 'bottomFreezer', 'topFreezer'].includes(a.kind);
   if (a.kind === 'vacuum') {
@@ -96,6 +107,8 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
     scene.add(model);
     const view = new THREE.Group();
     view.add(slab(a.size.w + 1.6, Math.max(a.size.h + lift(a), 1.2) + 0.3, 0.01, matte('#000'), 0, (Math.max(a.size.h + lift(a), 1.2) + 0.3) / 2, 0));
+    renderer.toneMappingExposure = 0.85;
+    scene.environmentIntensity = 0.6;
     frameCamera(camera, view, { azimuth: -0.18, elevation: 0.06, fill: 0.95 });
     return draw(width, height, scene, camera);
   }
@@ -142,6 +155,9 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
     model.position.x = 0;
     scene.add(dryer);
   }
+  // A room takes more light back from its walls than a studio: less exposure keeps the walls from going white.
+  renderer.toneMappingExposure = 0.8;
+  scene.environmentIntensity = 0.55;
   const camera = new THREE.PerspectiveCamera(30, width / height);
   const top = Math.max(a.size.h + lift(a), 1.1);
   const view = new THREE.Group();
