@@ -107,10 +107,16 @@ async function pageWeight(browser, origin) {
   const reach = new Set(view3d);
   for (const name of reach) {
     const text = readFileSync(join(assets, name), 'utf8');
-    for (const [next] of text.matchAll(chunkName)) if (next.endsWith('.js') && !loaded.has(`${origin}/web/assets/${next}`)) reach.add(next);
+    for (const [next] of text.matchAll(chunkName))
+      if (next.endsWith('.js') && !loaded.has(`${origin}/web/assets/${next}`)) reach.add(next);
   }
   const view3dBytes = [...reach].reduce((sum, name) => sum + gz(readFileSync(join(assets, name), 'utf8')), 0);
-  return { start, all, view3d: view3d.length ? view3dBytes : NaN, font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside } };
+  return {
+    start,
+    all,
+    view3d: view3d.length ? view3dBytes : NaN,
+    font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside },
+  };
 }
 
 /**

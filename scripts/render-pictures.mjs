@@ -31,7 +31,12 @@ async function bundle() {
       outDir: out,
       emptyOutDir: true,
       minify: false,
-      lib: { entry: join(repoRoot, 'scripts', 'render', 'studio-page.ts'), formats: ['iife'], name: 'studio', fileName: () => 'studio.js' },
+      lib: {
+        entry: join(repoRoot, 'scripts', 'render', 'studio-page.ts'),
+        formats: ['iife'],
+        name: 'studio',
+        fileName: () => 'studio.js',
+      },
     },
   });
   const code = readFileSync(join(out, 'studio.js'), 'utf8');
@@ -88,7 +93,14 @@ const page = await browser.newPage();
 await page.setContent('<!doctype html><html><body style="margin:0;background:transparent"></body></html>');
 await page.addScriptTag({ content: await bundle() });
 const shoot = (f, shot, width, height, mood) =>
-  page.evaluate(([f, shot, width, height, mood]) => ({ url: window.renderShot(f, shot, width * 2, height * 2, mood), width, height }), [f, shot, width, height, mood]);
+  page.evaluate(
+    ([f, shot, width, height, mood]) => ({
+      url: window.renderShot(f, shot, width * 2, height * 2, mood),
+      width,
+      height,
+    }),
+    [f, shot, width, height, mood],
+  );
 
 // Pictures are drawn at twice their size and scaled down: the scaling smooths the edges.
 const SIDE = 480;
@@ -103,10 +115,18 @@ for (const category of CATEGORIES) {
     for (const finish of m.colors.slice(1)) views.push({ finish, shot: 'front' }, { finish, shot: 'angle' });
     for (const [i, view] of views.slice(0, m.gallery.length).entries()) {
       const shot = view.shot === 'angleOpen' ? 'open' : view.shot;
-      await save(join(folder, `gallery_${i + 1}`), await shoot(facts(category, m, view.finish), shot, SIDE, SIDE), { opaque: shot === 'room' });
+      await save(join(folder, `gallery_${i + 1}`), await shoot(facts(category, m, view.finish), shot, SIDE, SIDE), {
+        opaque: shot === 'room',
+      });
     }
     if (category.id === 'refrigerator') {
-      const shown = [[m.id, m.colors[0]], ...m.coloursToModel.split(';').filter(Boolean).map((entry) => entry.trim().split(':').reverse())];
+      const shown = [
+        [m.id, m.colors[0]],
+        ...m.coloursToModel
+          .split(';')
+          .filter(Boolean)
+          .map((entry) => entry.trim().split(':').reverse()),
+      ];
       for (const [number, finish] of shown) {
         const { png } = await encode((await shoot(facts(category, m, finish), 'angle', 320, 320)).url, 320, 320);
         write(join(fridgeImages, number, 'main.png'), png);
@@ -125,12 +145,27 @@ if (!only.size) {
   // The home banners: a room of each category with one of its models, the product to the right of
   // the copy; the premium line's in its dark room.
   const byId = new Map(CATEGORIES.flatMap((category) => category.models.map((m) => [m.id, { category, m }])));
-  const BANNERS = { laundry: 'NWF27C8BS', refrigerator: 'NFD36C8BS', builtin: 'NWO30D5S', ranges: 'NRG8800S', dishwasher: 'NDW24T8S', microwave: 'NMO30H5BS', valcour: 'NVC36DF' };
+  const BANNERS = {
+    laundry: 'NWF27C8BS',
+    refrigerator: 'NFD36C8BS',
+    builtin: 'NWO30D5S',
+    ranges: 'NRG8800S',
+    dishwasher: 'NDW24T8S',
+    microwave: 'NMO30H5BS',
+    valcour: 'NVC36DF',
+  };
   for (const [name, id] of Object.entries(BANNERS)) {
     const { category, m } = byId.get(id);
     const mood = name === 'valcour' ? 'dark' : name;
-    const url = await page.evaluate(([f, mood]) => window.renderBanner(f, 1600, 800, mood), [facts(category, m, m.colors[0]), mood]);
-    await save(join(common, 'banners', name), { url, width: 1200, height: 600 }, { opaque: true, maxBytes: 60 * 1024, pngScale: 0.5 });
+    const url = await page.evaluate(
+      ([f, mood]) => window.renderBanner(f, 1600, 800, mood),
+      [facts(category, m, m.colors[0]), mood],
+    );
+    await save(
+      join(common, 'banners', name),
+      { url, width: 1200, height: 600 },
+      { opaque: true, maxBytes: 60 * 1024, pngScale: 0.5 },
+    );
   }
 }
 await browser.close();

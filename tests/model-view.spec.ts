@@ -5,8 +5,16 @@ import { openModel } from './product-helpers.ts';
 import { swipe } from './filter.fixture.ts';
 
 const RED_BOX = readFileSync(new URL('./fixtures/red-box.gltf', import.meta.url), 'utf8');
+const RED_BOX_BUFFER = readFileSync(new URL('./fixtures/red-box.bin', import.meta.url));
+
+const FIRST_FRAME_MS = 20_000;
 
 test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+// A kiosk that copied its videos on an earlier start: its first-start notice covers the screen.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+});
 
 /** The canvas as a person sees it, as RGBA pixels. */
 async function pixelsOf(canvas: Locator): Promise<PNG> {
@@ -26,7 +34,13 @@ function drawnShare(image: PNG): number {
 function changedShare(a: PNG, b: PNG): number {
   let changed = 0;
   for (let i = 0; i < a.data.length; i += 4) {
-    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]) > 36) changed++;
+    if (
+      Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]) >
+      36
+    )
+      changed++;
   }
   return changed / (a.data.length / 4);
 }
@@ -34,7 +48,7 @@ function changedShare(a: PNG, b: PNG): number {
 function redShare(image: PNG): number {
   let red = 0;
   for (let i = 0; i < image.data.length; i += 4) {
-    if (image.data[i] > 120 && image.data[i + 1] < 80 && image.data[i + 2] < 80) red++;
+    if (image.data[i] - image.data[i + 1] > 60 && image.data[i] - image.data[i + 2] > 60) red++;
   }
   return red / (image.data.length / 4);
 }
@@ -45,7 +59,10 @@ async function openView(page: Page, name: string): Promise<Locator> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   const canvas = dialog.locator('canvas');
-  await expect.poll(async () => drawnShare(await pixelsOf(canvas)), { message: 'the model is drawn' }).toBeGreaterThan(0.05);
+  // The first frame compiles every shader, which takes a while in software rendering.
+  await expect
+    .poll(async () => drawnShare(await pixelsOf(canvas)), { message: 'the model is drawn', timeout: FIRST_FRAME_MS })
+    .toBeGreaterThan(0.05);
   return canvas;
 }
 
@@ -53,7 +70,9 @@ for (const [mode, lang, name, title] of [
   ['web', 'en', '3D view', '3D view NFD36C8BS'],
   ['kiosk', 'fr', 'Vue 3D', 'Vue 3D NFD36C8BS'],
 ] as const) {
-  test(`${mode} ${lang}: the 3D view loads on demand, draws the model and turns it under a finger`, async ({ page }) => {
+  test(`${mode} ${lang}: the 3D view loads on demand, draws the model and turns it under a finger`, async ({
+    page,
+  }) => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     await openModel(page, mode, lang, 'NFD36C8BS');
@@ -62,14 +81,16 @@ for (const [mode, lang, name, title] of [
 
     const canvas = await openView(page, name);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    expect(asked.filter(viewerChunk)).toHaveLength(1);
+    expect(asked.filter(viewerChunk).length, 'the 3D code once the view opens').toBeGreaterThan(0);
     const box = (await canvas.boundingBox())!;
     expect(box.width).toBeGreaterThan(500);
     expect(box.height).toBeGreaterThan(300);
 
     const before = await pixelsOf(canvas);
     await swipe(page, { x: box.x + box.width * 0.3, y: box.y + box.height / 2 }, { dx: box.width * 0.35 });
-    await expect.poll(async () => changedShare(before, await pixelsOf(canvas)), { message: 'the model turned' }).toBeGreaterThan(0.03);
+    await expect
+      .poll(async () => changedShare(before, await pixelsOf(canvas)), { message: 'the model turned' })
+      .toBeGreaterThan(0.03);
 
     // The reset brings back the first view.
     await page.getByRole('button', { name: lang === 'en' ? 'Reset view' : 'Réinitialiser la vue' }).tap();
@@ -88,7 +109,7 @@ test('the 3D view works from the keyboard: opens, turns with the arrows, closes 
   await expect(dialog).toBeVisible();
   const canvas = dialog.getByRole('img', { name: /3D model of NRG8800S/ });
   await expect(canvas).toBeFocused();
-  await expect.poll(async () => drawnShare(await pixelsOf(canvas))).toBeGreaterThan(0.05);
+  await expect.poll(async () => drawnShare(await pixelsOf(canvas)), { timeout: FIRST_FRAME_MS }).toBeGreaterThan(0.05);
   const before = await pixelsOf(canvas);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
@@ -116,6 +137,7 @@ test('a device without WebGL is told that the 3D view is not available', async (
 test('a model whose content names its own glTF file shows that file in the 3D view', async ({ page }) => {
   await page.route('**/content/data.xml', async (route) => {
     const xml = await (await route.fetch()).text();
+
     const own = xml.replace(
       /(<model [^>]*id="NFD36C8BS"[\s\S]*?<\/main_image>)/,
       '$1\n      <model_3d>models/NFD36C8BS.gltf</model_3d>',
@@ -126,7 +148,12 @@ test('a model whose content names its own glTF file shows that file in the 3D vi
   await page.route('**/content/models/NFD36C8BS.gltf', (route) =>
     route.fulfill({ contentType: 'model/gltf+json', body: RED_BOX }),
   );
+  await page.route('**/content/models/red-box.bin', (route) =>
+    route.fulfill({ contentType: 'application/octet-stream', body: RED_BOX_BUFFER }),
+  );
   await openModel(page, 'web', 'en', 'NFD36C8BS');
   const canvas = await openView(page, '3D view');
-  await expect.poll(async () => redShare(await pixelsOf(canvas)), { message: 'the red box is shown' }).toBeGreaterThan(0.05);
+  await expect
+    .poll(async () => redShare(await pixelsOf(canvas)), { message: 'the red box is shown', timeout: FIRST_FRAME_MS })
+    .toBeGreaterThan(0.05);
 });

@@ -53,7 +53,11 @@ function room(scene: THREE.Scene, a: Appliance, mood: string) {
   const back = -Math.max(d, 0.3) / 2 - 0.02;
   scene.add(slab(20, 6, 0.02, matte(wallColour, 0.95), 0, 3, back - 0.01));
   const cabinet = matte(CABINETS[mood] ?? (dark ? '#1f2124' : '#c9c1b3'), 0.55);
-  const counter = new THREE.MeshPhysicalMaterial({ color: dark ? '#d8d4cc' : '#f1ede6', roughness: 0.25, clearcoat: 0.4 });
+  const counter = new THREE.MeshPhysicalMaterial({
+    color: dark ? '#d8d4cc' : '#f1ede6',
+    roughness: 0.25,
+    clearcoat: 0.4,
+  });
   const side = w / 2 + 0.005;
   const tall = ['frenchDoor', 'sideBySide', 'bottomFreezer', 'topFreezer'].includes(a.kind);
   if (a.kind === 'vacuum') {
@@ -75,13 +79,15 @@ function room(scene: THREE.Scene, a: Appliance, mood: string) {
     scene.add(slab(w + 0.02, 0.04, 0.64, counter, 0, 0.9, back + 0.32));
   }
   if (a.kind === 'cooktop') scene.add(slab(w + 0.3, 0.86, 0.6, cabinet, 0, 0.43, back + 0.3));
-  if (a.kind === 'range') scene.add(slab(w + 0.1, 0.6, 0.5, matte(dark ? '#3a3c40' : '#d9d6d0', 0.4), 0, 1.9, back + 0.25));
+  if (a.kind === 'range')
+    scene.add(slab(w + 0.1, 0.6, 0.5, matte(dark ? '#3a3c40' : '#d9d6d0', 0.4), 0, 1.9, back + 0.25));
 }
 
 /** Where an appliance stands in its room: on the floor, on a counter or in a column. */
 function lift(a: Appliance) {
   if (a.kind === 'cooktop') return 0.86;
-  if (a.kind === 'microwave') return a.variants.includes('otr') ? 1.45 : a.variants.includes('drawer') ? 0.88 - a.size.h - 0.02 : 0.92;
+  if (a.kind === 'microwave')
+    return a.variants.includes('otr') ? 1.45 : a.variants.includes('drawer') ? 0.88 - a.size.h - 0.02 : 0.92;
   if (a.kind === 'wallOven') return 0.75;
   return 0;
 }
@@ -106,7 +112,17 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
     model.position.y = lift(a);
     scene.add(model);
     const view = new THREE.Group();
-    view.add(slab(a.size.w + 1.6, Math.max(a.size.h + lift(a), 1.2) + 0.3, 0.01, matte('#000'), 0, (Math.max(a.size.h + lift(a), 1.2) + 0.3) / 2, 0));
+    view.add(
+      slab(
+        a.size.w + 1.6,
+        Math.max(a.size.h + lift(a), 1.2) + 0.3,
+        0.01,
+        matte('#000'),
+        0,
+        (Math.max(a.size.h + lift(a), 1.2) + 0.3) / 2,
+        0,
+      ),
+    );
     renderer.toneMappingExposure = 0.85;
     scene.environmentIntensity = 0.6;
     frameCamera(camera, view, { azimuth: -0.18, elevation: 0.06, fill: 0.95 });
@@ -115,11 +131,17 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
   scene.add(model);
   if (shot === 'detail') {
     const point = controlsPoint(a);
-    const near = new THREE.Mesh(new THREE.BoxGeometry(Math.min(a.size.w, 0.5) * 0.9, Math.min(a.size.h, 0.5) * 0.5, 0.01));
+    const near = new THREE.Mesh(
+      new THREE.BoxGeometry(Math.min(a.size.w, 0.5) * 0.9, Math.min(a.size.h, 0.5) * 0.5, 0.01),
+    );
     near.position.copy(point);
     frameCamera(camera, near, { azimuth: 0.3, elevation: a.kind === 'cooktop' ? 0.8 : 0.25, fill: 0.9, target: point });
   } else {
-    frameCamera(camera, model, { azimuth: shot === 'front' ? 0 : -0.55, elevation: shot === 'front' ? 0.1 : 0.22, fill: 0.8 });
+    frameCamera(camera, model, {
+      azimuth: shot === 'front' ? 0 : -0.55,
+      elevation: shot === 'front' ? 0.1 : 0.22,
+      fill: 0.8,
+    });
   }
   return draw(width, height, scene, camera);
 }
@@ -162,10 +184,21 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
   const top = Math.max(a.size.h + lift(a), 1.1);
   const view = new THREE.Group();
   const pairWidth = mood === 'laundry' ? a.size.w * 2 : a.size.w;
-  view.add(slab(pairWidth, top + 0.15, 0.01, matte('#000'), mood === 'laundry' ? a.size.w / 2 : 0, (top + 0.15) / 2, a.size.d / 2));
+  view.add(
+    slab(
+      pairWidth,
+      top + 0.15,
+      0.01,
+      matte('#000'),
+      mood === 'laundry' ? a.size.w / 2 : 0,
+      (top + 0.15) / 2,
+      a.size.d / 2,
+    ),
+  );
   const { target } = frameCamera(camera, view, { azimuth: -0.12, elevation: 0.05, fill: 0.86 });
   // The model to the right of the frame's centre, so that the copy beside it never covers it.
-  const visibleHalf = Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
+  const visibleHalf =
+    Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
   const shift = new THREE.Vector3(-visibleHalf * 0.42, 0, 0);
   camera.position.add(shift);
   camera.lookAt(target.clone().add(shift));

@@ -13,7 +13,9 @@ export function bindModelView(screen: HTMLElement, model: ModelRecord, signal: A
   const button = screen.querySelector<HTMLButtonElement>('.model-3d-btn');
   const dialog = screen.querySelector<HTMLDialogElement>('.model-3d-dialog');
   if (!button || !dialog) return;
-  const text = (name: string) => dialog.querySelector<HTMLTemplateElement>('.m3d-texts')?.content.querySelector(`[data-text="${name}"]`)?.textContent ?? '';
+  const text = (name: string) =>
+    dialog.querySelector<HTMLTemplateElement>('.m3d-texts')?.content.querySelector(`[data-text="${name}"]`)
+      ?.textContent ?? '';
   const status = dialog.querySelector<HTMLElement>('.m3d-status');
   const message = dialog.querySelector<HTMLElement>('.m3d-message');
   button.addEventListener(

@@ -2,7 +2,13 @@ import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { ModelRecord } from '../core/catalogue-types.ts';
-import { buildAppliance, describeAppliance, frameCamera, studio, type ApplianceFacts } from '../tavolibrary/appliance-3d.ts';
+import {
+  buildAppliance,
+  describeAppliance,
+  frameCamera,
+  studio,
+  type ApplianceFacts,
+} from '../tavolibrary/appliance-3d.ts';
 
 /** What the drawn model is built from: the record's category, English style and type, size and first finish. */
 export function applianceFacts(model: ModelRecord): ApplianceFacts {
@@ -77,7 +83,11 @@ async function ownModel(address: string): Promise<THREE.Object3D | undefined> {
  * Places the model where the visitor taps on the floor, at its true size, through the platform's
  * augmented-reality session; the model follows the floor under the screen's centre until then.
  */
-async function viewInRoom(renderer: THREE.WebGLRenderer, model: THREE.Object3D, dialog: HTMLDialogElement): Promise<void> {
+async function viewInRoom(
+  renderer: THREE.WebGLRenderer,
+  model: THREE.Object3D,
+  dialog: HTMLDialogElement,
+): Promise<void> {
   const xr = navigator.xr;
   if (!xr) throw new Error('no XR');
   const session = await xr.requestSession('immersive-ar', {
@@ -171,12 +181,14 @@ export function openModelView(
     controls.update();
     controls.saveState();
   };
+  let stale = true;
   const fit = () => {
     const width = Math.max(canvas.clientWidth, 1);
     const height = Math.max(canvas.clientHeight, 1);
     renderer.setSize(width, height, false);
     camera.aspect = width / height;
     camera.updateProjectionMatrix();
+    stale = true;
   };
   fit();
   frame();
@@ -192,6 +204,8 @@ export function openModelView(
       shown = own;
       scene.add(shown);
       frame();
+      renderer.shadowMap.needsUpdate = true;
+      stale = true;
     });
   }
 
@@ -237,8 +251,16 @@ export function openModelView(
     { signal: stop },
   );
 
+  // A frame is drawn only when the view moved: a phone's battery and a busy kiosk are spared a
+  // full redraw sixty times a second of a model that stands still. The camera turns around the
+  // model and its light, so the floor shadow is drawn once.
+  controls.addEventListener('change', () => (stale = true));
+  renderer.shadowMap.autoUpdate = false;
+  renderer.shadowMap.needsUpdate = true;
   const draw = () => {
     controls.update();
+    if (!stale) return;
+    stale = false;
     renderer.render(scene, camera);
   };
   renderer.setAnimationLoop(draw);

@@ -51,10 +51,22 @@ describe('an appliance drawn from its record', () => {
   });
 
   it('counts knobs from the burners, elements or zones of the specs', () => {
-    expect(burnerCount([{ name: 'Width', value: '30"' }, { name: 'Sealed gas burners', value: '5' }])).toBe(5);
+    expect(
+      burnerCount([
+        { name: 'Width', value: '30"' },
+        { name: 'Sealed gas burners', value: '5' },
+      ]),
+    ).toBe(5);
     expect(burnerCount([{ name: 'Induction zones', value: '4' }])).toBe(4);
     expect(burnerCount([{ name: 'Width', value: '30"' }])).toBeUndefined();
-    const range = describeAppliance(facts({ category: 'Ranges', style: 'Freestanding Range', type: 'Gas', specs: [{ name: 'Sealed gas burners', value: '6' }] }));
+    const range = describeAppliance(
+      facts({
+        category: 'Ranges',
+        style: 'Freestanding Range',
+        type: 'Gas',
+        specs: [{ name: 'Sealed gas burners', value: '6' }],
+      }),
+    );
     expect(range.burners).toBe(6);
   });
 

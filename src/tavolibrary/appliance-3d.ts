@@ -84,10 +84,14 @@ function kindOf(category: string, style: string, type: string): { kind: Applianc
     return { kind: 'wallOven', variants: /double/.test(s) ? ['double'] : /combination/.test(s) ? ['combo'] : [] };
   }
   if (c === 'microwave') {
-    return { kind: 'microwave', variants: [/over-the-range/.test(s) ? 'otr' : /drawer/.test(s) ? 'drawer' : 'counter'] };
+    return {
+      kind: 'microwave',
+      variants: [/over-the-range/.test(s) ? 'otr' : /drawer/.test(s) ? 'drawer' : 'counter'],
+    };
   }
   if (c === 'dishwasher') return { kind: 'dishwasher', variants: /front/.test(t) ? ['front'] : [] };
-  if (c === 'vacuums') return { kind: 'vacuum', variants: [/robot/.test(s) ? 'robot' : /canister/.test(s) ? 'canister' : 'upright'] };
+  if (c === 'vacuums')
+    return { kind: 'vacuum', variants: [/robot/.test(s) ? 'robot' : /canister/.test(s) ? 'canister' : 'upright'] };
   // An unknown category still gets a box of its size with a door.
   return { kind: 'dishwasher', variants: [] };
 }
@@ -101,7 +105,10 @@ export function describeAppliance(facts: ApplianceFacts): Appliance {
   if ((kind === 'frontWasher' || kind === 'dryer') && h > 45) variants.push('pedestal');
   const t = facts.type.toLowerCase();
   const fuel = /gas/.test(t) ? 'gas' : /induction/.test(t) ? 'induction' : 'electric';
-  const burners = Math.max(2, Math.min(8, (burnerCount(facts.specs ?? []) ?? 0) || (inches(facts.width, dw) >= 34 ? 6 : 4)));
+  const burners = Math.max(
+    2,
+    Math.min(8, (burnerCount(facts.specs ?? []) ?? 0) || (inches(facts.width, dw) >= 34 ? 6 : 4)),
+  );
   return {
     kind,
     variants,
@@ -118,7 +125,7 @@ function brushedGrain(): THREE.DataTexture {
   const h = 256;
   const data = new Uint8Array(w * h * 4);
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let y = 0; y < h; y++) {
     const v = 185 + Math.floor(random() * 50);
     for (let x = 0; x < w; x++) data.set([v, v, v, 255], (y * w + x) * 4);
@@ -258,12 +265,35 @@ function door(
 }
 
 /** A lit inside behind an opened door: shelves and a pale liner. */
-function cavity(w: number, h: number, x: number, y: number, zFront: number, depth: number, p: Palette, shelves: number) {
+function cavity(
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  zFront: number,
+  depth: number,
+  p: Palette,
+  shelves: number,
+) {
   const group = new THREE.Group();
-  const liner = new THREE.MeshStandardMaterial({ color: '#eef1f3', roughness: 0.5, emissive: '#fdfbf4', emissiveIntensity: 0.25 });
+  const liner = new THREE.MeshStandardMaterial({
+    color: '#eef1f3',
+    roughness: 0.5,
+    emissive: '#fdfbf4',
+    emissiveIntensity: 0.25,
+  });
   group.add(block(w - 0.03, h - 0.03, 0.01, liner, x, y, zFront - depth + 0.01, 0.002));
   for (let i = 1; i <= shelves; i++) {
-    const shelf = block(w - 0.04, 0.006, depth * 0.8, p.glass, x, y - h / 2 + (h * i) / (shelves + 1), zFront - depth / 2, 0.002);
+    const shelf = block(
+      w - 0.04,
+      0.006,
+      depth * 0.8,
+      p.glass,
+      x,
+      y - h / 2 + (h * i) / (shelves + 1),
+      zFront - depth / 2,
+      0.002,
+    );
     group.add(shelf);
   }
   return group;
@@ -413,7 +443,9 @@ function cooking(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   if (a.kind === 'cooktop') {
     root.add(block(w, h, d, p.trim, 0, h / 2, 0, 0.004));
     cookSurface(a, p, w, d, h, root);
-    if (a.fuel === 'gas') for (let i = 0; i < a.burners; i++) root.add(knob(p, -w * 0.4 + (i * w * 0.8) / Math.max(a.burners - 1, 1), h * 0.5, front, 0.014));
+    if (a.fuel === 'gas')
+      for (let i = 0; i < a.burners; i++)
+        root.add(knob(p, -w * 0.4 + (i * w * 0.8) / Math.max(a.burners - 1, 1), h * 0.5, front, 0.014));
     return;
   }
   if (a.kind === 'range') {
@@ -479,7 +511,18 @@ function microwave(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   root.add(block(w - doorW - 0.02, h - 0.04, 0.008, p.glass, panelX, h / 2, front + 0.004, 0.003));
   root.add(block((w - doorW) * 0.6, 0.025, 0.004, p.glow, panelX, h * 0.78, front + 0.01, 0.001));
   for (let i = 0; i < 9; i++) {
-    root.add(block(0.018, 0.012, 0.004, p.chrome, panelX - 0.025 + (i % 3) * 0.025, h * 0.6 - Math.floor(i / 3) * 0.025, front + 0.009, 0.002));
+    root.add(
+      block(
+        0.018,
+        0.012,
+        0.004,
+        p.chrome,
+        panelX - 0.025 + (i % 3) * 0.025,
+        h * 0.6 - Math.floor(i / 3) * 0.025,
+        front + 0.009,
+        0.002,
+      ),
+    );
   }
   if (a.variants.includes('otr')) root.add(block(w * 0.8, 0.012, 0.006, p.dark, 0, h - 0.02, front + 0.004, 0.002));
   if (open) root.add(cavity(doorW - 0.04, h - 0.06, -w / 2 + doorW / 2, h / 2, front, d * 0.75, p, 0));
@@ -607,7 +650,10 @@ export function studio(renderer: THREE.WebGLRenderer, scene: THREE.Scene, span: 
   c.far = span * 8;
   key.shadow.bias = -0.0006;
   scene.add(key);
-  const floor = new THREE.Mesh(new THREE.PlaneGeometry(span * 6, span * 6), new THREE.ShadowMaterial({ opacity: 0.28 }));
+  const floor = new THREE.Mesh(
+    new THREE.PlaneGeometry(span * 6, span * 6),
+    new THREE.ShadowMaterial({ opacity: 0.28 }),
+  );
   floor.rotation.x = -Math.PI / 2;
   floor.receiveShadow = true;
   scene.add(floor);
@@ -621,7 +667,12 @@ export function studio(renderer: THREE.WebGLRenderer, scene: THREE.Scene, span: 
 export function frameCamera(
   camera: THREE.PerspectiveCamera,
   object: THREE.Object3D,
-  { azimuth = 0, elevation = 0.12, fill = 0.8, target }: { azimuth?: number; elevation?: number; fill?: number; target?: THREE.Vector3 } = {},
+  {
+    azimuth = 0,
+    elevation = 0.12,
+    fill = 0.8,
+    target,
+  }: { azimuth?: number; elevation?: number; fill?: number; target?: THREE.Vector3 } = {},
 ): { target: THREE.Vector3; distance: number } {
   const box = new THREE.Box3().setFromObject(object);
   const sphere = box.getBoundingSphere(new THREE.Sphere());

@@ -117,7 +117,8 @@ export function installPictureFallback(doc: Document = document): void {
         return;
       }
       // A rendered picture this browser cannot show is asked for as its PNG, once.
-      const png = !vector && img.dataset.pngTried === undefined ? rasterAddress(img.getAttribute('src')!, 'png') : undefined;
+      const png =
+        !vector && img.dataset.pngTried === undefined ? rasterAddress(img.getAttribute('src')!, 'png') : undefined;
       if (png) {
         event.stopPropagation();
         probeWebp();
