@@ -109,12 +109,11 @@ for (const category of CATEGORIES) {
     if (bannersOnly || (only.size && !only.has(m.id))) continue;
     const folder = join(content, dirname(m.mainImage));
     await save(join(folder, 'main'), await shoot(facts(category, m, m.colors[0]), 'angle', SIDE, SIDE));
-    const views = shotsFor(m.draw.kind)
-      .filter((shot) => shot !== 'angleOpen')
-      .map((shot) => ({ finish: m.colors[0], shot }));
+    const views = shotsFor(m.draw.kind).map((shot) => ({ finish: m.colors[0], shot }));
     for (const finish of m.colors.slice(1)) views.push({ finish, shot: 'front' }, { finish, shot: 'angle' });
     for (const [i, view] of views.slice(0, m.gallery.length).entries()) {
-      const shot = view.shot === 'angleOpen' ? 'open' : view.shot;
+      // The second doors-open view is seen from the front.
+      const shot = view.shot === 'angleOpen' ? 'openFront' : view.shot;
       await save(join(folder, `gallery_${i + 1}`), await shoot(facts(category, m, view.finish), shot, SIDE, SIDE), {
         opaque: shot === 'room',
       });
@@ -128,7 +127,8 @@ for (const category of CATEGORIES) {
           .map((entry) => entry.trim().split(':').reverse()),
       ];
       for (const [number, finish] of shown) {
-        const { png } = await encode((await shoot(facts(category, m, finish), 'angle', 320, 320)).url, 320, 320);
+        // The selector lays its pictures out as 240 × 400 portraits.
+        const { png } = await encode((await shoot(facts(category, m, finish), 'angle', 240, 400)).url, 240, 400);
         write(join(fridgeImages, number, 'main.png'), png);
         count += 1;
         total += png.length;

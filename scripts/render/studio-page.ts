@@ -12,7 +12,7 @@ import {
   type ApplianceFacts,
 } from '../../src/tavolibrary/appliance-3d.ts';
 
-export type Shot = 'front' | 'angle' | 'open' | 'detail' | 'room';
+export type Shot = 'front' | 'angle' | 'open' | 'openFront' | 'detail' | 'room';
 
 const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
 renderer.setPixelRatio(1);
@@ -101,7 +101,7 @@ function draw(width: number, height: number, scene: THREE.Scene, camera: THREE.C
 function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: number, mood = ''): string {
   const a = describeAppliance(facts);
   const scene = new THREE.Scene();
-  const model = buildAppliance(a, { open: shot === 'open' });
+  const model = buildAppliance(a, { open: shot === 'open' || shot === 'openFront' });
   const span = Math.max(a.size.w, a.size.h, a.size.d);
   studio(renderer, scene, span);
   const camera = new THREE.PerspectiveCamera(26, width / height);
@@ -138,8 +138,8 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
     frameCamera(camera, near, { azimuth: 0.3, elevation: a.kind === 'cooktop' ? 0.8 : 0.25, fill: 0.9, target: point });
   } else {
     frameCamera(camera, model, {
-      azimuth: shot === 'front' ? 0 : -0.55,
-      elevation: shot === 'front' ? 0.1 : 0.22,
+      azimuth: shot === 'front' || shot === 'openFront' ? 0 : -0.55,
+      elevation: shot === 'front' || shot === 'openFront' ? 0.1 : 0.22,
       fill: 0.8,
     });
   }
