@@ -63,19 +63,21 @@ for (const [mode, id] of [
       )
       .toBe(true);
     const box = (await picture.boundingBox())!;
-    const shot = PNG.sync.read(
-      await page.screenshot({ clip: { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: 20 } }),
-    );
+    const ground = await picture.evaluate((img) => {
+      const rgb = getComputedStyle(img.parentElement!).backgroundColor;
+      return rgb.match(/\d+/g)!.slice(0, 3).map(Number);
+    });
+    const shot = PNG.sync.read(await page.screenshot({ clip: box }));
     const at = (x: number, y: number) =>
       Array.from(shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
-    // Just outside the picture, just inside it and in its top band: one and the same ground.
-    const outside = at(2, 2);
+    // The picture's corners (the new-model badge covers the top left) show the frame's own ground:
+    // no lighter square, no seam.
     for (const [x, y] of [
-      [8, 8],
-      [Math.floor(shot.width / 4), 10],
-      [shot.width - 9, 8],
+      [shot.width - 4, shot.height - 4],
+      [shot.width - 4, 3],
+      [3, shot.height - 4],
     ]) {
-      expect(at(x, y), `pixel ${x},${y}`).toEqual(outside);
+      at(x, y).forEach((channel, i) => expect(Math.abs(channel - ground[i]), `pixel ${x},${y}`).toBeLessThanOrEqual(2));
     }
   });
 }
