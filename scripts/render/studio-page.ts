@@ -195,11 +195,11 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
       a.size.d / 2,
     ),
   );
-  const { target } = frameCamera(camera, view, { azimuth: -0.12, elevation: 0.05, fill: 0.86 });
+  const { target } = frameCamera(camera, view, { azimuth: -0.12, elevation: 0.05, fill: 0.6 });
   // The model to the right of the frame's centre, so that the copy beside it never covers it.
   const visibleHalf =
     Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
-  const shift = new THREE.Vector3(-visibleHalf * 0.42, 0, 0);
+  const shift = new THREE.Vector3(-visibleHalf * 0.25, 0, 0);
   camera.position.add(shift);
   camera.lookAt(target.clone().add(shift));
   return draw(width, height, scene, camera);
