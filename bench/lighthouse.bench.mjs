@@ -24,6 +24,7 @@ const JS_GOAL_KB = 60;
 const CSS_GOAL_KB = 30;
 const FONT_GOAL_KB = 80;
 const PICTURE_GOAL_KB = 40;
+const VIEW_3D_GOAL_KB = 250;
 const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 };
 const repoRoot = resolve(import.meta.dirname, '..');
 const PAGE = '/web/en/index.html';
@@ -101,7 +102,21 @@ async function pageWeight(browser, origin) {
     all[name.endsWith('.js') ? 'script' : 'stylesheet'] += gz(text);
     if (name.endsWith('.js')) queue.push(...[...text.matchAll(chunkName)].map((m) => m[0]));
   }
-  return { start, all, font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside } };
+  // The 3D view's code: its chunk and what it imports, none of it loaded at start.
+  const view3d = [...seen].filter((name) => name.endsWith('.js') && /^model-view-/.test(name));
+  const reach = new Set(view3d);
+  for (const name of reach) {
+    const text = readFileSync(join(assets, name), 'utf8');
+    for (const [next] of text.matchAll(chunkName))
+      if (next.endsWith('.js') && !loaded.has(`${origin}/web/assets/${next}`)) reach.add(next);
+  }
+  const view3dBytes = [...reach].reduce((sum, name) => sum + gz(readFileSync(join(assets, name), 'utf8')), 0);
+  return {
+    start,
+    all,
+    view3d: view3d.length ? view3dBytes : NaN,
+    font: { bytes: fontBytes, files: fonts.files.size, outside: fonts.outside },
+  };
 }
 
 /**
@@ -119,6 +134,8 @@ function productPictures() {
       names.add(`content/${name}`);
       if (name.endsWith('.svg'))
         for (const copy of ['.png', '.webp']) names.add(`content/${name.replace(/\.svg$/, copy)}`);
+      // A rendered picture's PNG, shown where the browser shows no WebP.
+      if (name.endsWith('.webp')) names.add(`content/${name.replace(/\.webp$/, '.png')}`);
     }
   }
   const fridges = 'fridge_selector/common/images/fridges';
@@ -262,6 +279,11 @@ export async function run({ browser }) {
         `${verdict(css <= CSS_GOAL_KB)}); ${kb(weight.all.stylesheet).toFixed(1)} KB with everything it can load later`,
     );
 
+    const view3d = kb(weight.view3d);
+    console.log(
+      `3D view code, gzipped: ${view3d.toFixed(1)} KB, loaded when the view opens (goal <= ${VIEW_3D_GOAL_KB} KB: ` +
+        `${verdict(view3d <= VIEW_3D_GOAL_KB)})`,
+    );
     const font = kb(weight.font.bytes);
     const fontMet = font <= FONT_GOAL_KB && weight.font.outside.length === 0;
     console.log(

@@ -118,6 +118,10 @@ describe('the sample pictures and the texts beside them', () => {
     for (const m of models) {
       const paths = [m.querySelector(':scope > main_image')!.textContent!, ...Array.from(m.querySelectorAll(':scope > gallery_images image'), (i) => i.textContent!)];
       for (const path of paths) expect(statSync(picture(path)).size, path).toBeLessThanOrEqual(40 * 1024);
+      // A rendered picture's PNG, for browsers that show no WebP, keeps to the same budget.
+      for (const path of paths.filter((p) => p.endsWith('.webp'))) {
+        expect(statSync(picture(path.replace(/\.webp$/, '.png'))).size, path).toBeLessThanOrEqual(40 * 1024);
+      }
       const gallery = paths.slice(1).map((path) => readFileSync(picture(path), 'utf8'));
       expect(new Set(gallery).size, m.getAttribute('id')!).toBe(gallery.length);
     }
@@ -128,7 +132,8 @@ describe('the sample pictures and the texts beside them', () => {
     const svgs = ['content/img', 'site/public/common'].flatMap((dir) =>
       (readdirSync(join(root, dir), { recursive: true }) as string[]).filter((f) => f.endsWith('.svg')).map((f) => join(root, dir, f)),
     );
-    expect(svgs.length).toBeGreaterThan(300);
+    // The models' pictures are rendered (WebP and PNG); the drawings left are the features', the marks and badges.
+    expect(svgs.length).toBeGreaterThan(25);
     for (const file of svgs) {
       const png = new Resvg(readFileSync(file, 'utf8'), { fitTo: { mode: 'width', value: 48 } }).render();
       expect(png.width, file).toBe(48);

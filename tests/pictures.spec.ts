@@ -21,11 +21,14 @@ function picturesOnScreen(page: Page) {
 
 const kind = (file: string) => /\.(\w+)(?:[?#].*)?$/.exec(file)?.[1];
 
-async function allDrawn(page: Page, extension: 'webp' | 'png' | 'svg') {
+/** The pictures rendered from the models (content and banners), as against the drawn marks and badges. */
+const rendered = (file: string) => /^(banners\/|[A-Z0-9]+\/)/.test(file);
+
+async function allDrawn(page: Page, extension: 'webp' | 'png' | 'svg', marks: 'webp' | 'png' | 'svg' = extension) {
   await expect
     .poll(async () => {
       const shown = await picturesOnScreen(page);
-      return shown.length > 0 && shown.every((p) => p.drawn && kind(p.file) === extension);
+      return shown.length > 0 && shown.every((p) => p.drawn && kind(p.file) === (rendered(p.file) ? extension : marks));
     })
     .toBe(true);
   return picturesOnScreen(page);
@@ -33,21 +36,21 @@ async function allDrawn(page: Page, extension: 'webp' | 'png' | 'svg') {
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-for (const [mode, lang, extension] of [
-  ['web', 'en', 'webp'],
-  ['web', 'fr', 'webp'],
-  ['app', 'en', 'svg'],
+for (const [mode, lang, extension, marks] of [
+  ['web', 'en', 'webp', 'webp'],
+  ['web', 'fr', 'webp', 'webp'],
+  ['app', 'en', 'webp', 'svg'],
 ] as const) {
-  test(`${mode} ${lang}: the pictures shown are ${extension.toUpperCase()}s, all drawn, on the home screen and a product page`, async ({
+  test(`${mode} ${lang}: the pictures shown are ${extension.toUpperCase()}s (marks ${marks.toUpperCase()}s), all drawn, on the home screen and a product page`, async ({
     page,
   }) => {
     await page.goto(`/${mode}/${lang}/index.html`);
     await expect(page.locator('#index')).toBeVisible();
-    const home = await allDrawn(page, extension);
+    const home = await allDrawn(page, extension, marks);
     expect(home.some((p) => p.file.startsWith('banners/'))).toBe(true);
 
     await openModel(page, mode, lang, 'NRG6300S');
-    const product = await allDrawn(page, extension);
+    const product = await allDrawn(page, extension, marks);
     expect(product.map((p) => p.file)).toContain(`NRG6300S/main.${extension}`);
   });
 }
@@ -86,13 +89,12 @@ test('a browser that cannot show WebP gets the PNGs, drawn, and asks only for PN
 });
 
 test('under nosvg a picture that has no raster copy shows its SVG, drawn, and no placeholder', async ({ page }) => {
-  await page.route('**/common/banners/*.{png,webp}', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto('/web/en/index.html');
-  await expect(page.locator('#index')).toBeVisible();
-  const banners = async () => (await picturesOnScreen(page)).filter((p) => p.file.startsWith('banners/'));
+  await page.route('**/common/product/*.{png,webp}', (route) => route.fulfill({ status: 404, body: '' }));
+  await openModel(page, 'web', 'en', 'NFD36C8BS');
+  const badge = async () => (await picturesOnScreen(page)).filter((p) => p.file.startsWith('product/new_'));
   await expect
     .poll(async () => {
-      const shown = await banners();
+      const shown = await badge();
       return shown.length > 0 && shown.every((p) => p.drawn && kind(p.file) === 'svg');
     })
     .toBe(true);

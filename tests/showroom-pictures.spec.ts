@@ -111,7 +111,7 @@ test.describe('product pictures', () => {
       await thumbs.nth(2).tap();
       await page.clock.runFor(1000);
       const shown = page.locator('#gallery_popup img.content[data-idx="2"]');
-      await expect(shown).toHaveAttribute('src', /gallery_3\.svg$/);
+      await expect(shown).toHaveAttribute('src', /gallery_3\.webp$/);
       await expectDrawn(page, shown, 200);
     });
   });
@@ -147,9 +147,14 @@ test.describe('home banners', () => {
       const area = (await banner.boundingBox())!;
       expect(info.y).toBeGreaterThanOrEqual(area.y);
       expect(info.y + info.height).toBeLessThanOrEqual(area.y + area.height);
-      const scrim = await banner.locator('.bannerInfo').evaluate((el) => getComputedStyle(el).backgroundColor);
+      // The text stands on a soft gradient, nearly opaque where the text begins, which fades out
+      // before the product the picture places to the right.
+      const scrim = await banner
+        .locator('.banner-inner')
+        .evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
       const alpha = Number(/rgba?\(([^)]+)\)/.exec(scrim)![1].split(',')[3] ?? 1);
       expect(alpha).toBeGreaterThan(0.85);
+      expect(scrim).toMatch(/rgba\(\d+, \d+, \d+, 0\)\)$/);
     });
   }
 });

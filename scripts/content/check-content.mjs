@@ -163,6 +163,13 @@ export function checkContent(source, { contentDir } = {}) {
     }
     picture(kid(m, 'main_image')?.line ?? m.line, kid(m, 'main_image')?.text, `the main picture of ${name}`);
     for (const image of kids(kid(m, 'gallery_images'), 'image')) picture(image.line, image.text, `a gallery picture of ${name}`);
+    // The model's own 3D file, optional: the 3D view shows it in place of the model drawn from its data.
+    const own = kids(m, 'model_3d');
+    if (own.length > 1) warning(own[1].line, `${name} has ${own.length} <model_3d> elements; the 3D view shows the first`);
+    const file = own[0]?.text.trim();
+    if (own.length && !file) warning(own[0].line, `<model_3d> of ${name} is empty; the 3D view draws the model from its data`);
+    else if (file && !/\.(gltf|glb)$/i.test(file)) warning(own[0].line, `<model_3d> of ${name} "${file}" is not a glTF file (.gltf or .glb)`);
+    else if (file) picture(own[0].line, file, `the 3D file of ${name}`);
   }
 
   for (const v of kids(root, 'videos').flatMap((x) => kids(x, 'video'))) {

@@ -112,6 +112,22 @@ describe('structural faults and references', () => {
     expect(found(base(model('W1', element)))).toEqual(findings);
   });
 
+  it('knows a model\'s own 3D file: one glTF file, named by a path in the content folder', () => {
+    const doc = (inner: string) => base(model('NWF1', inner));
+    expect(found(doc('\n        <model_3d>models/NWF1.glb</model_3d>'))).toEqual([]);
+    expect(found(doc('\n        <model_3d>models/NWF1.obj</model_3d>'))).toEqual([
+      expect.stringMatching(/warning: <model_3d> of model NWF1 "models\/NWF1\.obj" is not a glTF file/),
+    ]);
+    expect(found(doc('\n        <model_3d> </model_3d>'))).toEqual([expect.stringMatching(/<model_3d> of model NWF1 is empty/)]);
+    expect(found(doc('\n        <model_3d>a.gltf</model_3d><model_3d>b.gltf</model_3d>'))).toEqual([
+      expect.stringMatching(/model NWF1 has 2 <model_3d> elements/),
+    ]);
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    expect(checkContent(doc('\n        <model_3d>models/NWF1.gltf</model_3d>'), { contentDir: dir }).map((f) => f.message)).toContain(
+      'the 3D file of model NWF1 "models/NWF1.gltf" is not a file in the content folder',
+    );
+  });
+
   it('warns when a washer links to a model that is not a dryer', () => {
     const inner = '\n        <specs lang="en"><spec name="Matching Dryer" model_link="W2">W2</spec></specs><specs lang="fr"><spec name="Sécheuse">W2</spec></specs>';
     expect(found(base(model('W1', inner) + model('W2')))).toEqual([
@@ -137,6 +153,6 @@ describe('the command', () => {
     const lines = run.stdout.trim().split('\n');
     expect(run.status).toBe(1);
     expect(lines.some((l) => /^.*data\.xml:\d+: error: <category> has no id; the catalogue stops reading here$/.test(l))).toBe(true);
-    expect(lines.some((l) => /data\.xml:\d+: warning: the swatch of colour stainless_steel "img\/swatches\/stainless_steel\.svg" is not a file/.test(l))).toBe(true);
+    expect(lines.some((l) => /data\.xml:\d+: warning: the swatch of colour stainless_steel "img\/swatches\/stainless_steel\.webp" is not a file/.test(l))).toBe(true);
   });
 });

@@ -33,16 +33,16 @@ const WARRANTY_PREMIUM = {
 };
 
 export const COLOURS = [
-  { id: 'stainless_steel', name: ['Stainless Steel', 'Acier inoxydable'], swatch: 'img/swatches/stainless_steel.svg' },
-  { id: 'black_stainless', name: ['Black Stainless Steel', 'Acier inoxydable noir'], swatch: 'img/swatches/black_stainless.svg' },
-  { id: 'black', name: ['Black', 'Noir'], swatch: 'img/swatches/black.svg' },
-  { id: 'white', name: ['White', 'Blanc'], swatch: 'img/swatches/white-old.svg' },
-  { id: 'cast-iron', name: ['Cast Iron Grey', 'Gris fonte'], swatch: 'img/swatches/cast iron.svg' },
-  { id: 'panel_ready', name: ['Panel Ready', 'Prêt à recevoir un panneau'], swatch: 'img/swatches/panel_ready.svg' },
-  { id: 'graphite', name: ['Valcour Graphite', 'Graphite Valcour'], swatch: 'img/swatches/graphite.svg' },
-  { id: 'red', name: ['Paprika Red', 'Rouge paprika'], swatch: 'img/swatches/red.svg' },
+  { id: 'stainless_steel', name: ['Stainless Steel', 'Acier inoxydable'], swatch: 'img/swatches/stainless_steel.webp' },
+  { id: 'black_stainless', name: ['Black Stainless Steel', 'Acier inoxydable noir'], swatch: 'img/swatches/black_stainless.webp' },
+  { id: 'black', name: ['Black', 'Noir'], swatch: 'img/swatches/black.webp' },
+  { id: 'white', name: ['White', 'Blanc'], swatch: 'img/swatches/white-old.webp' },
+  { id: 'cast-iron', name: ['Cast Iron Grey', 'Gris fonte'], swatch: 'img/swatches/cast iron.webp' },
+  { id: 'panel_ready', name: ['Panel Ready', 'Prêt à recevoir un panneau'], swatch: 'img/swatches/panel_ready.webp' },
+  { id: 'graphite', name: ['Valcour Graphite', 'Graphite Valcour'], swatch: 'img/swatches/graphite.webp' },
+  { id: 'red', name: ['Paprika Red', 'Rouge paprika'], swatch: 'img/swatches/red.webp' },
   // The white swatch was redrawn; the later entry is the one the catalogue uses.
-  { id: 'white', name: ['White', 'Blanc'], swatch: 'img/swatches/white.svg' },
+  { id: 'white', name: ['White', 'Blanc'], swatch: 'img/swatches/white.webp' },
 ];
 
 const v = (n) => `brightcove:46300000${String(n).padStart(5, '0')}`;
@@ -264,7 +264,7 @@ export const FEATURES = [
 const ZERO = [0, 0, 0];
 
 function gallery(folder, id, count) {
-  return Array.from({ length: count }, (_, i) => `img/${folder}/${id}/gallery_${i + 1}.svg`);
+  return Array.from({ length: count }, (_, i) => `img/${folder}/${id}/gallery_${i + 1}.webp`);
 }
 
 /**
@@ -276,7 +276,7 @@ function model(m) {
   const count = m.galleryCount ?? 3;
   return {
     ...m,
-    mainImage: `img/${folder}/${m.id}/main.svg`,
+    mainImage: `img/${folder}/${m.id}/main.webp`,
     gallery: gallery(folder, m.id, count),
     warranty: m.warranty ?? WARRANTY_BASIC,
     video: m.video ?? ['', ''],

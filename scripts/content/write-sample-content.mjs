@@ -1,11 +1,11 @@
-// Writes the sample content: content/data.xml and every picture it names (drawn as SVG).
+// Writes the sample content: content/data.xml and the drawn pictures it names (the models' pictures
+// are rendered by scripts/render-pictures.mjs).
 // Usage: npm run content:sample [-- --videos]   (--videos also re-encodes the short local clips; needs ffmpeg)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { contentXml, esc } from './content-xml.mjs';
-import { featureSvg, placeholderSvg, productSvg, shotsFor, swatchSvg } from './draw-pictures.mjs';
-import { fridgePng } from './draw-fridge-png.mjs';
+import { featureSvg, placeholderSvg } from './draw-pictures.mjs';
 import { awardBadge, awardSeal, conciergeBadge, conciergeEmblem, newModelTag, norvaleWordmark, valcourLogoBlack, valcourLogoLine, valcourProductMark } from './draw-marks.mjs';
 import { Resvg } from '@resvg/resvg-js';
 import { CATEGORIES, COLOURS, FEATURES, PREMIUM, VIDEOS } from './sample-catalogue.mjs';
@@ -19,50 +19,16 @@ function write(relative, text) {
   writeFileSync(file, text);
 }
 
-/** What a model's pictures are drawn from: its drawing's variant and its own dimensions. */
-const drawing = (m) => ({ ...m.draw.view, dims: m.dimensions });
-
-/**
- * A model's gallery, one distinct picture each: its shots in the first finish (front, three-quarter,
- * door open, close-up, in a room), then its other finishes.
- */
-function galleryViews(m) {
-  const views = shotsFor(m.draw.kind).map((shot) => ({ finish: m.colors[0], shot }));
-  for (const finish of m.colors.slice(1)) views.push({ finish, shot: 'front' }, { finish, shot: 'angle' });
-  return views.slice(0, m.gallery.length);
-}
-
-rmSync(join(contentDir, 'img'), { recursive: true, force: true });
+// The models' pictures and the swatches are rendered from the 3D models (npm run pictures) and
+// kept; only the drawn pictures are written again.
+rmSync(join(contentDir, 'img', 'features'), { recursive: true, force: true });
 write('img/placeholder.svg', placeholderSvg());
-for (const colour of COLOURS) write(colour.swatch, swatchSvg(colour.id === 'white' ? 'white' : colour.id));
 for (const f of FEATURES) {
   if (!f.image) continue;
   const label = esc(f.name[0].replace(/<[^>]+>|&amp;|™|®/g, (m) => (m === '&amp;' ? '&' : ''))).trim();
   write(f.image, featureSvg(label));
   // The French page shows the French variant of the certification mark.
   if (f.id === 'AAFACertification') write(f.image.replace('.svg', '_fr.svg'), featureSvg('Certification AAFA', 160));
-}
-for (const category of CATEGORIES) {
-  for (const m of category.models) {
-    const kind = m.draw.kind;
-    write(m.mainImage, productSvg(kind, m.colors[0], drawing(m)));
-    galleryViews(m).forEach((g, i) => write(m.gallery[i], productSvg(kind, g.finish, drawing(m), g.shot)));
-  }
-}
-
-// The fridge selector shows each refrigerator under the model number of the chosen finish.
-const fridgeImages = join(repoRoot, 'site', 'public', 'fridge_selector', 'common', 'images', 'fridges');
-// Only the model folders are rewritten: the neutral placeholder beside them stays.
-for (const entry of existsSync(fridgeImages) ? readdirSync(fridgeImages, { withFileTypes: true }) : []) {
-  if (entry.isDirectory()) rmSync(join(fridgeImages, entry.name), { recursive: true, force: true });
-}
-for (const m of CATEGORIES.find((category) => category.id === 'refrigerator').models) {
-  const shown = [[m.id, m.colors[0]], ...m.coloursToModel.split(';').filter(Boolean).map((entry) => entry.trim().split(':').reverse())];
-  for (const [number, finish] of shown) {
-    const file = join(fridgeImages, number, 'main.png');
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, fridgePng(m.draw.kind, finish, drawing(m)));
-  }
 }
 
 // The marks and badges the pages show, and the home banners: one room scene per banner, each with
@@ -85,14 +51,6 @@ for (const lang of ['en', 'fr']) {
   writeCommon(`product/concierge_${lang}.svg`, conciergeBadge(lang));
   writeCommon(`product/new_${lang}.svg`, newModelTag(lang));
 }
-const byId = new Map(CATEGORIES.flatMap((category) => category.models).map((m) => [m.id, m]));
-const BANNERS = { laundry: 'NWF27C8BS', refrigerator: 'NFD36C8BS', builtin: 'NWO30D5S', ranges: 'NRG8800S', dishwasher: 'NDW24T8S', microwave: 'NMO30H5BS', valcour: 'NVC36DF' };
-for (const [name, id] of Object.entries(BANNERS)) {
-  const m = byId.get(id);
-  const view = { ...drawing(m), mood: name === 'valcour' ? 'dark' : undefined, pair: name === 'laundry', roomHeight: name === 'microwave' ? 100 : 84, at: name === 'laundry' ? 0.74 : 0.68 };
-  writeCommon(`banners/${name}.svg`, productSvg(m.draw.kind, m.colors[0], view, 'room', { width: 1600, height: 900 }));
-}
-
 const models = CATEGORIES.map((category) => ({ ...category, models: category.models }));
 write('data.xml', contentXml({ colours: COLOURS, features: FEATURES, categories: models, videos: VIDEOS, premium: PREMIUM }));
 

@@ -31,6 +31,7 @@ import {
 import { fillPrintSheet } from './print-sheet.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
+import { bindModelView } from './model-view-button.ts';
 import { modelFragment } from '../core/compare-address.ts';
 import { LengthUnits } from '../core/length-unit.ts';
 import { bindUnitChoices } from './unit-choice.ts';
@@ -483,6 +484,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   fillColours(screen, model, signal);
   fillFeatures(screen, model, signal);
   fillMedia(screen, model, signal);
+  bindModelView(screen, model, signal);
   bindTabs(screen, signal);
   bindShare(screen, model, signal);
   fillPrintSheet(screen, model.dimensions, lang);

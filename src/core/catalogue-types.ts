@@ -71,6 +71,8 @@ export interface ModelRecord {
   specs: LangPair<SpecRecord[]>;
   main_image: string;
   gallery_images: GalleryImageRecord[];
+  /** "../content/" followed by the model's own glTF file, when the content names one. */
+  model_3d?: string;
   video: LangPair;
   link: LangPair;
   warranty_items: LangPair<string[]>;

@@ -173,6 +173,7 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     gallery_images: children(child(model, 'gallery_images'), 'image').map((image): GalleryImageRecord => ({
       image: CONTENT_FOLDER + text(image),
     })),
+    ...modelFile(model),
     video: langPair(child(model, 'video')),
     link: langPair(child(model, 'link')),
     warranty_items: { en: warranty(model, 'en'), fr: warranty(model, 'fr') },
@@ -182,6 +183,12 @@ function readModel(model: Element, category: string, lang: Lang, t: Tables): Mod
     double_tags: textInLanguage(child(model, 'double_tags'), lang),
     position: 0,
   };
+}
+
+/** The model's own 3D file, when the content names one: the 3D view shows it in place of the drawn model. */
+function modelFile(model: Element): Pick<ModelRecord, 'model_3d'> {
+  const path = text(child(model, 'model_3d')).trim();
+  return path ? { model_3d: CONTENT_FOLDER + path } : {};
 }
 
 function byRank(a: ModelRecord, b: ModelRecord): number {

@@ -15,7 +15,8 @@ describe('rasterAddress', () => {
     ['../common/banners/ranges.svg', '../common/banners/ranges.webp', '../common/banners/ranges.png'],
     ['../content/img/A.SVG?v=2#top', '../content/img/A.webp?v=2#top', '../content/img/A.png?v=2#top'],
     ['../content/img/a.png', undefined, undefined],
-    ['../content/img/a.webp', undefined, undefined],
+    // A rendered picture: its PNG lies beside it.
+    ['../content/img/a.webp', undefined, '../content/img/a.png'],
     ['../content/img/svg/a.jpg', undefined, undefined],
     ['data:image/svg+xml,<svg/>.svg', undefined, undefined],
     ['', undefined, undefined],

@@ -8,6 +8,7 @@ const isPlaceholder = (img: HTMLImageElement) =>
   PICTURE_END.test(img.src) && img.src.replace(PICTURE_END, '').endsWith(PLACEHOLDER_END);
 
 const VECTOR_ADDRESS = /\.svg(?=$|[?#])/i;
+const RENDERED_ADDRESS = /\.webp(?=$|[?#])/i;
 
 export type RasterFormat = 'webp' | 'png';
 
@@ -38,8 +39,11 @@ export function preferPngCopies(): void {
  * this browser is known not to show WebP; undefined for any other address.
  */
 export function rasterAddress(address: string, format: RasterFormat = webpShown ? 'webp' : 'png'): string | undefined {
-  if (/^(data|blob):/i.test(address) || !VECTOR_ADDRESS.test(address)) return undefined;
-  return address.replace(VECTOR_ADDRESS, `.${format}`);
+  if (/^(data|blob):/i.test(address)) return undefined;
+  if (VECTOR_ADDRESS.test(address)) return address.replace(VECTOR_ADDRESS, `.${format}`);
+  // A rendered picture comes as a WebP with its PNG beside it.
+  if (format === 'png' && RENDERED_ADDRESS.test(address)) return address.replace(RENDERED_ADDRESS, '.png');
+  return undefined;
 }
 
 function toRaster(img: HTMLImageElement): void {
@@ -110,6 +114,16 @@ export function installPictureFallback(doc: Document = document): void {
         event.stopPropagation();
         img.dataset.vectorKept = vector;
         img.setAttribute('src', vector);
+        return;
+      }
+      // A rendered picture this browser cannot show is asked for as its PNG, once.
+      const png =
+        !vector && img.dataset.pngTried === undefined ? rasterAddress(img.getAttribute('src')!, 'png') : undefined;
+      if (png) {
+        event.stopPropagation();
+        probeWebp();
+        img.dataset.pngTried = '';
+        img.setAttribute('src', png);
         return;
       }
       if (!isPlaceholder(img)) {

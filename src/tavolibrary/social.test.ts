@@ -48,7 +48,7 @@ describe('share addresses', () => {
     ).toBe('https://img.example/ca/content/img/r/main.png');
   });
 
-  it('shares the PNG copy of an SVG picture, any other picture as it is', () => {
+  it('shares the PNG beside an SVG or a rendered WebP picture, any other picture as it is', () => {
     expect(
       [
         '../content/img/r/main.svg',
@@ -61,7 +61,7 @@ describe('share addresses', () => {
       '../content/img/r/main.png',
       '../content/img/r/main.png?v=2',
       '../content/img/r/main.png',
-      '../content/img/r/main.webp',
+      '../content/img/r/main.png',
       'data:image/svg+xml,<svg/>',
     ]);
   });

@@ -1,0 +1,704 @@
+import * as THREE from 'three';
+import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+
+/** The shapes an appliance is built as. */
+export type ApplianceKind =
+  | 'frenchDoor'
+  | 'sideBySide'
+  | 'bottomFreezer'
+  | 'topFreezer'
+  | 'frontWasher'
+  | 'topWasher'
+  | 'dryer'
+  | 'range'
+  | 'cooktop'
+  | 'wallOven'
+  | 'microwave'
+  | 'dishwasher'
+  | 'vacuum';
+
+/** What a model's record says about its shape, in the content's own words (English texts, inches). */
+export interface ApplianceFacts {
+  category: string;
+  style: string;
+  type: string;
+  width: number;
+  height: number;
+  depth: number;
+  /** The colour id of the finish shown. */
+  finish: string;
+  /** The English spec lines: a cooking surface's burners, elements or zones are counted from them. */
+  specs?: ReadonlyArray<{ name: string; value: string }>;
+}
+
+export interface Appliance {
+  kind: ApplianceKind;
+  /** A variant of the kind: "four" (four-door), "builtIn", "slideIn", "double", "combo", "otr", "drawer", "counter", "robot", "canister", "upright", "front" (front controls), "pedestal". */
+  variants: string[];
+  fuel: 'gas' | 'electric' | 'induction';
+  burners: number;
+  finish: string;
+  /** Outside size in metres: the scene is drawn at true scale. */
+  size: { w: number; h: number; d: number };
+}
+
+const INCH = 0.0254;
+
+/** Sizes for a record whose dimensions are missing (0 means "does not apply" in the content). */
+const DEFAULT_INCHES: Record<ApplianceKind, [number, number, number]> = {
+  frenchDoor: [36, 70, 34],
+  sideBySide: [36, 70, 34],
+  bottomFreezer: [30, 68, 32],
+  topFreezer: [30, 66, 31],
+  frontWasher: [27, 39, 32],
+  topWasher: [27, 42, 27],
+  dryer: [27, 39, 32],
+  range: [30, 47, 28],
+  cooktop: [30, 4, 21],
+  wallOven: [30, 29, 25],
+  microwave: [24, 14, 19],
+  dishwasher: [24, 34, 24],
+  vacuum: [12, 44, 12],
+};
+
+function kindOf(category: string, style: string, type: string): { kind: ApplianceKind; variants: string[] } {
+  const c = category.toLowerCase();
+  const s = style.toLowerCase();
+  const t = type.toLowerCase();
+  if (c === 'refrigerator') {
+    const variants = /built-in/.test(s) || /built-in/.test(t) ? ['builtIn'] : [];
+    if (/4-door|four/.test(s)) return { kind: 'frenchDoor', variants: [...variants, 'four'] };
+    if (/french/.test(s)) return { kind: 'frenchDoor', variants };
+    if (/side/.test(s)) return { kind: 'sideBySide', variants };
+    if (/top/.test(s)) return { kind: 'topFreezer', variants };
+    return { kind: 'bottomFreezer', variants };
+  }
+  if (c === 'laundry') {
+    if (/dryer/.test(s)) return { kind: 'dryer', variants: [] };
+    return { kind: /front/.test(s) ? 'frontWasher' : 'topWasher', variants: [] };
+  }
+  if (c === 'ranges') return { kind: 'range', variants: /slide/.test(s) ? ['slideIn'] : [] };
+  if (c === 'builtin') {
+    if (/cooktop/.test(s)) return { kind: 'cooktop', variants: [] };
+    return { kind: 'wallOven', variants: /double/.test(s) ? ['double'] : /combination/.test(s) ? ['combo'] : [] };
+  }
+  if (c === 'microwave') {
+    return {
+      kind: 'microwave',
+      variants: [/over-the-range/.test(s) ? 'otr' : /drawer/.test(s) ? 'drawer' : 'counter'],
+    };
+  }
+  if (c === 'dishwasher') return { kind: 'dishwasher', variants: /front/.test(t) ? ['front'] : [] };
+  if (c === 'vacuums')
+    return { kind: 'vacuum', variants: [/robot/.test(s) ? 'robot' : /canister/.test(s) ? 'canister' : 'upright'] };
+  // An unknown category still gets a box of its size with a door.
+  return { kind: 'dishwasher', variants: [] };
+}
+
+/** The appliance a model's record describes. */
+export function describeAppliance(facts: ApplianceFacts): Appliance {
+  const { kind, variants } = kindOf(facts.category, facts.style, facts.type);
+  const [dw, dh, dd] = DEFAULT_INCHES[kind];
+  const inches = (value: number, fallback: number) => (Number.isFinite(value) && value > 0 ? value : fallback);
+  const h = inches(facts.height, dh);
+  if ((kind === 'frontWasher' || kind === 'dryer') && h > 45) variants.push('pedestal');
+  const t = facts.type.toLowerCase();
+  const fuel = /gas/.test(t) ? 'gas' : /induction/.test(t) ? 'induction' : 'electric';
+  const burners = Math.max(
+    2,
+    Math.min(8, (burnerCount(facts.specs ?? []) ?? 0) || (inches(facts.width, dw) >= 34 ? 6 : 4)),
+  );
+  return {
+    kind,
+    variants,
+    fuel,
+    burners,
+    finish: facts.finish,
+    size: { w: inches(facts.width, dw) * INCH, h: h * INCH, d: inches(facts.depth, dd) * INCH },
+  };
+}
+
+/** Stripes along x of slightly varying roughness: the grain of brushed metal. */
+function brushedGrain(): THREE.DataTexture {
+  const w = 4;
+  const h = 256;
+  const data = new Uint8Array(w * h * 4);
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let y = 0; y < h; y++) {
+    const v = 185 + Math.floor(random() * 50);
+    for (let x = 0; x < w; x++) data.set([v, v, v, 255], (y * w + x) * 4);
+  }
+  const texture = new THREE.DataTexture(data, w, h);
+  texture.wrapS = texture.wrapT = THREE.RepeatWrapping;
+  texture.repeat.set(1, 14);
+  texture.needsUpdate = true;
+  return texture;
+}
+
+interface Palette {
+  body: THREE.Material;
+  trim: THREE.Material;
+  handle: THREE.Material;
+  glass: THREE.Material;
+  dark: THREE.Material;
+  chrome: THREE.Material;
+  glow: THREE.Material;
+  enamel: THREE.Material;
+}
+
+function finishMaterial(finish: string, grain: THREE.Texture): THREE.MeshPhysicalMaterial {
+  const f = finish.toLowerCase();
+  const metal = (color: string, roughness: number) =>
+    new THREE.MeshPhysicalMaterial({ color, metalness: 0.92, roughness, roughnessMap: grain, anisotropy: 0.6 });
+  if (/black.?stainless/.test(f)) return metal('#4a4b4f', 0.42);
+  if (/stainless/.test(f)) return metal('#d2d4d6', 0.38);
+  if (/graphite/.test(f)) return metal('#5a5d62', 0.45);
+  if (/panel/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#cfc6b8', roughness: 0.75 });
+  if (/white/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#f4f4f2', roughness: 0.28, clearcoat: 0.6 });
+  if (/red/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#8f1d1f', roughness: 0.3, clearcoat: 0.8 });
+  if (/cast|iron/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#2f3032', roughness: 0.55, metalness: 0.5 });
+  if (/black/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#1d1e20', roughness: 0.25, clearcoat: 0.7 });
+  return new THREE.MeshPhysicalMaterial({ color: '#bfc2c5', roughness: 0.4, metalness: 0.6 });
+}
+
+/** The surface of a finish colour alone, as its swatch shows it. */
+export function finishSurface(finish: string): THREE.Material {
+  return finishMaterial(finish, brushedGrain());
+}
+
+function palette(finish: string): Palette {
+  const grain = brushedGrain();
+  const body = finishMaterial(finish, grain);
+  const darkFinish = /black|graphite|cast|iron/.test(finish.toLowerCase());
+  return {
+    body,
+    trim: new THREE.MeshPhysicalMaterial({ color: darkFinish ? '#26272a' : '#3a3c40', roughness: 0.5 }),
+    handle: darkFinish
+      ? new THREE.MeshPhysicalMaterial({ color: '#2b2c2f', metalness: 0.9, roughness: 0.3 })
+      : new THREE.MeshPhysicalMaterial({ color: '#e1e3e5', metalness: 1, roughness: 0.22, roughnessMap: grain }),
+    glass: new THREE.MeshPhysicalMaterial({ color: '#0d0f12', roughness: 0.06, metalness: 0.1, clearcoat: 1 }),
+    dark: new THREE.MeshPhysicalMaterial({ color: '#17181a', roughness: 0.6 }),
+    chrome: new THREE.MeshPhysicalMaterial({ color: '#f0f1f2', metalness: 1, roughness: 0.12 }),
+    glow: new THREE.MeshStandardMaterial({ color: '#0b2a3a', emissive: '#5ec8ff', emissiveIntensity: 1.4 }),
+    enamel: new THREE.MeshPhysicalMaterial({ color: '#1b1c1e', roughness: 0.35, clearcoat: 0.5 }),
+  };
+}
+
+/** A box with softened edges, placed by its centre. */
+function block(w: number, h: number, d: number, material: THREE.Material, x = 0, y = 0, z = 0, radius = 0.006) {
+  const r = Math.min(radius, w / 2.2, h / 2.2, d / 2.2);
+  const mesh = new THREE.Mesh(new RoundedBoxGeometry(w, h, d, 2, r), material);
+  mesh.position.set(x, y, z);
+  mesh.castShadow = true;
+  mesh.receiveShadow = true;
+  return mesh;
+}
+
+function cylinder(radius: number, length: number, material: THREE.Material, segments = 32) {
+  const mesh = new THREE.Mesh(new THREE.CylinderGeometry(radius, radius, length, segments), material);
+  mesh.castShadow = true;
+  return mesh;
+}
+
+/** A bar handle standing off a door front, vertical or horizontal. */
+function handleBar(length: number, vertical: boolean, p: Palette, x: number, y: number, z: number) {
+  const group = new THREE.Group();
+  const bar = cylinder(0.011, length, p.handle);
+  if (!vertical) bar.rotation.z = Math.PI / 2;
+  group.add(bar);
+  for (const end of [-1, 1]) {
+    const post = cylinder(0.007, 0.04, p.handle, 16);
+    post.rotation.x = Math.PI / 2;
+    const along = end * (length / 2 - 0.02);
+    post.position.set(vertical ? 0 : along, vertical ? along : 0, -0.02);
+    group.add(post);
+  }
+  group.position.set(x, y, z + 0.04);
+  return group;
+}
+
+function knob(p: Palette, x: number, y: number, z: number, radius = 0.018) {
+  const k = cylinder(radius, 0.022, p.handle, 28);
+  k.rotation.x = Math.PI / 2;
+  k.position.set(x, y, z + 0.011);
+  const mark = block(radius * 0.25, radius * 0.9, 0.004, p.dark, x, y + radius * 0.45, z + 0.023, 0.001);
+  const group = new THREE.Group();
+  group.add(k, mark);
+  return group;
+}
+
+/**
+ * A door hinged on one side (`hinge` -1 left, 1 right, 0 bottom, 2 top), drawn by its front face's
+ * centre and size; `open` swings it. The returned group holds the panel and whatever is added to it.
+ */
+function door(
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  zFront: number,
+  material: THREE.Material,
+  hinge: -1 | 0 | 1 | 2,
+  open: boolean,
+  thickness = 0.05,
+) {
+  const pivot = new THREE.Group();
+  const panel = new THREE.Group();
+  panel.add(block(w, h, thickness, material, 0, 0, -thickness / 2, 0.008));
+  if (hinge === -1 || hinge === 1) {
+    pivot.position.set(x + (hinge * w) / 2, y, zFront - thickness);
+    panel.position.set((-hinge * w) / 2, 0, thickness);
+    if (open) pivot.rotation.y = hinge * 1.75;
+  } else if (hinge === 0) {
+    pivot.position.set(x, y - h / 2, zFront - thickness);
+    panel.position.set(0, h / 2, thickness);
+    if (open) pivot.rotation.x = 1.45;
+  } else {
+    pivot.position.set(x, y + h / 2, zFront - thickness);
+    panel.position.set(0, -h / 2, thickness);
+    if (open) pivot.rotation.x = -1.2;
+  }
+  pivot.add(panel);
+  return { pivot, panel };
+}
+
+/** A lit inside behind an opened door: shelves and a pale liner. */
+function cavity(
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  zFront: number,
+  depth: number,
+  p: Palette,
+  shelves: number,
+) {
+  const group = new THREE.Group();
+  const liner = new THREE.MeshStandardMaterial({
+    color: '#eef1f3',
+    roughness: 0.5,
+    emissive: '#fdfbf4',
+    emissiveIntensity: 0.25,
+  });
+  group.add(block(w - 0.03, h - 0.03, 0.01, liner, x, y, zFront - depth + 0.01, 0.002));
+  for (let i = 1; i <= shelves; i++) {
+    const shelf = block(
+      w - 0.04,
+      0.006,
+      depth * 0.8,
+      p.glass,
+      x,
+      y - h / 2 + (h * i) / (shelves + 1),
+      zFront - depth / 2,
+      0.002,
+    );
+    group.add(shelf);
+  }
+  return group;
+}
+
+function fridge(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const gap = 0.006;
+  const bodyDepth = d - 0.06;
+  const front = bodyDepth / 2;
+  const builtIn = a.variants.includes('builtIn');
+  root.add(block(w, h, bodyDepth, builtIn ? p.body : p.body, 0, h / 2, 0));
+  let top = h;
+  if (builtIn) {
+    top = h - 0.12;
+    root.add(block(w - 0.02, 0.1, 0.01, p.dark, 0, h - 0.06, front + 0.005, 0.002));
+  }
+  const doorFront = front + 0.055;
+  const add = (dw: number, dh: number, x: number, y: number, hinge: -1 | 1, handleSide: number) => {
+    const { pivot, panel } = door(dw - gap, dh - gap, x, y, doorFront, p.body, hinge, open);
+    panel.add(handleBar(Math.min(dh * 0.7, 0.9), true, p, handleSide * (dw / 2 - 0.05), 0, 0));
+    root.add(pivot);
+    if (open) root.add(cavity(dw, dh, x, y, front, bodyDepth * 0.85, p, 3));
+  };
+  const drawer = (dh: number, y: number, dw = w, x = 0) => {
+    const { pivot, panel } = door(dw - gap, dh - gap, x, y, doorFront, p.body, 0, false);
+    panel.add(handleBar(dw * 0.6, false, p, 0, dh / 2 - 0.06, 0));
+    if (open) pivot.position.z += 0.25;
+    root.add(pivot);
+  };
+  if (a.kind === 'frenchDoor') {
+    const upper = top * 0.6;
+    add(w / 2, upper, -w / 4, top - upper / 2, -1, 1);
+    add(w / 2, upper, w / 4, top - upper / 2, 1, -1);
+    const rest = top - upper;
+    if (a.variants.includes('four')) {
+      drawer(rest / 2, rest * 0.75);
+      drawer(rest / 2, rest * 0.25);
+    } else drawer(rest, rest / 2);
+    // The ice and water recess on the left door.
+    const recess = block(w * 0.16, upper * 0.22, 0.012, p.dark, -w / 4, top - upper * 0.45, doorFront + 0.004, 0.004);
+    if (!open) root.add(recess);
+  } else if (a.kind === 'sideBySide') {
+    add(w * 0.45, top, -w * 0.275, top / 2, -1, 1);
+    add(w * 0.55, top, w * 0.225, top / 2, 1, -1);
+  } else if (a.kind === 'topFreezer') {
+    const upper = top * 0.3;
+    add(w, upper, 0, top - upper / 2, 1, -1);
+    add(w, top - upper, 0, (top - upper) / 2, 1, -1);
+  } else {
+    const upper = top * 0.66;
+    add(w, upper, 0, top - upper / 2, 1, -1);
+    drawer(top - upper, (top - upper) / 2);
+  }
+}
+
+function controlStrip(w: number, y: number, z: number, p: Palette, knobs: number, display: boolean) {
+  const group = new THREE.Group();
+  for (let i = 0; i < knobs; i++) group.add(knob(p, -w * 0.3 + (i * w * 0.6) / Math.max(knobs - 1, 1), y, z));
+  if (display) group.add(block(w * 0.18, 0.03, 0.004, p.glow, 0, y, z + 0.002, 0.001));
+  return group;
+}
+
+function laundry(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const pedestal = a.variants.includes('pedestal') ? 0.33 : 0;
+  const bodyH = h - pedestal;
+  const front = d / 2;
+  root.add(block(w, bodyH, d, p.body, 0, pedestal + bodyH / 2, 0));
+  if (pedestal) {
+    root.add(block(w, pedestal - 0.01, d, p.body, 0, pedestal / 2, 0));
+    root.add(handleBar(w * 0.5, false, p, 0, pedestal - 0.06, front));
+  }
+  if (a.kind === 'topWasher') {
+    // The console stands at the back; the lid opens upwards from its hinge at the back.
+    root.add(block(w, 0.14, 0.1, p.body, 0, h + 0.07, -d / 2 + 0.05));
+    root.add(controlStrip(w, h + 0.07, -d / 2 + 0.1, p, 2, true));
+    const lid = new THREE.Group();
+    lid.add(block(w * 0.86, 0.02, d * 0.7, p.glass, 0, 0.01, d * 0.35, 0.006));
+    lid.position.set(0, h, -d / 2 + 0.12);
+    if (open) lid.rotation.x = -1.3;
+    root.add(lid);
+    if (open) root.add(block(w * 0.6, 0.005, w * 0.6, p.chrome, 0, h - 0.004, 0.05, 0.002));
+    return;
+  }
+  const panelH = 0.14;
+  root.add(block(w - 0.01, panelH, 0.01, p.trim, 0, h - panelH / 2 - 0.01, front + 0.004, 0.003));
+  root.add(knob(p, -w * 0.25, h - panelH / 2 - 0.01, front + 0.01, 0.028));
+  root.add(block(w * 0.3, 0.035, 0.004, p.glow, w * 0.15, h - panelH / 2 - 0.01, front + 0.01, 0.001));
+  const r = Math.min(w, bodyH - panelH) * 0.32;
+  const cy = pedestal + (bodyH - panelH) * 0.5;
+  const hingeX = -r;
+  const pivot = new THREE.Group();
+  pivot.position.set(hingeX, cy, front + 0.01);
+  const ring = new THREE.Mesh(new THREE.TorusGeometry(r, 0.03, 20, 64), p.chrome);
+  ring.castShadow = true;
+  const glass = new THREE.Mesh(new THREE.CircleGeometry(r, 64), a.kind === 'dryer' ? p.trim : p.glass);
+  glass.position.z = 0.004;
+  const leaf = new THREE.Group();
+  leaf.add(ring, glass);
+  leaf.position.set(r, 0, 0.03);
+  pivot.add(leaf);
+  if (open) pivot.rotation.y = -1.6;
+  root.add(pivot);
+  if (open) {
+    const drum = new THREE.Mesh(new THREE.CircleGeometry(r * 0.92, 48), p.chrome);
+    drum.position.set(0, cy, front + 0.002);
+    root.add(drum);
+  }
+}
+
+function cookSurface(a: Appliance, p: Palette, w: number, d: number, y: number, group: THREE.Group) {
+  const n = a.burners;
+  const cols = n > 4 ? 3 : 2;
+  const rows = Math.ceil(n / cols);
+  if (a.fuel === 'gas') {
+    group.add(block(w - 0.01, 0.01, d - 0.01, p.enamel, 0, y + 0.005, 0, 0.003));
+    for (let c = 0; c < cols; c++) {
+      group.add(block(w / cols - 0.02, 0.025, d - 0.04, p.dark, -w / 2 + (w / cols) * (c + 0.5), y + 0.022, 0, 0.004));
+    }
+  } else {
+    group.add(block(w - 0.005, 0.008, d - 0.005, p.glass, 0, y + 0.004, 0, 0.003));
+  }
+  const ringMaterial = new THREE.MeshStandardMaterial({ color: '#6b6f75', roughness: 0.6 });
+  for (let i = 0; i < n; i++) {
+    const c = i % cols;
+    const r = Math.floor(i / cols);
+    const x = -w / 2 + (w / cols) * (c + 0.5);
+    const z = -d / 2 + (d / rows) * (r + 0.5);
+    const size = Math.min(w / cols, d / rows) * (0.26 + ((i * 7) % 3) * 0.04);
+    if (a.fuel === 'gas') {
+      const cap = cylinder(size * 0.45, 0.02, p.dark, 24);
+      cap.position.set(x, y + 0.04, z);
+      group.add(cap);
+    } else {
+      const ring = new THREE.Mesh(new THREE.RingGeometry(size * 0.92, size, 48), ringMaterial);
+      ring.rotation.x = -Math.PI / 2;
+      ring.position.set(x, y + 0.0085, z);
+      group.add(ring);
+    }
+  }
+}
+
+function cooking(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const front = d / 2;
+  if (a.kind === 'cooktop') {
+    root.add(block(w, h, d, p.trim, 0, h / 2, 0, 0.004));
+    cookSurface(a, p, w, d, h, root);
+    if (a.fuel === 'gas')
+      for (let i = 0; i < a.burners; i++)
+        root.add(knob(p, -w * 0.4 + (i * w * 0.8) / Math.max(a.burners - 1, 1), h * 0.5, front, 0.014));
+    return;
+  }
+  if (a.kind === 'range') {
+    const slideIn = a.variants.includes('slideIn');
+    const topY = h - (slideIn ? 0.03 : 0.16);
+    root.add(block(w, topY, d - 0.05, p.body, 0, topY / 2, -0.025));
+    cookSurface(a, p, w, d - 0.05, topY, root);
+    const panelY = topY - 0.06;
+    if (slideIn) root.add(controlStrip(w, panelY, front - 0.025, p, a.burners, true));
+    else {
+      root.add(block(w, 0.16, 0.06, p.body, 0, topY + 0.08, -d / 2 + 0.03));
+      root.add(controlStrip(w, topY + 0.09, -d / 2 + 0.06, p, a.burners, true));
+    }
+    const doorH = topY * 0.62;
+    const doorY = topY - 0.11 - doorH / 2;
+    const oven = door(w - 0.02, doorH, 0, doorY, front + 0.02, p.body, 0, open);
+    oven.panel.add(block(w * 0.7, doorH * 0.55, 0.006, p.glass, 0, -doorH * 0.05, 0.002, 0.004));
+    oven.panel.add(handleBar(w * 0.75, false, p, 0, doorH / 2 - 0.05, 0));
+    root.add(oven.pivot);
+    if (open) root.add(cavity(w - 0.06, doorH - 0.05, 0, doorY, front - 0.02, d * 0.7, p, 2));
+    const drawerH = doorY - doorH / 2 - 0.02;
+    root.add(block(w - 0.02, drawerH, 0.02, p.body, 0, drawerH / 2 + 0.01, front, 0.004));
+    return;
+  }
+  // Wall ovens: a control band on top and one, two or a microwave-and-oven pair of doors.
+  root.add(block(w, h, d, p.body, 0, h / 2, 0));
+  const band = 0.1;
+  root.add(block(w - 0.02, band - 0.02, 0.01, p.glass, 0, h - band / 2, front + 0.005, 0.003));
+  root.add(block(w * 0.2, 0.03, 0.004, p.glow, 0, h - band / 2, front + 0.011, 0.001));
+  const count = a.variants.includes('double') || a.variants.includes('combo') ? 2 : 1;
+  const each = (h - band) / count;
+  for (let i = 0; i < count; i++) {
+    const y = h - band - each * (i + 0.5);
+    const dh = each - 0.015;
+    const swing = door(w - 0.02, dh, 0, y, front + 0.03, p.body, 0, open && i === count - 1);
+    swing.panel.add(block(w * 0.72, dh * 0.55, 0.006, p.glass, 0, -dh * 0.05, 0.002, 0.004));
+    swing.panel.add(handleBar(w * 0.75, false, p, 0, dh / 2 - 0.045, 0));
+    root.add(swing.pivot);
+    if (open && i === count - 1) root.add(cavity(w - 0.06, dh - 0.05, 0, y, front, d * 0.75, p, 2));
+  }
+}
+
+function microwave(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const front = d / 2;
+  root.add(block(w, h, d, p.body, 0, h / 2, 0));
+  if (a.variants.includes('drawer')) {
+    const drawer = new THREE.Group();
+    drawer.add(block(w - 0.01, h * 0.7, 0.03, p.body, 0, h * 0.4, front + 0.015));
+    drawer.add(block(w * 0.7, h * 0.4, 0.005, p.glass, 0, h * 0.4, front + 0.032, 0.003));
+    drawer.add(block(w - 0.01, h * 0.2, 0.012, p.glass, 0, h * 0.88, front + 0.006, 0.003));
+    drawer.add(block(w * 0.15, 0.02, 0.004, p.glow, 0, h * 0.88, front + 0.013, 0.001));
+    if (open) drawer.position.z = d * 0.6;
+    root.add(drawer);
+    return;
+  }
+  const doorW = w * 0.74;
+  const swing = door(doorW - 0.01, h - 0.02, -w / 2 + doorW / 2, h / 2, front + 0.025, p.body, -1, open, 0.025);
+  swing.panel.add(block(doorW * 0.72, h * 0.6, 0.005, p.glass, -doorW * 0.06, 0, 0.002, 0.004));
+  swing.panel.add(handleBar(h * 0.6, true, p, doorW / 2 - 0.03, 0, 0));
+  root.add(swing.pivot);
+  const panelX = w / 2 - (w - doorW) / 2;
+  root.add(block(w - doorW - 0.02, h - 0.04, 0.008, p.glass, panelX, h / 2, front + 0.004, 0.003));
+  root.add(block((w - doorW) * 0.6, 0.025, 0.004, p.glow, panelX, h * 0.78, front + 0.01, 0.001));
+  for (let i = 0; i < 9; i++) {
+    root.add(
+      block(
+        0.018,
+        0.012,
+        0.004,
+        p.chrome,
+        panelX - 0.025 + (i % 3) * 0.025,
+        h * 0.6 - Math.floor(i / 3) * 0.025,
+        front + 0.009,
+        0.002,
+      ),
+    );
+  }
+  if (a.variants.includes('otr')) root.add(block(w * 0.8, 0.012, 0.006, p.dark, 0, h - 0.02, front + 0.004, 0.002));
+  if (open) root.add(cavity(doorW - 0.04, h - 0.06, -w / 2 + doorW / 2, h / 2, front, d * 0.75, p, 0));
+}
+
+function dishwasher(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const front = d / 2;
+  root.add(block(w, h, d - 0.04, p.trim, 0, h / 2, -0.02));
+  const toe = 0.09;
+  root.add(block(w - 0.02, toe - 0.01, 0.01, p.dark, 0, toe / 2, front - 0.04));
+  const doorH = h - toe - 0.01;
+  const swing = door(w - 0.004, doorH, 0, toe + doorH / 2, front, p.body, 0, open);
+  swing.panel.add(handleBar(w * 0.7, false, p, 0, doorH / 2 - 0.08, 0));
+  if (a.variants.includes('front')) swing.panel.add(controlStrip(w * 0.6, doorH / 2 - 0.03, 0, p, 0, true));
+  else swing.panel.add(block(w - 0.01, 0.01, 0.004, p.dark, 0, doorH / 2 - 0.01, 0.001, 0.001));
+  root.add(swing.pivot);
+  if (open) {
+    root.add(cavity(w - 0.04, doorH - 0.04, 0, toe + doorH / 2, front - 0.04, d * 0.8, p, 2));
+  }
+}
+
+function vacuum(a: Appliance, p: Palette, root: THREE.Group) {
+  const { w, h, d } = a.size;
+  const variant = a.variants[0];
+  if (variant === 'robot') {
+    const disc = cylinder(w / 2, h * 0.9, p.body, 64);
+    disc.position.y = h * 0.45;
+    root.add(disc);
+    const top = cylinder(w * 0.2, 0.006, p.glass, 48);
+    top.position.y = h * 0.9 + 0.003;
+    root.add(top);
+    const bumper = new THREE.Mesh(new THREE.TorusGeometry(w / 2, 0.006, 8, 64, Math.PI), p.dark);
+    bumper.rotation.x = Math.PI / 2;
+    bumper.position.y = h * 0.4;
+    root.add(bumper);
+    return;
+  }
+  if (variant === 'canister') {
+    const body = new THREE.Mesh(new THREE.SphereGeometry(0.5, 48, 24), p.body);
+    body.scale.set(w, Math.min(h, 0.35), d);
+    body.position.y = Math.min(h, 0.35) / 2;
+    body.castShadow = true;
+    root.add(body);
+    const path = new THREE.CatmullRomCurve3([
+      new THREE.Vector3(0, Math.min(h, 0.35) * 0.6, d * 0.45),
+      new THREE.Vector3(0.05, 0.3, d * 0.7),
+      new THREE.Vector3(0.1, 0.7, d * 0.6),
+      new THREE.Vector3(0.12, Math.max(h, 0.8), d * 0.4),
+    ]);
+    const hose = new THREE.Mesh(new THREE.TubeGeometry(path, 48, 0.018, 12), p.dark);
+    hose.castShadow = true;
+    root.add(hose);
+    return;
+  }
+  root.add(block(w, 0.08, d, p.body, 0, 0.04, 0, 0.02));
+  root.add(block(w * 0.45, h * 0.35, d * 0.45, p.glass, 0, 0.08 + h * 0.2, -d * 0.1, 0.03));
+  const stick = cylinder(0.014, h * 0.55, p.handle);
+  stick.position.set(0, h * 0.68, -d * 0.1);
+  root.add(stick);
+  root.add(block(0.12, 0.035, 0.035, p.dark, 0, h - 0.02, -d * 0.1, 0.012));
+}
+
+/**
+ * The appliance as a group standing on y = 0, its front towards +z, at true scale in metres.
+ * `open` draws its doors open (where it has doors).
+ */
+export function buildAppliance(a: Appliance, { open = false } = {}): THREE.Group {
+  const p = palette(a.finish);
+  const root = new THREE.Group();
+  root.name = a.kind;
+  if (['frenchDoor', 'sideBySide', 'bottomFreezer', 'topFreezer'].includes(a.kind)) fridge(a, p, open, root);
+  else if (a.kind === 'frontWasher' || a.kind === 'topWasher' || a.kind === 'dryer') laundry(a, p, open, root);
+  else if (a.kind === 'range' || a.kind === 'cooktop' || a.kind === 'wallOven') cooking(a, p, open, root);
+  else if (a.kind === 'microwave') microwave(a, p, open, root);
+  else if (a.kind === 'dishwasher') dishwasher(a, p, open, root);
+  else vacuum(a, p, root);
+  return root;
+}
+
+/** Where the controls of an appliance sit, for a close-up: a point in its own frame. */
+export function controlsPoint(a: Appliance): THREE.Vector3 {
+  const { w, h, d } = a.size;
+  switch (a.kind) {
+    case 'range':
+      return new THREE.Vector3(0, h - 0.08, a.variants.includes('slideIn') ? d / 2 : -d / 4);
+    case 'cooktop':
+      return new THREE.Vector3(0, h, 0);
+    case 'topWasher':
+      return new THREE.Vector3(0, h + 0.07, -d / 2);
+    case 'vacuum':
+      return new THREE.Vector3(0, h * 0.3, 0);
+    case 'microwave':
+      return new THREE.Vector3(w * 0.37, h * 0.7, d / 2);
+    case 'dishwasher':
+      return new THREE.Vector3(0, h - 0.1, d / 2);
+    default:
+      return new THREE.Vector3(0, h - 0.12, d / 2);
+  }
+}
+
+/**
+ * A studio around a model: image-based light from a soft room, one key light from the left that
+ * casts the one floor shadow, and a floor that shows only that shadow (the ground stays clear).
+ */
+export function studio(renderer: THREE.WebGLRenderer, scene: THREE.Scene, span: number): void {
+  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.type = THREE.VSMShadowMap;
+  renderer.toneMapping = THREE.ACESFilmicToneMapping;
+  renderer.toneMappingExposure = 1.05;
+  const pmrem = new THREE.PMREMGenerator(renderer);
+  scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
+  scene.environmentIntensity = 0.85;
+  pmrem.dispose();
+  const key = new THREE.DirectionalLight('#fff8ee', 2.2);
+  key.position.set(-span * 1.1, span * 3.2, span * 1.2);
+  key.castShadow = true;
+  key.shadow.mapSize.set(1024, 1024);
+  key.shadow.radius = 14;
+  key.shadow.blurSamples = 20;
+  const c = key.shadow.camera;
+  c.left = c.bottom = -span * 1.5;
+  c.right = c.top = span * 1.5;
+  c.near = 0.1;
+  c.far = span * 8;
+  key.shadow.bias = -0.0006;
+  scene.add(key);
+  const floor = new THREE.Mesh(
+    new THREE.PlaneGeometry(span * 6, span * 6),
+    new THREE.ShadowMaterial({ opacity: 0.28 }),
+  );
+  floor.rotation.x = -Math.PI / 2;
+  floor.receiveShadow = true;
+  scene.add(floor);
+}
+
+/**
+ * Places the camera so that the object fills `fill` of the frame's height (or width, when it is
+ * wider than the frame), looking from `azimuth` radians to the right of the front and `elevation`
+ * radians above the horizon.
+ */
+export function frameCamera(
+  camera: THREE.PerspectiveCamera,
+  object: THREE.Object3D,
+  {
+    azimuth = 0,
+    elevation = 0.12,
+    fill = 0.8,
+    target,
+  }: { azimuth?: number; elevation?: number; fill?: number; target?: THREE.Vector3 } = {},
+): { target: THREE.Vector3; distance: number } {
+  const box = new THREE.Box3().setFromObject(object);
+  const sphere = box.getBoundingSphere(new THREE.Sphere());
+  const size = box.getSize(new THREE.Vector3());
+  const centre = target ?? box.getCenter(new THREE.Vector3());
+  const vertical = THREE.MathUtils.degToRad(camera.fov);
+  const horizontal = 2 * Math.atan(Math.tan(vertical / 2) * camera.aspect);
+  const footprint = Math.hypot(size.x * Math.cos(azimuth), size.z * Math.sin(azimuth)) + size.z * 0.2;
+  const byHeight = size.y / 2 / Math.tan(vertical / 2) / fill;
+  const byWidth = footprint / 2 / Math.tan(horizontal / 2) / fill;
+  const distance = Math.max(byHeight, byWidth, sphere.radius * 0.6) + size.z / 2;
+  camera.position.set(
+    centre.x + distance * Math.sin(azimuth) * Math.cos(elevation),
+    centre.y + distance * Math.sin(elevation),
+    centre.z + distance * Math.cos(azimuth) * Math.cos(elevation),
+  );
+  camera.near = distance / 50;
+  camera.far = distance * 20;
+  camera.updateProjectionMatrix();
+  camera.lookAt(centre);
+  return { target: centre, distance };
+}
+
+/** The number of burners, elements or zones an English spec line gives, if any. */
+export function burnerCount(specs: ReadonlyArray<{ name: string; value: string }>): number | undefined {
+  const line = specs.find((spec) => /burner|element|zone/i.test(spec.name));
+  const count = line ? Number.parseInt(line.value, 10) : Number.NaN;
+  return count > 0 ? count : undefined;
+}
