@@ -234,6 +234,8 @@ function onPlatformReady(): void {
   document.body.classList.add('share-ready');
 }
 
+if (window.__casavelTestHooks) window.__casavelTestHooks.catalogueState = () => XMLParser.state();
+
 /** The application shell: start-up, the two view containers, and the operations screens call. */
 export const App = {
   bridge: {
