@@ -21,19 +21,26 @@ export function parseContent(source: string): Document | undefined {
   return doc.documentElement.tagName === 'data' ? doc : undefined;
 }
 
-/** Fetches and parses a copy of the content file; rejects with a ContentFileError. */
-export async function fetchContent(address: string, init?: RequestInit): Promise<Document> {
-  let response: Response;
-  let source: string;
+/** Fetches a copy of the content file's text; rejects with a ContentFileError when there is no answer. */
+export async function fetchContentText(address: string, init?: RequestInit): Promise<string> {
   try {
-    response = await fetch(address, init);
+    const response = await fetch(address, init);
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    source = await response.text();
+    return await response.text();
   } catch (error) {
     throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const doc = parseContent(source);
-  if (!doc) throw new ContentFileError('unreadable', `${address}: the reply is not the content file`);
+}
+
+/** The failure of an answer that is not the content file. */
+export function unreadableContent(address: string): Error {
+  return new ContentFileError('unreadable', `${address}: the reply is not the content file`);
+}
+
+/** Fetches and parses a copy of the content file; rejects with a ContentFileError. */
+export async function fetchContent(address: string, init?: RequestInit): Promise<Document> {
+  const doc = parseContent(await fetchContentText(address, init));
+  if (!doc) throw unreadableContent(address);
   return doc;
 }
 

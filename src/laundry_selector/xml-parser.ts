@@ -1,5 +1,13 @@
 import { contentNumber } from '../core/content-number.mjs';
-import { failureOf, fetchContent, parseContent, type ContentFailure } from '../core/content-file.ts';
+import {
+  failureOf,
+  fetchContent,
+  fetchContentText,
+  parseContent,
+  unreadableContent,
+  type ContentFailure,
+} from '../core/content-file.ts';
+import { NoReadingWorker, readOffThread } from '../core/content-reader.ts';
 import { DIMENSION_FORMAT, dimensionLine } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
@@ -180,6 +188,31 @@ export function parseXml(source: string): Document | null {
   return parseContent(source) ?? null;
 }
 
+/** What the selector reads from the content file: the washers, the dryers and the laundry feature table. */
+export type LaundryEntries = [WasherEntry[], DryerEntry[], FeatureTable];
+
+/** The entries, read by the shared reading worker, or on this thread where no worker can read. */
+async function readEntries(address: string, text: string, lang: Lang): Promise<LaundryEntries> {
+  let entries: LaundryEntries | undefined;
+  try {
+    const unreadable = await readOffThread('laundry', text, lang, (message) => {
+      entries = message as LaundryEntries;
+    });
+    if (unreadable || !entries) throw unreadableContent(address);
+    return entries;
+  } catch (error) {
+    if (!(error instanceof NoReadingWorker)) throw error;
+  }
+  const doc = parseContent(text);
+  if (!doc) throw unreadableContent(address);
+  try {
+    return LPSXmlParser.convertXmlToArr(doc, lang);
+  } catch {
+    // A file that parses but holds no usable laundry content is as good as unreadable.
+    throw unreadableContent(address);
+  }
+}
+
 /** The laundry selector's own reader of the content file. */
 export const LPSXmlParser = {
   /**
@@ -188,6 +221,21 @@ export const LPSXmlParser = {
    */
   loadDoc(address: string, onLoad: (doc: Document) => void, onError?: (failure: ContentFailure) => void): void {
     fetchContent(address, { cache: 'no-store' }).then(onLoad, (error: unknown) => onError?.(failureOf(error)));
+  },
+
+  /**
+   * Fetches the content file afresh and reads the entries off the page's thread, in `lang`; the
+   * outcomes are those of `loadDoc` followed by `convertXmlToArr`.
+   */
+  loadEntries(
+    address: string,
+    lang: Lang,
+    onLoad: (entries: LaundryEntries) => void,
+    onError?: (failure: ContentFailure) => void,
+  ): void {
+    fetchContentText(address, { cache: 'no-store' })
+      .then((text) => readEntries(address, text, lang))
+      .then(onLoad, (error: unknown) => onError?.(failureOf(error)));
   },
 
   /**
