@@ -19,7 +19,8 @@ const GOALS = {
   heapGrowthMb: 20,
 };
 const repoRoot = resolve(import.meta.dirname, '..');
-const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
 
 /** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
 function armFirstCard() {
@@ -51,7 +52,15 @@ function backToCard(id) {
       );
       const r = model?.getBoundingClientRect();
       const list = document.getElementById('filter');
-      if (list && !list.hidden && list.offsetParent !== null && r && r.height > 0 && r.top < innerHeight && r.bottom > 0)
+      if (
+        list &&
+        !list.hidden &&
+        list.offsetParent !== null &&
+        r &&
+        r.height > 0 &&
+        r.top < innerHeight &&
+        r.bottom > 0
+      )
         done(performance.now() - t0);
       else requestAnimationFrame(look);
     };
@@ -106,9 +115,7 @@ async function measureSize(browser, origin, models) {
 
     // Open the first card shown, its product page, and come back to it.
     const card = page.locator('#right_content > .product_container:not([hidden])').first();
-    const id = await card.evaluate(
-      (c) => c.dataset.model ?? '',
-    );
+    const id = await card.evaluate((c) => c.dataset.model ?? '');
     await card.click();
     await card.locator('.product_learn').click();
     await page.locator('#results .model').filter({ hasText: id }).waitFor({ state: 'visible' });
@@ -143,11 +150,36 @@ function report(f) {
   const n = f.models.toLocaleString('en-CA');
   const line = (what, value, goal, ok) => console.log(`  ${what}: ${value} (goal ${goal}: ${verdict(ok)})`);
   console.log(`scale, ${n} models (${f.megabytes.toFixed(1)} MB):`);
-  line('longest main-thread task while the file is read', `${f.readTaskMs.toFixed(1)} ms`, `<= ${GOALS.readTaskMs} ms`, f.readTaskMs <= GOALS.readTaskMs);
-  line('menu tap to first card', `${f.tapToCardMs.toFixed(0)} ms`, `<= ${GOALS.tapToCardMs} ms`, f.tapToCardMs <= GOALS.tapToCardMs);
-  line('width-slider drag at 4x CPU slowdown, longest task', `${f.dragMs.toFixed(1)} ms`, `<= ${GOALS.dragMs} ms`, f.dragMs <= GOALS.dragMs);
-  line('back from a product page to the card left', `${f.backMs.toFixed(0)} ms`, `<= ${GOALS.backMs} ms`, f.backMs <= GOALS.backMs);
-  line('elements in the list', f.elements.toLocaleString('en-CA'), `< ${GOALS.elements.toLocaleString('en-CA')}`, f.elements < GOALS.elements);
+  line(
+    'longest main-thread task while the file is read',
+    `${f.readTaskMs.toFixed(1)} ms`,
+    `<= ${GOALS.readTaskMs} ms`,
+    f.readTaskMs <= GOALS.readTaskMs,
+  );
+  line(
+    'menu tap to first card',
+    `${f.tapToCardMs.toFixed(0)} ms`,
+    `<= ${GOALS.tapToCardMs} ms`,
+    f.tapToCardMs <= GOALS.tapToCardMs,
+  );
+  line(
+    'width-slider drag at 4x CPU slowdown, longest task',
+    `${f.dragMs.toFixed(1)} ms`,
+    `<= ${GOALS.dragMs} ms`,
+    f.dragMs <= GOALS.dragMs,
+  );
+  line(
+    'back from a product page to the card left',
+    `${f.backMs.toFixed(0)} ms`,
+    `<= ${GOALS.backMs} ms`,
+    f.backMs <= GOALS.backMs,
+  );
+  line(
+    'elements in the list',
+    f.elements.toLocaleString('en-CA'),
+    `< ${GOALS.elements.toLocaleString('en-CA')}`,
+    f.elements < GOALS.elements,
+  );
   line(
     `JS heap after ${f.pages} product pages`,
     `${f.heapMb.toFixed(1)} MB, ${f.heapGrowthMb >= 0 ? '+' : ''}${f.heapGrowthMb.toFixed(1)} MB over the list`,

@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
-// The reading worker: parses the content file with a streaming parser and runs the same readers
-// the page would run, on the small tree it builds, then posts the records back.
+// The reading worker: parses the content file with a streaming parser as its bytes arrive and runs
+// the same readers the page would run, on the small tree it builds, then posts the records back.
 import { sendCatalogue } from '../core/catalogue-transfer.ts';
-import { parseContentFile, type ContentTree } from '../core/content-tree.ts';
-import type { ReadReply, ReadRequest } from '../core/content-reader.ts';
+import type { ContentAddress, ContentBody } from '../core/content-file.ts';
+import { WORKER_READY, type ReadReply, type ReadRequest } from '../core/content-reader.ts';
+import { contentTreeParser, isContentTree, type ContentTree } from '../core/content-tree.ts';
 import { readFridges, readReasonTexts } from '../fridge_selector/xml-parser.ts';
 import { LPSXmlParser } from '../laundry_selector/xml-parser.ts';
 
@@ -12,15 +13,54 @@ declare const self: DedicatedWorkerGlobalScope;
 // The readers were written for DOM documents; the tree offers every part of the DOM they walk.
 const asDocument = (tree: ContentTree) => tree as unknown as Document;
 
-self.addEventListener('message', (event: MessageEvent<ReadRequest>) => {
-  const { id, kind, text, lang } = event.data;
-  const reply = (r: Omit<ReadReply, 'id'>) => self.postMessage({ id, ...r } satisfies ReadReply);
-  const tree = parseContentFile(text);
-  if (!tree) {
-    reply({ last: true, unreadable: true });
-    return;
-  }
+class BrokenOff extends Error {}
+
+/** The body's stream of bytes, fetched here when the page gave its address; BrokenOff when there is no answer. */
+async function bytesOf(body: ContentAddress | ReadableStream<Uint8Array>): Promise<ReadableStream<Uint8Array>> {
+  if (body instanceof ReadableStream) return body;
+  let response: Response;
   try {
+    response = await fetch(body.address, body.init);
+  } catch (error) {
+    throw new BrokenOff(String(error));
+  }
+  if (!response.ok) throw new BrokenOff(`HTTP ${response.status}`);
+  return response.body ?? new Response('').body!;
+}
+
+/** The tree of the body, parsed piece by piece as its bytes arrive (UTF-8, a byte-order mark dropped). */
+async function treeOf(given: ContentBody): Promise<ContentTree | undefined> {
+  const parser = contentTreeParser();
+  if (typeof given === 'string') parser.write(given);
+  else if (given instanceof ArrayBuffer) parser.write(new TextDecoder().decode(given));
+  else {
+    const body = await bytesOf(given);
+    const decoder = new TextDecoder();
+    const reader = body.getReader();
+    for (;;) {
+      let piece: ReadableStreamReadResult<Uint8Array>;
+      try {
+        piece = await reader.read();
+      } catch (error) {
+        throw new BrokenOff(String(error));
+      }
+      if (piece.done) break;
+      parser.write(decoder.decode(piece.value, { stream: true }));
+    }
+    parser.write(decoder.decode());
+  }
+  const tree = parser.close();
+  return isContentTree(tree) ? tree : undefined;
+}
+
+async function read({ id, kind, body, lang }: ReadRequest): Promise<void> {
+  const reply = (r: Omit<ReadReply, 'id'>) => self.postMessage({ id, ...r } satisfies ReadReply);
+  try {
+    const tree = await treeOf(body);
+    if (!tree) {
+      reply({ last: true, failure: 'unreadable' });
+      return;
+    }
     if (kind === 'catalogue') {
       sendCatalogue(tree, lang, (message) => reply({ last: false, message }));
       reply({ last: true });
@@ -31,8 +71,12 @@ self.addEventListener('message', (event: MessageEvent<ReadRequest>) => {
       reply({ last: true, message: LPSXmlParser.convertXmlToArr(asDocument(tree), lang) });
     }
   } catch (error) {
-    // A file that parses but that the readers cannot make sense of is as good as unreadable.
     console.warn('Reading the content file failed:', error);
-    reply({ last: true, unreadable: true });
+    // A body that broke off did not arrive; one that parses but that the readers cannot make sense
+    // of is as good as unreadable.
+    reply({ last: true, failure: error instanceof BrokenOff ? 'unreachable' : 'unreadable' });
   }
-});
+}
+
+self.addEventListener('message', (event: MessageEvent<ReadRequest>) => void read(event.data));
+self.postMessage(WORKER_READY);

@@ -11,7 +11,25 @@ import { createCatalogueStore, readOnThisThread, type CatalogueReader } from './
 
 /** Characters that XML readers are known to treat differently when they get them wrong. */
 const TRICKY = fc.string({
-  unit: fc.constantFrom('a', 'É', ' ', '  ', '\t', '\n', '\r\n', '\r', '&', '<', '>', '"', "'", '€', '𝄞', ']]', '\u00a0'),
+  unit: fc.constantFrom(
+    'a',
+    'É',
+    ' ',
+    '  ',
+    '\t',
+    '\n',
+    '\r\n',
+    '\r',
+    '&',
+    '<',
+    '>',
+    '"',
+    "'",
+    '€',
+    '𝄞',
+    ']]',
+    '\u00a0',
+  ),
   maxLength: 12,
 });
 

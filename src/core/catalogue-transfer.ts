@@ -21,6 +21,8 @@ export type CatalogueMessage =
       colours: Record<string, ColourRecord>;
       features: Record<string, FeatureRecord>;
       videos: Record<string, VideoEntry>;
+      /** How many leading records of the models list came from the categories (the rest are copies). */
+      fromCategories: number;
     }
   | { type: 'models'; models: ModelRecord[] }
   | {
@@ -29,13 +31,11 @@ export type CatalogueMessage =
       whole: boolean;
       /** Category ids in the order they were met, each with its models' places in the models list. */
       categories: Array<[string, Int32Array]>;
-      /** How many leading records of the models list came from the categories (the rest are copies). */
-      fromCategories: number;
       searchTerms: string[];
     };
 
 /** Models per message: small enough that unpacking one stays far below a long task on a slow phone. */
-export const MODELS_PER_MESSAGE = 250;
+export const MODELS_PER_MESSAGE = 100;
 
 /** Builds the tables from a content document and posts them, piece by piece. */
 export function sendCatalogue(doc: ContentDocument, lang: Lang, post: (message: CatalogueMessage) => void): void {
@@ -47,17 +47,19 @@ export function sendCatalogue(doc: ContentDocument, lang: Lang, post: (message: 
     if (!(error instanceof StructuralFault)) throw error;
     whole = false;
   }
-  post({ type: 'head', colours: t.colours, features: t.features, videos: t.videos });
+  // Premium copies come last, and only a reading that got through the categories makes any.
+  const copies = whole ? (t.categories[PREMIUM_CATEGORY]?.length ?? 0) : 0;
+  const fromCategories = t.models.length - copies;
+  post({ type: 'head', colours: t.colours, features: t.features, videos: t.videos, fromCategories });
   for (let i = 0; i < t.models.length; i += MODELS_PER_MESSAGE) {
     post({ type: 'models', models: t.models.slice(i, i + MODELS_PER_MESSAGE) });
   }
   const place = new Map(t.models.map((model, i) => [model, i]));
-  const categories = Object.entries(t.categories).map(
-    ([id, list]): [string, Int32Array] => [id, Int32Array.from(list, (model) => place.get(model) ?? -1)],
-  );
-  // Premium copies come last, and only a reading that got through the categories makes any.
-  const copies = whole ? (t.categories[PREMIUM_CATEGORY]?.length ?? 0) : 0;
-  post({ type: 'tail', whole, categories, fromCategories: t.models.length - copies, searchTerms: t.searchTerms });
+  const categories = Object.entries(t.categories).map(([id, list]): [string, Int32Array] => [
+    id,
+    Int32Array.from(list, (model) => place.get(model) ?? -1),
+  ]);
+  post({ type: 'tail', whole, categories, searchTerms: t.searchTerms });
 }
 
 // Received tables are prototype-less, as the store's own are: ids such as "constructor" must find nothing.
@@ -68,6 +70,7 @@ function table<T>(from: Record<string, T>): Record<string, T> {
 /** Puts the tables together from the messages of one reading, in the order they were posted. */
 export function catalogueReceiver() {
   const t = emptyTables();
+  let fromCategories = 0;
   return {
     /** Takes one message; gives the finished tables, and whether the file was read whole, after the last. */
     take(message: CatalogueMessage): { tables: Tables; whole: boolean } | undefined {
@@ -75,18 +78,18 @@ export function catalogueReceiver() {
         t.colours = table(message.colours);
         t.features = table(message.features);
         t.videos = table(message.videos);
+        fromCategories = message.fromCategories;
         return undefined;
       }
       if (message.type === 'models') {
-        for (const model of message.models) t.models.push(model);
+        // Linked as each piece arrives, so that the last step stays short.
+        for (const model of message.models) {
+          if (t.models.push(model) > fromCategories) continue;
+          // The finishes of a model read from its category are the colour table's own records.
+          model.colors = (model.colors as ColourRecord[]).map((c) => t.colours[(c.id as string).toLowerCase()] ?? c);
+          t.modelsById[model.id as string] = model;
+        }
         return undefined;
-      }
-      const { fromCategories } = message;
-      for (let i = 0; i < fromCategories; i++) {
-        const model = t.models[i];
-        // The finishes of a model read from its category are the colour table's own records.
-        model.colors = (model.colors as ColourRecord[]).map((c) => t.colours[(c.id as string).toLowerCase()] ?? c);
-        t.modelsById[model.id as string] = model;
       }
       for (const [id, places] of message.categories) t.categories[id] = Array.from(places, (i) => t.models[i]);
       t.searchTerms = message.searchTerms;

@@ -5,7 +5,7 @@
  */
 export type ContentFailure = 'unreachable' | 'unreadable';
 
-class ContentFileError extends Error {
+export class ContentFileError extends Error {
   constructor(
     readonly failure: ContentFailure,
     message: string,
@@ -21,12 +21,47 @@ export function parseContent(source: string): Document | undefined {
   return doc.documentElement.tagName === 'data' ? doc : undefined;
 }
 
-/** Fetches a copy of the content file's text; rejects with a ContentFileError when there is no answer. */
-export async function fetchContentText(address: string, init?: RequestInit): Promise<string> {
+/** Fetches a copy of the content file and reads its body; rejects with a ContentFileError when there is no answer. */
+async function fetchBody<T>(
+  address: string,
+  init: RequestInit | undefined,
+  read: (r: Response) => Promise<T>,
+): Promise<T> {
   try {
     const response = await fetch(address, init);
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    return await response.text();
+    return await read(response);
+  } catch (error) {
+    throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The content file's text. */
+export const fetchContentText = (address: string, init?: RequestInit): Promise<string> =>
+  fetchBody(address, init, (r) => r.text());
+
+/** Where a content file is to be fetched, by whoever reads it. */
+export interface ContentAddress {
+  address: string;
+  init?: RequestInit;
+}
+
+/**
+ * A content file's body: its text, its bytes, or where to fetch it. A large file is best fetched by
+ * the reading worker itself: getting its bytes onto the page's thread is itself a long task.
+ */
+export type ContentBody = string | ArrayBuffer | ReadableStream<Uint8Array> | ContentAddress;
+
+/**
+ * A content file's text from its body (UTF-8, a byte-order mark dropped), as a fetch's `text()`
+ * gives it; rejects with a ContentFileError when there is no answer or the body breaks off.
+ */
+export async function contentText(body: ContentBody, address = 'the content file'): Promise<string> {
+  if (typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer) return new TextDecoder().decode(body);
+  if (!(body instanceof ReadableStream)) return fetchContentText(body.address, body.init);
+  try {
+    return await new Response(body).text();
   } catch (error) {
     throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,103 +1,116 @@
 import type { Lang } from './config.ts';
+import type { ContentAddress, ContentBody, ContentFailure } from './content-file.ts';
 
 /**
  * The page's one reading worker, shared by the catalogue store and the selectors' readers: the
- * content file is parsed there, so the page keeps answering while a large catalogue is read.
- * Where no worker can start (a page opened from the app package's files, an old web view), the
- * callers read on the page's own thread as before.
+ * content file is parsed there, as it arrives, so the page keeps answering while a large catalogue
+ * is read. Where no worker can start (a page opened from the app package's files, an old web
+ * view), the callers read on the page's own thread as before.
  */
 export type ReadKind = 'catalogue' | 'fridge' | 'laundry';
 
 export interface ReadRequest {
   id: number;
   kind: ReadKind;
-  text: string;
+  /** The file's text or bytes, or where the worker fetches it (an absolute address). */
+  body: string | ArrayBuffer | ContentAddress;
   lang: Lang;
 }
+
+/** The worker's first message, once it listens; every later one answers a request. */
+export const WORKER_READY = 'ready';
 
 /** Every reply names its request; the last one of a request has `last` set. */
 export interface ReadReply {
   id: number;
   last: boolean;
-  /** The text was not the content's XML (not XML, or another root element). */
-  unreadable?: boolean;
+  /** Why the reading failed: the body broke off, or it is not the content's XML. */
+  failure?: ContentFailure;
   message?: unknown;
 }
 
-/** The worker could not read at all (it did not start, or broke): read on the page's thread instead. */
+/** The worker cannot read (it did not start, or cannot take the body): read on the page's thread instead. */
 export class NoReadingWorker extends Error {}
 
 interface Waiting {
   onMessage: (message: unknown) => void;
-  done: (unreadable: boolean) => void;
+  done: (failure: ContentFailure | undefined) => void;
   fail: (error: Error) => void;
 }
 
-let worker: Worker | null | undefined;
-let answered = false;
+let starting: Promise<Worker | null> | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
-function giveUp(reason: string): void {
-  const all = [...waiting.values()];
-  waiting.clear();
-  // A worker that never answered will not start later either: from now on the page reads itself.
-  if (!answered) {
-    worker?.terminate();
-    worker = null;
+function answer(reply: ReadReply): void {
+  const w = waiting.get(reply.id);
+  if (!w) return;
+  if (reply.message !== undefined) w.onMessage(reply.message);
+  if (reply.last) {
+    waiting.delete(reply.id);
+    w.done(reply.failure);
   }
-  for (const w of all) w.fail(new NoReadingWorker(reason));
 }
 
-function readingWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  if (typeof Worker === 'undefined') return (worker = null);
-  try {
-    worker = new Worker(new URL('../content-worker/worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return (worker = null);
-  }
-  worker.addEventListener('message', (event: MessageEvent<ReadReply>) => {
-    answered = true;
-    const reply = event.data;
-    const w = waiting.get(reply.id);
-    if (!w) return;
-    if (reply.message !== undefined) w.onMessage(reply.message);
-    if (reply.last) {
-      waiting.delete(reply.id);
-      w.done(reply.unreadable === true);
+/** The worker once it has said it listens; null when it cannot start, and from then on. */
+function readingWorker(): Promise<Worker | null> {
+  starting ??= new Promise<Worker | null>((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('../content-worker/worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      resolve(null);
+      return;
     }
+    let ready = false;
+    worker.addEventListener('message', (event: MessageEvent<ReadReply | typeof WORKER_READY>) => {
+      if (event.data === WORKER_READY) {
+        ready = true;
+        resolve(worker);
+      } else answer(event.data);
+    });
+    const broken = (reason: string) => {
+      const all = [...waiting.values()];
+      waiting.clear();
+      for (const w of all) w.fail(new Error(reason));
+      if (ready) return;
+      worker.terminate();
+      resolve(null);
+    };
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      broken(event.message || 'the reading worker failed');
+    });
+    worker.addEventListener('messageerror', () => broken('a reply of the reading worker could not be read'));
   });
-  worker.addEventListener('error', (event) => {
-    event.preventDefault();
-    giveUp(event.message || 'the reading worker failed');
-  });
-  worker.addEventListener('messageerror', () => giveUp('a reply of the reading worker could not be read'));
-  return worker;
-}
-
-/** Whether reading off the page's thread is still on offer (false once a worker failed to start). */
-export function canReadOffThread(): boolean {
-  return readingWorker() !== null;
+  return typeof Worker === 'undefined' ? Promise.resolve(null) : starting;
 }
 
 /**
- * Has the worker read `text` as `kind`; `onMessage` gets each piece of the answer in order. Resolves
- * with true when the text is not the content's XML; rejects with NoReadingWorker when the worker
- * cannot read, so that the caller reads on its own thread.
+ * Has the worker read the content file's `body` as `kind`; `onMessage` gets each piece of the
+ * answer in order. Resolves with the failure, if the reading failed; rejects with NoReadingWorker,
+ * the body untouched, when no worker can take it, so that the caller reads on its own thread.
  */
-export function readOffThread(
+export async function readOffThread(
   kind: ReadKind,
-  text: string,
+  body: ContentBody,
   lang: Lang,
   onMessage: (message: unknown) => void,
-): Promise<boolean> {
-  const w = readingWorker();
-  if (!w) return Promise.reject(new NoReadingWorker('no worker'));
+): Promise<ContentFailure | undefined> {
+  const worker = await readingWorker();
+  if (!worker) throw new NoReadingWorker('no reading worker');
+  if (body instanceof ReadableStream) throw new NoReadingWorker('a stream is read where it arrived');
   const id = nextId++;
-  return new Promise<boolean>((resolve, reject) => {
+  // An address is made absolute here: the worker's own address is that of its script.
+  const given = typeof body === 'string' || body instanceof ArrayBuffer ? body : absolute(body);
+  const request: ReadRequest = { id, kind, body: given, lang };
+  return new Promise<ContentFailure | undefined>((resolve, reject) => {
     waiting.set(id, { onMessage, done: resolve, fail: reject });
-    const request: ReadRequest = { id, kind, text, lang };
-    w.postMessage(request);
+    // Text and bytes are copied: small beside what reading them costs, and the page keeps them.
+    worker.postMessage(request);
   });
+}
+
+function absolute({ address, init }: ContentAddress): ContentAddress {
+  return { address: new URL(address, document.baseURI).href, init };
 }

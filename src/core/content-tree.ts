@@ -65,8 +65,11 @@ export interface ContentTree {
   documentElement: ContentElement;
 }
 
-/** The whole text as a tree; undefined when it is not well-formed XML (namespaces included). */
-export function parseContentTree(source: string): ContentTree | undefined {
+/**
+ * A parser that takes the text piece by piece, as it arrives; `close` gives the tree, or undefined
+ * when the text is not well-formed XML (namespaces included).
+ */
+export function contentTreeParser() {
   const parser = new SaxesParser({ xmlns: true });
   const open: ContentElement[] = [];
   let root: ContentElement | undefined;
@@ -89,16 +92,38 @@ export function parseContentTree(source: string): ContentTree | undefined {
   const text = (t: string) => open.at(-1)?.appendText(t);
   parser.on('text', text);
   parser.on('cdata', text);
-  try {
-    parser.write(source).close();
-  } catch {
-    return undefined;
-  }
-  return failed || !root ? undefined : { documentElement: root };
+  return {
+    write(piece: string): void {
+      try {
+        if (!failed) parser.write(piece);
+      } catch {
+        failed = true;
+      }
+    },
+    close(): ContentTree | undefined {
+      try {
+        if (!failed) parser.close();
+      } catch {
+        failed = true;
+      }
+      return failed || !root ? undefined : { documentElement: root };
+    },
+  };
 }
+
+/** The whole text as a tree; undefined when it is not well-formed XML (namespaces included). */
+export function parseContentTree(source: string): ContentTree | undefined {
+  const parser = contentTreeParser();
+  parser.write(source);
+  return parser.close();
+}
+
+/** Whether a tree is the content file's: its root element is the catalogue's. */
+export const isContentTree = (tree: ContentTree | undefined): tree is ContentTree =>
+  tree?.documentElement.tagName === 'data';
 
 /** The tree, or undefined when the text is not XML or its root is not the content's. */
 export function parseContentFile(source: string): ContentTree | undefined {
   const tree = parseContentTree(source);
-  return tree?.documentElement.tagName === 'data' ? tree : undefined;
+  return isContentTree(tree) ? tree : undefined;
 }

@@ -2,7 +2,7 @@ import type { ColourRecord, FeatureRecord, FilterOptions, ModelRecord, VideoEntr
 import { build, CONTENT_FOLDER, emptyTables, StructuralFault, type Tables } from './catalogue-build.ts';
 import { catalogueReceiver, type CatalogueMessage } from './catalogue-transfer.ts';
 import { CasavelConfig, type Lang } from './config.ts';
-import { parseContent, type ContentFailure } from './content-file.ts';
+import { contentText, ContentFileError, parseContent, type ContentBody, type ContentFailure } from './content-file.ts';
 import { NoReadingWorker, readOffThread } from './content-reader.ts';
 
 export { CONTENT_FOLDER, PREMIUM_CATEGORY } from './catalogue-build.ts';
@@ -12,33 +12,34 @@ export const CONTENT_FILE = `${CONTENT_FOLDER}data.xml`;
 export type CatalogueReading = { tables: Tables; whole: boolean } | undefined;
 
 /** Turns the content file's text into the store's tables. */
-export type CatalogueReader = (contentText: string, lang: Lang) => Promise<CatalogueReading>;
+export type CatalogueReader = (content: ContentBody, lang: Lang) => Promise<CatalogueReading>;
 
 /** Reads on the page's own thread, with the browser's XML parser. */
-export const readOnThisThread: CatalogueReader = (contentText, lang) => {
-  const doc = parseContent(contentText);
-  if (!doc) return Promise.resolve(undefined);
+export const readOnThisThread: CatalogueReader = async (content, lang) => {
+  const doc = parseContent(await contentText(content, CONTENT_FILE));
+  if (!doc) return undefined;
   const tables = emptyTables();
   try {
     build(doc, lang, tables);
-    return Promise.resolve({ tables, whole: true });
+    return { tables, whole: true };
   } catch (error) {
-    if (error instanceof StructuralFault) return Promise.resolve({ tables, whole: false });
-    return Promise.reject(error);
+    if (error instanceof StructuralFault) return { tables, whole: false };
+    throw error;
   }
 };
 
 /** Reads in the shared reading worker; on the page's thread when no worker can read. */
-export const readInWorker: CatalogueReader = async (contentText, lang) => {
+export const readInWorker: CatalogueReader = async (content, lang) => {
   const receiver = catalogueReceiver();
   let reading: CatalogueReading;
   try {
-    const unreadable = await readOffThread('catalogue', contentText, lang, (message) => {
+    const failure = await readOffThread('catalogue', content, lang, (message) => {
       reading = receiver.take(message as CatalogueMessage) ?? reading;
     });
-    return unreadable ? undefined : reading;
+    if (failure === 'unreachable') throw new ContentFileError(failure, `${CONTENT_FILE}: the file broke off`);
+    return failure ? undefined : reading;
   } catch (error) {
-    if (error instanceof NoReadingWorker) return readOnThisThread(contentText, lang);
+    if (error instanceof NoReadingWorker) return readOnThisThread(content, lang);
     throw error;
   }
 };
@@ -47,7 +48,7 @@ export interface CatalogueStoreOptions {
   /** The page language, read when the store is created and fixed for its life. */
   lang: Lang;
   /** Fetches the content file's text; rejects when it cannot be had. `fresh` asks past any cached copy. */
-  load?: (fresh: boolean) => Promise<string>;
+  load?: (fresh: boolean) => Promise<ContentBody>;
   /** Builds the tables from the text; the shared reading worker unless told otherwise. */
   reader?: CatalogueReader;
 }
@@ -58,11 +59,12 @@ export interface CatalogueStoreOptions {
  */
 export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
 
-async function fetchContent(fresh: boolean): Promise<string> {
+function fetchContent(fresh: boolean): Promise<ContentBody> {
   // A retry must not be answered with the same broken copy from the HTTP cache.
-  const response = await fetch(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined);
-  if (!response.ok) throw new Error(`${CONTENT_FILE}: ${response.status}`);
-  return response.text();
+  const init: RequestInit | undefined = fresh ? { cache: 'no-cache' } : undefined;
+  // Where the file is, not its bytes: the reading worker fetches it itself, so that they never pass
+  // through the page's thread (the reader fetches it here where no worker can start).
+  return Promise.resolve({ address: CONTENT_FILE, init });
 }
 
 /** Creates a catalogue store; the page has one, `XMLParser`. */
@@ -91,15 +93,17 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   function start(fresh: boolean): Promise<void> {
     state = 'loading';
     pending = load(fresh).then(
-      async (contentText) => {
+      async (content) => {
         // A second reading starts from nothing, so nothing of a broken first one lingers.
-        const reading = await reader(contentText, lang).catch((error: unknown): CatalogueReading => {
+        let broke: ContentFailure | undefined;
+        const reading = await reader(content, lang).catch((error: unknown): CatalogueReading => {
           console.warn('The content file could not be read:', error);
+          broke = error instanceof ContentFileError ? error.failure : 'unreadable';
           return undefined;
         });
         Object.assign(t, reading?.tables ?? emptyTables());
         const whole = reading?.whole ?? false;
-        failure = whole ? undefined : 'unreadable';
+        failure = whole ? undefined : (broke ?? 'unreadable');
         settle(whole ? 'read' : 'failed');
       },
       () => {

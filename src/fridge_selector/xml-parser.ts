@@ -1,11 +1,13 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
 import { contentNumber } from '../core/content-number.mjs';
 import {
+  contentText,
+  ContentFileError,
   fetchContent,
-  fetchContentText,
   failureOf,
   parseContent,
   unreadableContent,
+  type ContentBody,
   type ContentFailure,
 } from '../core/content-file.ts';
 import { NoReadingWorker, readOffThread } from '../core/content-reader.ts';
@@ -220,12 +222,13 @@ function start(load: (fresh: boolean) => Promise<void>, fresh: boolean): Promise
 }
 
 /** The refrigerators and reason texts, read by the shared reading worker; nothing when the text is not the content's. */
-async function readRecords(text: string): Promise<{ fridges: FridgeRecord[]; reasons: ReasonTexts } | undefined> {
+async function readRecords(body: ContentBody): Promise<{ fridges: FridgeRecord[]; reasons: ReasonTexts } | undefined> {
   let records: { fridges: FridgeRecord[]; reasons: ReasonTexts } | undefined;
-  const unreadable = await readOffThread('fridge', text, 'en', (message) => {
+  const failure = await readOffThread('fridge', body, 'en', (message) => {
     records = message as typeof records;
   });
-  return unreadable ? undefined : records;
+  if (failure === 'unreachable') throw new ContentFileError(failure, `${config.dataFile}: the file broke off`);
+  return failure ? undefined : records;
 }
 
 /** The selector's own reader of the content file. */
@@ -247,13 +250,13 @@ export const FridgeXMLParser = {
     return (
       reading ??
       start(async (fresh) => {
-        const text = await fetchContentText(config.dataFile, freshness(fresh));
+        const body: ContentBody = { address: config.dataFile, init: freshness(fresh) };
         let records;
         try {
-          records = await readRecords(text);
+          records = await readRecords(body);
         } catch (error) {
           if (!(error instanceof NoReadingWorker)) throw error;
-          const doc = parseContent(text);
+          const doc = parseContent(await contentText(body, config.dataFile));
           if (!doc) throw unreadableContent(config.dataFile);
           FridgeXMLParser.parseData(doc);
           return;

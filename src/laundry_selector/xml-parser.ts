@@ -1,10 +1,12 @@
 import { contentNumber } from '../core/content-number.mjs';
 import {
+  contentText,
+  ContentFileError,
   failureOf,
   fetchContent,
-  fetchContentText,
   parseContent,
   unreadableContent,
+  type ContentBody,
   type ContentFailure,
 } from '../core/content-file.ts';
 import { NoReadingWorker, readOffThread } from '../core/content-reader.ts';
@@ -192,18 +194,19 @@ export function parseXml(source: string): Document | null {
 export type LaundryEntries = [WasherEntry[], DryerEntry[], FeatureTable];
 
 /** The entries, read by the shared reading worker, or on this thread where no worker can read. */
-async function readEntries(address: string, text: string, lang: Lang): Promise<LaundryEntries> {
+async function readEntries(address: string, body: ContentBody, lang: Lang): Promise<LaundryEntries> {
   let entries: LaundryEntries | undefined;
   try {
-    const unreadable = await readOffThread('laundry', text, lang, (message) => {
+    const failure = await readOffThread('laundry', body, lang, (message) => {
       entries = message as LaundryEntries;
     });
-    if (unreadable || !entries) throw unreadableContent(address);
+    if (failure === 'unreachable') throw new ContentFileError(failure, `${address}: the file broke off`);
+    if (failure || !entries) throw unreadableContent(address);
     return entries;
   } catch (error) {
     if (!(error instanceof NoReadingWorker)) throw error;
   }
-  const doc = parseContent(text);
+  const doc = parseContent(await contentText(body, address));
   if (!doc) throw unreadableContent(address);
   try {
     return LPSXmlParser.convertXmlToArr(doc, lang);
@@ -233,9 +236,9 @@ export const LPSXmlParser = {
     onLoad: (entries: LaundryEntries) => void,
     onError?: (failure: ContentFailure) => void,
   ): void {
-    fetchContentText(address, { cache: 'no-store' })
-      .then((text) => readEntries(address, text, lang))
-      .then(onLoad, (error: unknown) => onError?.(failureOf(error)));
+    readEntries(address, { address, init: { cache: 'no-store' } }, lang).then(onLoad, (error: unknown) =>
+      onError?.(failureOf(error)),
+    );
   },
 
   /**
