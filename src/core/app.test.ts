@@ -24,7 +24,7 @@ describe('start-up', () => {
       '',
       'main-container starting',
     ]);
-    expect(header.wire).not.toHaveBeenCalled();
+    expect(header.wire).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
     expect([window.location.hash, document.getElementById('main-container')!.className]).toEqual([
       '#navid=index&index=0',

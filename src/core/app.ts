@@ -77,6 +77,7 @@ function createContainers(): void {
 
   // The home screen is drawn with the first paint and stays until start-up enters the first screen.
   for (const view of Array.from(pageContainer.children) as HTMLElement[]) view.hidden = view.id !== HOME_SCREEN;
+  pageContainer.classList.remove('first-paint');
   for (const view of Array.from(popupInner.children) as HTMLElement[]) view.hidden = true;
   const layer = byId('popup_container');
   if (layer) layer.hidden = true;
@@ -175,8 +176,8 @@ function endFirstPaintScreen(): void {
 }
 
 function enterFirstScreen(): void {
-  header?.wire();
-  Navigation.enterStartScreen();
+  // The home screen is on show before this: a screen a person already opened from it stays.
+  if (Navigation.getPage() === undefined) Navigation.enterStartScreen();
   endFirstPaintScreen();
   const offerApp =
     !getBridge() && CasavelConfig.platform === 'android' && DeviceStore.get(STORE_KEYS.skipAppPopup) === null;
@@ -223,6 +224,8 @@ function onDocumentReady(): void {
   bindGetTheApp();
   if (isWebBuild()) Analytics.reportPageView(Settings.analyticsScript, CasavelConfig.lang);
 
+  // The home screen is on show from the first paint: its header answers from now, not from the first screen.
+  header?.wire();
   window.setTimeout(enterFirstScreen, FIRST_SCREEN_DELAY_MS);
 }
 
