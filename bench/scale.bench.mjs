@@ -42,26 +42,34 @@ function armFirstCard() {
   });
 }
 
-/** Steps the history back and gives the ms to the first frame that shows the card `id` in view. */
+/**
+ * Steps the history back and gives the ms to the frame from which the card `id` stays on screen in
+ * the list: a list that shows its old cards and then rebuilds counts until the rebuilt one shows.
+ */
 function backToCard(id) {
+  const STILL_MS = 1500;
   return new Promise((done) => {
     const t0 = performance.now();
+    let since = NaN;
+    let shown = null;
     const look = () => {
-      const model = Array.from(document.querySelectorAll('#right_content .product_container')).find(
-        (c) => c.dataset.model === id,
-      );
-      const r = model?.getBoundingClientRect();
+      const now = performance.now();
+      const card = document.querySelector(`#right_content .product_container[data-model="${CSS.escape(id)}"]`);
+      const r = card?.getBoundingClientRect();
       const list = document.getElementById('filter');
-      if (
-        list &&
-        !list.hidden &&
-        list.offsetParent !== null &&
+      const loading = document.getElementById('filter_loading');
+      const inView =
+        list?.checkVisibility() &&
+        !loading?.checkVisibility() &&
         r &&
         r.height > 0 &&
         r.top < innerHeight &&
-        r.bottom > 0
-      )
-        done(performance.now() - t0);
+        r.bottom > 0;
+      if (!inView || card !== shown) {
+        shown = inView ? card : null;
+        since = inView ? now : NaN;
+      }
+      if (!Number.isNaN(since) && now - since > STILL_MS) done(since - t0);
       else requestAnimationFrame(look);
     };
     history.back();
@@ -113,8 +121,9 @@ async function measureSize(browser, origin, models) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     figures.dragMs = longestTask(drag);
 
-    // Open the first card shown, its product page, and come back to it.
-    const card = page.locator('#right_content > .product_container:not([hidden])').first();
+    // Open a card further down the list, its product page, and come back to it.
+    const card = page.locator('#right_content > .product_container:not([hidden])').nth(30);
+    await card.scrollIntoViewIfNeeded();
     const id = await card.evaluate((c) => c.dataset.model ?? '');
     await card.click();
     await card.locator('.product_learn').click();
