@@ -5,7 +5,8 @@ import { expectOnScreen, expectStartedAtHome } from './on-screen.ts';
 const MODELS = 20_000;
 // Generated once per worker: a 43 MB file, the same for every test.
 const { xml: LARGE } = generateCatalogue(MODELS);
-const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
 
 /**
  * Bounds a busy shared machine still meets, far below what reading such a file on the page's own
