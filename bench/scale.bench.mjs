@@ -48,6 +48,7 @@ function armFirstCard() {
  */
 function backToCard(id) {
   const STILL_MS = 1500;
+  const GIVE_UP_MS = 15_000;
   return new Promise((done) => {
     const t0 = performance.now();
     let since = NaN;
@@ -70,6 +71,8 @@ function backToCard(id) {
         since = inView ? now : NaN;
       }
       if (!Number.isNaN(since) && now - since > STILL_MS) done(since - t0);
+      // A list that comes back at its top, the card out of view, never shows it.
+      else if (now - t0 > GIVE_UP_MS) done(Infinity);
       else requestAnimationFrame(look);
     };
     history.back();
@@ -179,7 +182,9 @@ function report(f) {
   );
   line(
     'back from a product page to the card left',
-    `${f.backMs.toFixed(0)} ms`,
+    Number.isFinite(f.backMs)
+      ? `${f.backMs.toFixed(0)} ms`
+      : 'the card was not shown (the list came back without it in view)',
     `<= ${GOALS.backMs} ms`,
     f.backMs <= GOALS.backMs,
   );
