@@ -1,12 +1,13 @@
 // The filter screen on one generated category of 5,000 models, in the built web page:
-//  (a) one filter run against the floor of setting the same shown/hidden state on the same cards
-//      directly, measured alternately in the same page (goal: ratio <= 1.5);
+//  (a) one filter run against the floor: the least work the screen must do, setting only the cards
+//      whose visibility changes, measured alternately in the same page (goal: ratio <= 1.5);
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { longestTaskDuring } from './trace.mjs';
 
 const MODELS = 5000;
 const ROUNDS = 15;
@@ -53,8 +54,11 @@ function measureFilter(rounds) {
 
     setBox(upper);
     layout();
+    // Which cards change is known beforehand: the floor only sets those.
+    const changing = [];
+    for (let k = 0; k < cards.length; k++) if (cards[k].hidden !== finalState[k]) changing.push(k);
     t0 = performance.now();
-    for (let k = 0; k < cards.length; k++) cards[k].hidden = finalState[k];
+    for (const k of changing) cards[k].hidden = finalState[k];
     t1 = performance.now();
     layout();
     t2 = performance.now();
@@ -73,23 +77,6 @@ function measureFilter(rounds) {
     hidden: finalState.filter(Boolean).length,
     cards: cards.length,
   };
-}
-
-async function longestTaskDuring(browser, page, action) {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await action();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
 }
 
 export async function run({ browser }) {
@@ -143,7 +130,7 @@ export async function run({ browser }) {
 
     console.log(
       `filter run, ${MODELS.toLocaleString('en-CA')} cards (${f.hidden} hidden): ${f.filter.toFixed(2)} ms ` +
-        `(script ${f.filterJs.toFixed(2)} ms), floor of setting the same state directly ${f.floor.toFixed(2)} ms ` +
+        `(script ${f.filterJs.toFixed(2)} ms), floor of setting only the cards that change ${f.floor.toFixed(2)} ms ` +
         `(script ${f.floorJs.toFixed(2)} ms), ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
     );
     console.log(

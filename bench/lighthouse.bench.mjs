@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { ensureChromium } from '../scripts/setup.mjs';
+import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 
 /** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
@@ -30,10 +31,11 @@ const repoRoot = resolve(import.meta.dirname, '..');
 const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */
 const REACTION_MS = 250;
+/** The generated catalogue audited beside the sample. */
+const LARGE_CATALOGUE = 5000;
 
 /** The category with the most models in the sample content (the first of equals), and one of its models. */
-function largestCategory() {
-  const xml = readFileSync(join(repoRoot, 'content/data.xml'), 'utf8');
+function largestCategory(xml = readFileSync(join(repoRoot, 'content/data.xml'), 'utf8')) {
   let best = null;
   for (const part of xml.split('<category id="').slice(1)) {
     const id = part.slice(0, part.indexOf('"'));
@@ -263,6 +265,50 @@ function median(runs) {
 
 const verdict = (met) => (met ? 'met' : 'not met');
 
+/** Lighthouse on the home, filter and product screens, with the content file the site serves now. */
+async function auditCatalogue(origin, label, category) {
+  const targets = [
+    { name: 'home screen', slug: 'home', url: origin + PAGE },
+    {
+      name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
+      slug: 'filter',
+      url: origin + PAGE,
+      prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
+    },
+    {
+      name: `product page ${category.model}`,
+      slug: 'product',
+      url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}`,
+    },
+  ];
+  const chrome = await launchForLighthouse();
+  try {
+    for (const target of targets) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(
+          await audit(
+            chrome.browser,
+            target.url,
+            target.prepare,
+            `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}`,
+          ),
+        );
+      const { scores, lcp, failing } = median(runs);
+      for (const [id, goal] of Object.entries(SCORE_GOALS)) {
+        const sign = goal === 100 ? '=' : '>=';
+        const extra = id === 'performance' ? ` (LCP ${(lcp / 1000).toFixed(1)} s)` : '';
+        console.log(
+          `Lighthouse, mobile, ${label}, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
+        );
+      }
+      if (failing.length) console.log(`  audits below 90 on the ${target.name}: ${failing.join(', ')}`);
+    }
+  } finally {
+    await chrome.close();
+  }
+}
+
 export async function run({ browser }) {
   execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
   const { server, origin } = await serveBuiltSites({ page: PAGE, env: { CASAVEL_EMPTY_FEED: '1' } });
@@ -302,39 +348,16 @@ export async function run({ browser }) {
     );
     if (over.length) console.log(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);
 
-    const category = largestCategory();
-    const targets = [
-      { name: 'home screen', slug: 'home', url: origin + PAGE },
-      {
-        name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
-        slug: 'filter',
-        url: origin + PAGE,
-        prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
-      },
-      {
-        name: `product page ${category.model}`,
-        slug: 'product',
-        url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}`,
-      },
-    ];
-    const chrome = await launchForLighthouse();
+    await auditCatalogue(origin, 'the sample', largestCategory());
+    // The same screens with a generated catalogue of 5,000 models in place of the sample's content.
+    const content = join(repoRoot, 'dist/web/content');
+    const sample = readFileSync(join(content, 'data.xml'));
     try {
-      for (const target of targets) {
-        const runs = [];
-        for (let i = 0; i < RUNS; i++)
-          runs.push(await audit(chrome.browser, target.url, target.prepare, `${target.slug}-${i + 1}`));
-        const { scores, lcp, failing } = median(runs);
-        for (const [id, goal] of Object.entries(SCORE_GOALS)) {
-          const sign = goal === 100 ? '=' : '>=';
-          const extra = id === 'performance' ? ` (LCP ${(lcp / 1000).toFixed(1)} s)` : '';
-          console.log(
-            `Lighthouse, mobile, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
-          );
-        }
-        if (failing.length) console.log(`  audits below 90 on the ${target.name}: ${failing.join(', ')}`);
-      }
+      await writeGenerated(LARGE_CATALOGUE, content);
+      const large = largestCategory(readFileSync(join(content, 'data.xml'), 'utf8'));
+      await auditCatalogue(origin, `${LARGE_CATALOGUE.toLocaleString('en-CA')} generated models`, large);
     } finally {
-      await chrome.close();
+      writeFileSync(join(content, 'data.xml'), sample);
     }
   } finally {
     server.kill();

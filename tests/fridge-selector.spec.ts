@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
+import { expectStartedAtHome } from './on-screen.ts';
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,7 +50,7 @@ async function open(page: Page, where: Where, lang: Lang): Promise<Locator> {
     await page.goto(`/web/fridge_selector/${lang}/index.html`);
   } else {
     await page.goto(`/web/${lang}/index.html`);
-    await expect(page.locator('#index')).toBeVisible();
+    await expectStartedAtHome(page);
     // The home banner's START button; the menu entry and the selector's own Start Over use the same goto.
     await page.evaluate(() => document.querySelector<HTMLElement>('#index .startFridgeProdSel')?.click());
   }

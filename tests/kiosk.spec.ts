@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectOnScreen } from './on-screen.ts';
+import { expectOnScreen, expectStartedAtHome } from './on-screen.ts';
 import { holdClock, runUntil } from './clock.ts';
 import { goto } from './filter.fixture.ts';
 
@@ -172,7 +172,7 @@ test('typing N, D, 2 after a touch on the search offers the matching model numbe
   await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
   await page.addInitScript((flag) => localStorage.setItem(flag, 'true'), FLAG);
   await page.goto(KIOSK);
-  await expect(page.locator('#index')).toBeVisible();
+  await expectStartedAtHome(page);
   await page.locator('#search_holder').click();
   const keyboard = page.locator('#keyboard');
   await expect(keyboard).toBeVisible();

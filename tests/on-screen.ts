@@ -86,3 +86,12 @@ export async function settled(page: Page, scope = 'body'): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * The home screen is drawn with the first paint, before the page's code runs; start-up enters the
+ * first screen half a second later, and its controls answer from then on.
+ */
+export async function expectStartedAtHome(page: Page): Promise<void> {
+  await expect(page.locator('#index')).toBeVisible();
+  await expect(page).toHaveURL(/#navid=index&index=0$/);
+}

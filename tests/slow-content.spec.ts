@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expectStartedAtHome } from './on-screen.ts';
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
@@ -249,7 +250,7 @@ test.describe('search by model number with the content file arriving late', () =
       const page = await newPage(browser, device);
       const content = await holdContent(page);
       await page.goto(`/${mode}/en/index.html`);
-      await expect(page.locator('#index')).toBeVisible();
+      await expectStartedAtHome(page);
       content.release();
       await expect.poll(() => content.requested.length).toBeGreaterThan(0);
 

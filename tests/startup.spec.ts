@@ -1,4 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { holdClock } from './clock.ts';
+import { expectHomeBannerDrawn, expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
@@ -198,4 +200,37 @@ test.describe('kiosk', () => {
     await page.locator('#nav_menu').click();
     await expect(page.locator('#langLink')).toBeVisible();
   });
+});
+
+test.describe('the home screen is drawn with the first paint', () => {
+  for (const [what, fragment, first] of [
+    ['no start address', '', 'index'],
+    ['a model start address', '#model=NFD36C8BS', 'results'],
+  ] as const) {
+    test(`${what}: the home banner is on screen before start-up, which then enters ${first} in place of the start entry`, async ({
+      page,
+    }) => {
+      await holdClock(page);
+      await page.goto(`/web/en/index.html${fragment}`);
+      const banner = page.locator('#homePageCarousel .banner').first();
+      await expectOnScreen(banner, 'first banner');
+      await expectPictureDrawn(banner.locator('.banner-picture'), 'banner picture');
+      await expect(banner.locator('.bannerInfo')).toBeVisible();
+      const entries = await page.evaluate(() => history.length);
+      expect(new URL(page.url()).hash).toBe(fragment);
+
+      await page.clock.runFor(500);
+      // The first screen's entry replaces the start entry; a product page names its model after it.
+      await expect(page).toHaveURL(new RegExp(`#navid=${first}&index=0(&model=NFD36C8BS)?$`));
+      if (first === 'results') {
+        await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+        await expect(page.locator('#index')).toBeHidden();
+      } else {
+        // The carousel is set up on entry, after a zero-delay timer.
+        await page.clock.runFor(100);
+        await expectHomeBannerDrawn(page);
+      }
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { contentXml } from './content-xml.mjs';
 import { productSvg, swatchSvg } from './draw-pictures.mjs';
+import { drawRaster, webpOf } from '../raster-drawing.mjs';
 import { COLOURS, FEATURES } from './sample-catalogue.mjs';
 
 const NBSP = '\u00a0';
@@ -113,16 +114,24 @@ export function generateCatalogue(count, seed = 20150101) {
   return { xml: contentXml({ colours, features, categories, videos: [], premium }), pictures };
 }
 
-/** Writes DIR/data.xml and its pictures. */
-export function writeGenerated(count, outDir) {
+/**
+ * Writes DIR/data.xml and its pictures, each SVG with its PNG and WebP copies beside it, drawn as the
+ * build draws the sample's, so that the simpler layout shows a generated catalogue as it shows the sample.
+ */
+export async function writeGenerated(count, outDir) {
   const { xml, pictures } = generateCatalogue(count);
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'data.xml'), xml);
-  for (const [path, svg] of pictures) {
-    const file = join(outDir, path);
-    mkdirSync(join(file, '..'), { recursive: true });
-    writeFileSync(file, svg);
-  }
+  await Promise.all(
+    [...pictures].map(async ([path, svg]) => {
+      const file = join(outDir, path);
+      mkdirSync(join(file, '..'), { recursive: true });
+      writeFileSync(file, svg);
+      const { png, image } = drawRaster(svg, `content/${path}`);
+      writeFileSync(file.replace(/\.svg$/, '.png'), png);
+      writeFileSync(file.replace(/\.svg$/, '.webp'), await webpOf(image));
+    }),
+  );
   return join(outDir, 'data.xml');
 }
 
@@ -138,6 +147,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('Usage: npm run content:generate -- --models N --out DIR   (N a whole number of at least 1)');
     process.exit(2);
   }
-  const file = writeGenerated(count, resolve(out));
+  const file = await writeGenerated(count, resolve(out));
   console.log(`wrote ${count} models to ${file}`);
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { generateCatalogue } from './generate-content.mjs';
+import { generateCatalogue, writeGenerated } from './generate-content.mjs';
 import { checkContent } from './check-content.mjs';
 import { createCatalogueStore } from '../../src/core/xml-parser.ts';
 
@@ -20,4 +24,25 @@ describe('the large-catalogue generator', () => {
   it('gives the same file for the same count', () => {
     expect(generateCatalogue(50).xml).toBe(generateCatalogue(50).xml);
   });
+});
+
+describe('writeGenerated', () => {
+  it('writes a PNG and a WebP of the same size beside every SVG picture, as the build draws the sample', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'generated-'));
+    try {
+      await writeGenerated(3, dir);
+      const svgs = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.svg'));
+      expect(svgs.length).toBeGreaterThan(0);
+      for (const svg of svgs) {
+        const file = join(dir, svg);
+        const png = await sharp(file.replace(/\.svg$/, '.png')).metadata();
+        const webp = await sharp(file.replace(/\.svg$/, '.webp')).metadata();
+        expect([webp.format, webp.width, webp.height], svg).toEqual(['webp', png.width, png.height]);
+        expect(png.width, svg).toBeGreaterThan(0);
+        expect(readFileSync(file.replace(/\.svg$/, '.png')).length, svg).toBeLessThanOrEqual(40 * 1024);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

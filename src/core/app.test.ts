@@ -12,17 +12,24 @@ describe('start-up', () => {
     delete window.casavelBridge;
   });
 
-  it('enters the home screen at 500 ms, listens for notices at 550 ms and resizes at 750 ms', async () => {
+  it('shows the home screen at once, enters it at 500 ms, listens for notices at 550 ms and resizes at 750 ms', async () => {
     loadPage('en', 'web', DESKTOP);
     const resized = vi.fn();
     window.addEventListener('resize', resized);
     const { header, listen, read } = await startApp();
     expect(read).toHaveBeenCalledTimes(1);
-    expect(document.getElementById('index')!.hidden).toBe(true);
+    expect(document.getElementById('index')!.hidden).toBe(false);
     vi.advanceTimersByTime(499);
-    expect(document.getElementById('index')!.hidden).toBe(true);
-    expect(header.wire).not.toHaveBeenCalled();
+    expect([window.location.hash, document.getElementById('main-container')!.className]).toEqual([
+      '',
+      'main-container starting',
+    ]);
+    expect(header.wire).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
+    expect([window.location.hash, document.getElementById('main-container')!.className]).toEqual([
+      '#navid=index&index=0',
+      'main-container',
+    ]);
     expect(document.getElementById('index')!.hidden).toBe(false);
     expect(header.wire).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(49);

@@ -20,6 +20,7 @@ import { getBridge } from '../platform/bridge.ts';
 /** Delays of start-up, measured from document ready. */
 export const RESIZE_DELAY_MS = 750;
 export const FIRST_SCREEN_DELAY_MS = 500;
+const HOME_SCREEN = 'index';
 export const NOTIFICATION_LISTENER_DELAY_MS = 50;
 export const HEADER_HEIGHT_PX = 60;
 export const POPUP_BACKGROUND = 'rgba(150, 150, 150, 0.5)';
@@ -74,7 +75,9 @@ function createContainers(): void {
   popupViews = TavoViews.createContainer(popupInner);
   Navigation.attach(screens, popupViews);
 
-  for (const view of Array.from(pageContainer.children) as HTMLElement[]) view.hidden = true;
+  // The home screen is drawn with the first paint and stays until start-up enters the first screen.
+  for (const view of Array.from(pageContainer.children) as HTMLElement[]) view.hidden = view.id !== HOME_SCREEN;
+  pageContainer.classList.remove('first-paint');
   for (const view of Array.from(popupInner.children) as HTMLElement[]) view.hidden = true;
   const layer = byId('popup_container');
   if (layer) layer.hidden = true;
@@ -165,9 +168,17 @@ function bindGetTheApp(): void {
   }
 }
 
+/** The start address decides the first screen; one that is not the home screen takes its place. */
+function endFirstPaintScreen(): void {
+  const home = byId(HOME_SCREEN);
+  if (home && screens?.currentView() !== home) home.hidden = true;
+  byId('main-container')?.classList.remove('starting');
+}
+
 function enterFirstScreen(): void {
-  header?.wire();
-  Navigation.enterStartScreen();
+  // The home screen is on show before this: a screen a person already opened from it stays.
+  if (Navigation.getPage() === undefined) Navigation.enterStartScreen();
+  endFirstPaintScreen();
   const offerApp =
     !getBridge() && CasavelConfig.platform === 'android' && DeviceStore.get(STORE_KEYS.skipAppPopup) === null;
   if (offerApp) Navigation.openPopup('getTheApp', { background: POPUP_BACKGROUND });
@@ -213,6 +224,8 @@ function onDocumentReady(): void {
   bindGetTheApp();
   if (isWebBuild()) Analytics.reportPageView(Settings.analyticsScript, CasavelConfig.lang);
 
+  // The home screen is on show from the first paint: its header answers from now, not from the first screen.
+  header?.wire();
   window.setTimeout(enterFirstScreen, FIRST_SCREEN_DELAY_MS);
 }
 
@@ -236,6 +249,8 @@ function onPlatformReady(): void {
   });
   document.body.classList.add('share-ready');
 }
+
+if (window.__casavelTestHooks) window.__casavelTestHooks.catalogueState = () => XMLParser.state();
 
 /** The application shell: start-up, the two view containers, and the operations screens call. */
 export const App = {

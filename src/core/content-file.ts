@@ -5,7 +5,7 @@
  */
 export type ContentFailure = 'unreachable' | 'unreadable';
 
-class ContentFileError extends Error {
+export class ContentFileError extends Error {
   constructor(
     readonly failure: ContentFailure,
     message: string,
@@ -28,28 +28,22 @@ export const RETRY_FIRST_MS = 5_000;
 /** …up to this, so that a kiosk in a long outage still asks every two minutes. */
 export const RETRY_MAX_MS = 120_000;
 
+/** What a reading notes of the reply's headers (its date, what tells a newer copy). */
+export interface ReplyHeaders {
+  get(name: string): string | null;
+}
+
 /**
- * Fetches an address, given up after `CONTENT_TIMEOUT_MS` without the whole answer. The page's own
- * timer (not `AbortSignal.timeout`) ends it, so the wait runs on the same clock as the page's others.
+ * The end of one reading's wait: aborted after `CONTENT_TIMEOUT_MS`. The page's own timer (not
+ * `AbortSignal.timeout`) ends it, so the wait runs on the same clock as the page's others.
  */
-export async function fetchText(
-  address: string,
-  init?: RequestInit,
-  answered?: (response: Response) => void,
-): Promise<string> {
+export function readingDeadline(): { signal: AbortSignal; clear(): void } {
   const controller = new AbortController();
   const timer = window.setTimeout(
     () => controller.abort(new Error(`no answer in ${CONTENT_TIMEOUT_MS / 1000} s`)),
     CONTENT_TIMEOUT_MS,
   );
-  try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    answered?.(response);
-    return await response.text();
-  } finally {
-    window.clearTimeout(timer);
-  }
+  return { signal: controller.signal, clear: () => window.clearTimeout(timer) };
 }
 
 /**
@@ -92,16 +86,74 @@ export function healAfterFailures(again: () => void, win: Window = window) {
   };
 }
 
-/** Fetches and parses a copy of the content file; rejects with a ContentFileError. */
-export async function fetchContent(address: string, init?: RequestInit): Promise<Document> {
-  let source: string;
+/**
+ * Fetches a copy of the content file and reads its body, given up after `CONTENT_TIMEOUT_MS`
+ * without the whole answer; rejects with a ContentFileError when there is no answer.
+ */
+async function fetchBody<T>(
+  address: string,
+  init: RequestInit | undefined,
+  read: (r: Response) => Promise<T>,
+  answered?: (headers: ReplyHeaders) => void,
+): Promise<T> {
+  const deadline = readingDeadline();
   try {
-    source = await fetchText(address, init);
+    const response = await fetch(address, { ...init, signal: deadline.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+    answered?.(response.headers);
+    return await read(response);
+  } catch (error) {
+    throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    deadline.clear();
+  }
+}
+
+/** The content file's text. */
+export const fetchContentText = (
+  address: string,
+  init?: RequestInit,
+  answered?: (headers: ReplyHeaders) => void,
+): Promise<string> => fetchBody(address, init, (r) => r.text(), answered);
+
+/** Where a content file is to be fetched, by whoever reads it. */
+export interface ContentAddress {
+  address: string;
+  init?: RequestInit;
+  /** Told the reply's headers once it answers. Stays on the page: a worker that fetches sends them back. */
+  answered?: (headers: ReplyHeaders) => void;
+}
+
+/**
+ * A content file's body: its text, its bytes, or where to fetch it. A large file is best fetched by
+ * the reading worker itself: getting its bytes onto the page's thread is itself a long task.
+ */
+export type ContentBody = string | ArrayBuffer | ReadableStream<Uint8Array> | ContentAddress;
+
+/**
+ * A content file's text from its body (UTF-8, a byte-order mark dropped), as a fetch's `text()`
+ * gives it; rejects with a ContentFileError when there is no answer or the body breaks off.
+ */
+export async function contentText(body: ContentBody, address = 'the content file'): Promise<string> {
+  if (typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer) return new TextDecoder().decode(body);
+  if (!(body instanceof ReadableStream)) return fetchContentText(body.address, body.init, body.answered);
+  try {
+    return await new Response(body).text();
   } catch (error) {
     throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const doc = parseContent(source);
-  if (!doc) throw new ContentFileError('unreadable', `${address}: the reply is not the content file`);
+}
+
+/** The failure of an answer that is not the content file. */
+export function unreadableContent(address: string): Error {
+  return new ContentFileError('unreadable', `${address}: the reply is not the content file`);
+}
+
+/** Fetches and parses a copy of the content file; rejects with a ContentFileError. */
+export async function fetchContent(address: string, init?: RequestInit): Promise<Document> {
+  const doc = parseContent(await fetchContentText(address, init));
+  if (!doc) throw unreadableContent(address);
   return doc;
 }
 

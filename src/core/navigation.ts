@@ -335,6 +335,8 @@ declare global {
       navigation?: typeof Navigation;
       /** The history stack's depth, to hold against the fragment's index. */
       historyDepth?: () => number;
+      /** Where the reading of the content file stands ('idle', 'loading', 'read', 'failed'). */
+      catalogueState?: () => string;
     };
   }
 }

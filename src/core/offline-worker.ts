@@ -40,7 +40,7 @@ async function check(): Promise<void> {
   try {
     // Only the headers, and past every cache: what the server holds now.
     const reply = await fetch(contentAddress, { method: 'HEAD', cache: 'no-store' });
-    const now = reply.ok ? validatorOf(reply) : undefined;
+    const now = reply.ok ? validatorOf(reply.headers) : undefined;
     if (now && now !== seen) markReady();
   } catch {
     // No answer is no news: the next check asks again.

@@ -1,6 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createCatalogueStore, type CatalogueStore } from './xml-parser.ts';
+import { beforeEach, describe as describeOnce, expect, it, vi } from 'vitest';
+import {
+  createCatalogueStore as createStore,
+  readOnThisThread,
+  type CatalogueReader,
+  type CatalogueStore,
+  type CatalogueStoreOptions,
+} from './xml-parser.ts';
 import type { Lang } from './config.ts';
+import { readWithTree } from './catalogue-readers.fixture.ts';
+
+// Every case runs against both readers, on the same fixtures: the page's XML parser, and the
+// streaming reader that the worker runs (its messages cloned as they are between threads).
+const READERS: Array<[string, CatalogueReader]> = [
+  ['on the page thread', readOnThisThread],
+  ['by the worker reader', readWithTree],
+];
+let reader: CatalogueReader = readOnThisThread;
+const describe = (title: string, body: () => void) =>
+  describeOnce.each(READERS)(`${title}, %s`, (_name, each) => {
+    beforeEach(() => {
+      reader = each;
+    });
+    body();
+  });
+const createCatalogueStore = (options: CatalogueStoreOptions) => createStore({ reader, ...options });
 
 const COLORS = `<colors>
   <color id="stainless_steel" name_en="Stainless Steel" name_fr="Acier inoxydable">img/swatches/stainless.svg</color>

@@ -1,269 +1,64 @@
-import type {
-  ColourRecord,
-  DimensionTriple,
-  FeatureRecord,
-  FilterOptions,
-  GalleryImageRecord,
-  LangPair,
-  ModelRecord,
-  SpecRecord,
-  VideoEntry,
-} from './catalogue-types.ts';
+import type { ColourRecord, FeatureRecord, FilterOptions, ModelRecord, VideoEntry } from './catalogue-types.ts';
+import { build, CONTENT_FOLDER, emptyTables, StructuralFault, type Tables } from './catalogue-build.ts';
+import { catalogueReceiver, type CatalogueMessage } from './catalogue-transfer.ts';
 import { CasavelConfig, type Lang } from './config.ts';
-import { fetchText, healAfterFailures, parseContent, type ContentFailure } from './content-file.ts';
+import {
+  contentText,
+  ContentFileError,
+  healAfterFailures,
+  parseContent,
+  type ContentBody,
+  type ContentFailure,
+} from './content-file.ts';
 import { ContentCopy } from './content-copy.ts';
+import { NoReadingWorker, readOffThread } from './content-reader.ts';
 
-/** Every address the store builds is relative to a language page. */
-export const CONTENT_FOLDER = '../content/';
+export { CONTENT_FOLDER, PREMIUM_CATEGORY } from './catalogue-build.ts';
 export const CONTENT_FILE = `${CONTENT_FOLDER}data.xml`;
-export const PREMIUM_CATEGORY = 'valcourcollection';
 
-/** Raised while reading when the file lacks an id that the tables cannot do without. */
-class StructuralFault extends Error {}
+/** The tables read from a content text, and whether the whole file was read; nothing when it is not the content's XML. */
+export type CatalogueReading = { tables: Tables; whole: boolean } | undefined;
 
-interface Tables {
-  categories: Record<string, ModelRecord[]>;
-  colours: Record<string, ColourRecord>;
-  features: Record<string, FeatureRecord>;
-  videos: Record<string, VideoEntry>;
-  models: ModelRecord[];
-  modelsById: Record<string, ModelRecord>;
-  searchTerms: string[];
-}
+/** Turns the content file's text into the store's tables. */
+export type CatalogueReader = (content: ContentBody, lang: Lang) => Promise<CatalogueReading>;
 
-// Content ids become keys; a prototype-less table keeps ids such as "constructor" from
-// finding something that the file never held.
-function table<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
-}
-
-function emptyTables(): Tables {
-  return {
-    categories: table(),
-    colours: table(),
-    features: table(),
-    videos: table(),
-    models: [],
-    modelsById: table(),
-    searchTerms: [],
-  };
-}
-
-// Walking the element children directly keeps the reading within a small factor of the bare parse;
-// selector queries over a 5,000-model document cost several times more.
-function children(parent: Element | null | undefined, name: string): Element[] {
-  const out: Element[] = [];
-  for (let el = parent?.firstElementChild; el; el = el.nextElementSibling) if (el.tagName === name) out.push(el);
-  return out;
-}
-
-function child(parent: Element | null | undefined, name: string): Element | undefined {
-  for (let el = parent?.firstElementChild; el; el = el.nextElementSibling) if (el.tagName === name) return el;
-  return undefined;
-}
-
-function text(el: Element | null | undefined): string {
-  return el?.textContent ?? '';
-}
-
-function langPair(el: Element | undefined): LangPair {
-  return { en: text(child(el, 'en')), fr: text(child(el, 'fr')) };
-}
-
-/** A text given either per language (`en` and `fr` children) or once for both languages. */
-function textInLanguage(el: Element | undefined, lang: Lang): string {
-  if (!el) return '';
-  const own = child(el, lang);
-  if (own) return text(own);
-  return child(el, lang === 'en' ? 'fr' : 'en') ? '' : text(el);
-}
-
-function block(parent: Element, name: string, lang: Lang): Element | undefined {
-  for (let el = parent.firstElementChild; el; el = el.nextElementSibling) {
-    if (el.tagName === name && el.getAttribute('lang') === lang) return el;
+/** Reads on the page's own thread, with the browser's XML parser. */
+export const readOnThisThread: CatalogueReader = async (content, lang) => {
+  const doc = parseContent(await contentText(content, CONTENT_FILE));
+  if (!doc) return undefined;
+  const tables = emptyTables();
+  try {
+    build(doc, lang, tables);
+    return { tables, whole: true };
+  } catch (error) {
+    if (error instanceof StructuralFault) return { tables, whole: false };
+    throw error;
   }
-  return undefined;
-}
+};
 
-function requiredId(el: Element): string {
-  const id = el.getAttribute('id');
-  if (id === null) throw new StructuralFault(`<${el.tagName}> without id`);
-  return id;
-}
-
-function dimensions(el: Element | undefined): DimensionTriple {
-  return {
-    width: el?.getAttribute('width') ?? '',
-    height: el?.getAttribute('height') ?? '',
-    depth: el?.getAttribute('depth') ?? '',
-  };
-}
-
-function rankOf(value: string | null): number {
-  const rank = value === null ? NaN : parseInt(value, 10);
-  return Number.isNaN(rank) || rank === 0 ? 1 : rank;
-}
-
-function specs(model: Element, lang: Lang): SpecRecord[] {
-  return children(block(model, 'specs', lang), 'spec').map((spec) => ({
-    name: spec.getAttribute('name') ?? '',
-    value: text(spec),
-    modelLink: spec.getAttribute('model_link') ?? '',
-  }));
-}
-
-function warranty(model: Element, lang: Lang): string[] {
-  return children(block(model, 'warranty_items', lang), 'warranty_item').map(text);
-}
-
-function readFeature(el: Element, lang: Lang): FeatureRecord {
-  return {
-    id: requiredId(el),
-    name: langPair(child(el, 'name')),
-    copy: langPair(child(el, 'copy')),
-    image: text(child(el, 'image')),
-    video: text(child(child(el, 'video'), lang)),
-    category: el.getAttribute('category') ?? '',
-    popup: el.getAttribute('popup') === 'true',
-  };
-}
-
-function modelFeatures(model: Element, features: Record<string, FeatureRecord>): FeatureRecord[] {
-  return children(child(model, 'features'), 'feature').map((ref) => {
-    const key = requiredId(ref).trim().toLowerCase();
-    const img = ref.getAttribute('img');
-    const known = features[key];
-    const record: FeatureRecord = known ? { ...known } : {};
-    if (img !== null) record.image = img;
-    return record;
-  });
-}
-
-function modelColours(model: Element, colours: Record<string, ColourRecord>): ColourRecord[] {
-  const out: ColourRecord[] = [];
-  for (const ref of children(child(model, 'colors'), 'color')) {
-    const id = ref.getAttribute('id');
-    const found = id === null ? undefined : colours[id];
-    if (found) out.push(found);
+/** Reads in the shared reading worker; on the page's thread when no worker can read. */
+export const readInWorker: CatalogueReader = async (content, lang) => {
+  const receiver = catalogueReceiver();
+  let reading: CatalogueReading;
+  try {
+    const failure = await readOffThread('catalogue', content, lang, (message) => {
+      reading = receiver.take(message as CatalogueMessage) ?? reading;
+    });
+    if (failure === 'unreachable') throw new ContentFileError(failure, `${CONTENT_FILE}: the file broke off`);
+    return failure ? undefined : reading;
+  } catch (error) {
+    if (error instanceof NoReadingWorker) return readOnThisThread(content, lang);
+    throw error;
   }
-  return out;
-}
-
-function readModel(model: Element, category: string, lang: Lang, t: Tables): ModelRecord {
-  return {
-    id: model.getAttribute('id') ?? '',
-    rank: rankOf(model.getAttribute('rank')),
-    concierge: model.getAttribute('concierge') ?? undefined,
-    valcour: model.getAttribute('valcour') === 'true',
-    category: category.charAt(0).toUpperCase() + category.slice(1),
-    style: text(child(child(model, 'subcategory'), lang)),
-    englishStyle: text(child(child(model, 'subcategory'), 'en')),
-    type: text(child(child(model, 'type'), lang)),
-    englishType: text(child(child(model, 'type'), 'en')),
-    name: langPair(child(model, 'name')),
-    tagline: langPair(child(model, 'tagline')),
-    colors: modelColours(model, t.colours),
-    features: modelFeatures(model, t.features),
-    dimensions: dimensions(child(model, 'dimensions')),
-    outside_combination_dimensions: dimensions(child(model, 'outside_combination_oven_dimensions')),
-    flush_install_dimensions: dimensions(child(model, 'flush_install_dimensions')),
-    cooktop_cutout_dimensions: dimensions(child(model, 'cooktop_cutout_dimensions')),
-    specs: { en: specs(model, 'en'), fr: specs(model, 'fr') },
-    main_image: CONTENT_FOLDER + text(child(model, 'main_image')),
-    gallery_images: children(child(model, 'gallery_images'), 'image').map((image): GalleryImageRecord => ({
-      image: CONTENT_FOLDER + text(image),
-    })),
-    ...modelFile(model),
-    video: langPair(child(model, 'video')),
-    link: langPair(child(model, 'link')),
-    warranty_items: { en: warranty(model, 'en'), fr: warranty(model, 'fr') },
-    new_model: model.getAttribute('new') === 'true',
-    jd_power: model.getAttribute('jd_power') === 'true',
-    panel_ready_stainless: model.getAttribute('panel_ready_stainless') === 'true',
-    double_tags: textInLanguage(child(model, 'double_tags'), lang),
-    position: 0,
-  };
-}
-
-/** The model's own 3D file, when the content names one: the 3D view shows it in place of the drawn model. */
-function modelFile(model: Element): Pick<ModelRecord, 'model_3d'> {
-  const path = text(child(model, 'model_3d')).trim();
-  return path ? { model_3d: CONTENT_FOLDER + path } : {};
-}
-
-function byRank(a: ModelRecord, b: ModelRecord): number {
-  return b.rank - a.rank || a.position - b.position;
-}
-
-/** Fills `t` from the document, in the order the steps depend on; throws StructuralFault part-way. */
-function build(doc: Document, lang: Lang, t: Tables): void {
-  const root = doc.documentElement.tagName === 'data' ? doc.documentElement : null;
-
-  for (const container of children(root, 'features')) {
-    for (const el of children(container, 'feature')) {
-      const feature = readFeature(el, lang);
-      t.features[(feature.id as string).toLowerCase()] = feature;
-    }
-  }
-  for (const container of children(root, 'colors')) {
-    for (const el of children(container, 'color')) {
-      const id = requiredId(el);
-      const name = el.getAttribute(lang === 'fr' ? 'name_fr' : 'name_en') ?? '';
-      t.colours[id.toLowerCase()] = { id, name, css: CONTENT_FOLDER + text(el) };
-    }
-  }
-  const videoEntries = children(root, 'videos').flatMap((container) => children(container, 'video'));
-  for (const suffix of ['fr', 'en']) {
-    for (const el of videoEntries) {
-      const id = el.getAttribute(`brightcove_${suffix}`);
-      if (id !== null) t.videos[id] = { id, name: el.getAttribute(`name_${suffix}`) ?? '' };
-    }
-  }
-  for (const container of children(root, 'categories')) {
-    for (const categoryEl of children(container, 'category')) {
-      const categoryId = requiredId(categoryEl);
-      const list: ModelRecord[] = [];
-      t.categories[categoryId] = list;
-      for (const modelEl of children(categoryEl, 'model')) {
-        const model = readModel(modelEl, categoryId, lang, t);
-        model.position = list.length;
-        list.push(model);
-        t.models.push(model);
-        t.modelsById[model.id] = model;
-        t.searchTerms.push(model.id);
-      }
-      list.sort(byRank);
-    }
-  }
-
-  const premium: ModelRecord[] = [];
-  t.categories[PREMIUM_CATEGORY] = premium;
-  const entries = children(root, 'valcour_collection').flatMap((c) => children(c, 'valcour_collection_model'));
-  entries.forEach((entry, index) => {
-    const id = entry.getAttribute('model');
-    // Copies made for this entry are appended as we go, so only the records present before it count.
-    const count = t.models.length;
-    for (let i = 0; i < count; i++) {
-      const original = t.models[i];
-      if (original.id !== id) continue;
-      const copy = structuredClone(original);
-      copy.category = PREMIUM_CATEGORY;
-      copy.position = index;
-      copy.type = original.category;
-      t.models.push(copy);
-      premium.push(copy);
-    }
-  });
-
-  const unique = [...new Set(t.searchTerms)];
-  t.searchTerms.splice(0, t.searchTerms.length, ...unique);
-}
+};
 
 export interface CatalogueStoreOptions {
   /** The page language, read when the store is created and fixed for its life. */
   lang: Lang;
   /** Fetches the content file's text; rejects when it cannot be had. `fresh` asks past any cached copy. */
-  load?: (fresh: boolean) => Promise<string>;
+  load?: (fresh: boolean) => Promise<ContentBody>;
+  /** Builds the tables from the text; the shared reading worker unless told otherwise. */
+  reader?: CatalogueReader;
 }
 
 /**
@@ -272,9 +67,12 @@ export interface CatalogueStoreOptions {
  */
 export type CatalogueState = 'idle' | 'loading' | 'read' | 'failed';
 
-async function fetchContent(fresh: boolean): Promise<string> {
+function fetchContent(fresh: boolean): Promise<ContentBody> {
   // A retry must not be answered with the same broken copy from the HTTP cache.
-  return fetchText(CONTENT_FILE, fresh ? { cache: 'no-cache' } : undefined, (response) => ContentCopy.note(response));
+  const init: RequestInit | undefined = fresh ? { cache: 'no-cache' } : undefined;
+  // Where the file is, not its bytes: the reading worker fetches it itself, so that they never pass
+  // through the page's thread (the reader fetches it here where no worker can start).
+  return Promise.resolve({ address: CONTENT_FILE, init, answered: (headers) => ContentCopy.note(headers) });
 }
 
 /** Creates a catalogue store; the page has one, `XMLParser`. */
@@ -291,18 +89,7 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
   const settled = () => state === 'read' || state === 'failed';
   const healing = healAfterFailures(() => void start(true));
 
-  /** Builds the tables from a content text; true when the whole file was read. */
-  function read(contentText: string): boolean {
-    const doc = parseContent(contentText);
-    if (!doc) return false;
-    try {
-      build(doc, lang, t);
-      return true;
-    } catch (error) {
-      if (error instanceof StructuralFault) return false;
-      throw error;
-    }
-  }
+  const reader = options.reader ?? readInWorker;
 
   function settle(next: CatalogueState): void {
     state = next;
@@ -322,11 +109,17 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
     healing.started();
     state = 'loading';
     pending = load(fresh).then(
-      (contentText) => {
+      async (content) => {
         // A second reading starts from nothing, so nothing of a broken first one lingers.
-        Object.assign(t, emptyTables());
-        const whole = read(contentText);
-        failure = whole ? undefined : 'unreadable';
+        let broke: ContentFailure | undefined;
+        const reading = await reader(content, lang).catch((error: unknown): CatalogueReading => {
+          console.warn('The content file could not be read:', error);
+          broke = error instanceof ContentFileError ? error.failure : 'unreadable';
+          return undefined;
+        });
+        Object.assign(t, reading?.tables ?? emptyTables());
+        const whole = reading?.whole ?? false;
+        failure = whole ? undefined : (broke ?? 'unreadable');
         settle(whole ? 'read' : 'failed');
       },
       () => {

@@ -25,7 +25,7 @@ export const FridgeSelector = {
     FridgeXMLParser.onSettled(() => {
       if (FridgeNav.current() === 'results') FridgeResults.navIn();
     });
-    void FridgeXMLParser.loadData((doc) => FridgeXMLParser.parseData(doc));
+    void FridgeXMLParser.loadRecords();
     if (pageLang() === 'fr') screen.classList.add('fr-lang');
     document.addEventListener('touchstart', () => screen.classList.remove('nonTouchDevice'), {
       once: true,

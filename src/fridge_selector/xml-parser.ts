@@ -1,6 +1,17 @@
 import { config, FEATURE_KEYS, FEATURES_RANK, type LangText, type ReasonKey } from './config.ts';
 import { contentNumber } from '../core/content-number.mjs';
-import { fetchContent, failureOf, healAfterFailures, type ContentFailure } from '../core/content-file.ts';
+import {
+  contentText,
+  ContentFileError,
+  fetchContent,
+  failureOf,
+  healAfterFailures,
+  parseContent,
+  unreadableContent,
+  type ContentBody,
+  type ContentFailure,
+} from '../core/content-file.ts';
+import { NoReadingWorker, readOffThread } from '../core/content-reader.ts';
 import type { FridgeColour, FridgeRecord, ReasonText, ReasonTexts } from './types.ts';
 
 /** Where the reading stands; the results page tells the user when it is not `ready`. */
@@ -183,7 +194,8 @@ let reasons: ReasonTexts | undefined;
 let state: ReadState = 'pending';
 let failure: ContentFailure | undefined;
 let reading: Promise<void> | undefined;
-let lastCallback: ((doc: Document) => void) | undefined;
+/** The last way of reading asked for, run again by `retry`. */
+let lastLoad: ((fresh: boolean) => Promise<void>) | undefined;
 const readListeners = new Set<() => void>();
 
 // Asked again by itself: a kiosk has nobody to step through the questions again.
@@ -197,15 +209,32 @@ function settle(next: ReadState, why?: ContentFailure): void {
   for (const listener of readListeners) listener();
 }
 
-async function read(callback: (doc: Document) => void, fresh: boolean): Promise<void> {
+// A second attempt must not be answered with the broken copy the HTTP cache kept.
+const freshness = (fresh: boolean): RequestInit | undefined => (fresh ? { cache: 'no-cache' } : undefined);
+
+async function attempt(load: (fresh: boolean) => Promise<void>, fresh: boolean): Promise<void> {
   try {
-    // A second attempt must not be answered with the broken copy the HTTP cache kept.
-    const doc = await fetchContent(config.dataFile, fresh ? { cache: 'no-cache' } : undefined);
-    callback(doc);
+    await load(fresh);
   } catch (error) {
     console.warn(`Fridge selector: reading ${config.dataFile} failed:`, error);
     settle('failed', failureOf(error));
   }
+}
+
+function start(load: (fresh: boolean) => Promise<void>, fresh: boolean): Promise<void> {
+  lastLoad = load;
+  reading = attempt(load, fresh).finally(() => (reading = undefined));
+  return reading;
+}
+
+/** The refrigerators and reason texts, read by the shared reading worker; nothing when the text is not the content's. */
+async function readRecords(body: ContentBody): Promise<{ fridges: FridgeRecord[]; reasons: ReasonTexts } | undefined> {
+  let records: { fridges: FridgeRecord[]; reasons: ReasonTexts } | undefined;
+  const failure = await readOffThread('fridge', body, 'en', (message) => {
+    records = message as typeof records;
+  });
+  if (failure === 'unreachable') throw new ContentFileError(failure, `${config.dataFile}: the file broke off`);
+  return failure ? undefined : records;
 }
 
 /** The selector's own reader of the content file. */
@@ -216,9 +245,34 @@ export const FridgeXMLParser = {
    * fridge list stays unset (`getState()` turns to "failed").
    */
   loadData(callback: (doc: Document) => void): Promise<void> {
-    lastCallback = callback;
-    reading ??= read(callback, false).finally(() => (reading = undefined));
-    return reading;
+    return reading ?? start(async (fresh) => callback(await fetchContent(config.dataFile, freshness(fresh))), false);
+  },
+
+  /**
+   * Fetches the content file and builds the records off the page's thread (on it where no worker
+   * can start), with the same outcomes as `loadData` followed by `parseData`.
+   */
+  loadRecords(): Promise<void> {
+    return (
+      reading ??
+      start(async (fresh) => {
+        const body: ContentBody = { address: config.dataFile, init: freshness(fresh) };
+        let records;
+        try {
+          records = await readRecords(body);
+        } catch (error) {
+          if (!(error instanceof NoReadingWorker)) throw error;
+          const doc = parseContent(await contentText(body, config.dataFile));
+          if (!doc) throw unreadableContent(config.dataFile);
+          FridgeXMLParser.parseData(doc);
+          return;
+        }
+        if (!records) throw unreadableContent(config.dataFile);
+        fridges = records.fridges;
+        reasons = records.reasons;
+        settle('ready');
+      }, false)
+    );
   },
 
   /**
@@ -227,11 +281,9 @@ export const FridgeXMLParser = {
    * Does nothing while a reading is on its way or once the file has been read.
    */
   retry(): Promise<void> {
-    if (state !== 'failed' || !lastCallback) return reading ?? Promise.resolve();
-    const callback = lastCallback;
+    if (state !== 'failed' || !lastLoad) return reading ?? Promise.resolve();
     settle('pending');
-    reading = read(callback, true).finally(() => (reading = undefined));
-    return reading;
+    return start(lastLoad, true);
   },
 
   /** Builds the fridge records and the reason texts from the content document. */

@@ -6,7 +6,7 @@ import { LPSConfig } from './config.ts';
 import { LPSInput } from './input.ts';
 import { LPSLogic } from './logic.ts';
 import { makeReasons, type Reason } from './reasons.ts';
-import { LPSXmlParser } from './xml-parser.ts';
+import { LPSXmlParser, type LaundryEntries } from './xml-parser.ts';
 import { healAfterFailures, type ContentFailure } from '../core/content-file.ts';
 import { LengthUnits, writeLengthGroup } from '../core/length-unit.ts';
 import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
@@ -156,8 +156,7 @@ function reasonsForMain(): Reason[] {
   return makeReasons(washer.matches, features, washer.attr.Capacity, dryer.attr.Capacity, pageLanguage());
 }
 
-function compute(doc: Document, answers: UserChoices): void {
-  const [allWashers, allDryers, table] = LPSXmlParser.convertXmlToArr(doc, pageLanguage());
+function compute([allWashers, allDryers, table]: LaundryEntries, answers: UserChoices): void {
   LPSLogic.rankAppliances(LPSLogic.calcApplianceArrPoints(LPSLogic.assignColourType(allWashers), answers));
   const best = allWashers.slice(0, PAIRS);
   const theirDryers = best.map((w) => LPSXmlParser.findMatchingDryer(allDryers, w.info.MatchingAppliance));
@@ -236,14 +235,15 @@ export const LPSResults = {
     lastChoices = answers;
     const mine = ++request;
     loading = true;
-    LPSXmlParser.loadDoc(
+    LPSXmlParser.loadEntries(
       LPSConfig.xmlUrl,
-      (doc) => {
+      pageLanguage(),
+      (entries) => {
         if (mine !== request) return;
         loading = false;
         healing.succeeded();
         try {
-          compute(doc, answers);
+          compute(entries, answers);
         } catch {
           // A file that parses but holds no usable laundry content is as good as unreadable.
           lastChoices = undefined;

@@ -1,5 +1,15 @@
 import { contentNumber } from '../core/content-number.mjs';
-import { failureOf, fetchContent, parseContent, type ContentFailure } from '../core/content-file.ts';
+import {
+  contentText,
+  ContentFileError,
+  failureOf,
+  fetchContent,
+  parseContent,
+  unreadableContent,
+  type ContentBody,
+  type ContentFailure,
+} from '../core/content-file.ts';
+import { NoReadingWorker, readOffThread } from '../core/content-reader.ts';
 import { DIMENSION_FORMAT, dimensionLine } from '../core/result-card-rules.ts';
 import { Library } from '../tavolibrary/format.ts';
 import { FEATURE_FLAGS, type FeatureFlag } from './config.ts';
@@ -192,6 +202,32 @@ export function parseXml(source: string): Document | null {
   return parseContent(source) ?? null;
 }
 
+/** What the selector reads from the content file: the washers, the dryers and the laundry feature table. */
+export type LaundryEntries = [WasherEntry[], DryerEntry[], FeatureTable];
+
+/** The entries, read by the shared reading worker, or on this thread where no worker can read. */
+async function readEntries(address: string, body: ContentBody, lang: Lang): Promise<LaundryEntries> {
+  let entries: LaundryEntries | undefined;
+  try {
+    const failure = await readOffThread('laundry', body, lang, (message) => {
+      entries = message as LaundryEntries;
+    });
+    if (failure === 'unreachable') throw new ContentFileError(failure, `${address}: the file broke off`);
+    if (failure || !entries) throw unreadableContent(address);
+    return entries;
+  } catch (error) {
+    if (!(error instanceof NoReadingWorker)) throw error;
+  }
+  const doc = parseContent(await contentText(body, address));
+  if (!doc) throw unreadableContent(address);
+  try {
+    return LPSXmlParser.convertXmlToArr(doc, lang);
+  } catch {
+    // A file that parses but holds no usable laundry content is as good as unreadable.
+    throw unreadableContent(address);
+  }
+}
+
 /** The laundry selector's own reader of the content file. */
 export const LPSXmlParser = {
   /**
@@ -200,6 +236,21 @@ export const LPSXmlParser = {
    */
   loadDoc(address: string, onLoad: (doc: Document) => void, onError?: (failure: ContentFailure) => void): void {
     fetchContent(address, { cache: 'no-store' }).then(onLoad, (error: unknown) => onError?.(failureOf(error)));
+  },
+
+  /**
+   * Fetches the content file afresh and reads the entries off the page's thread, in `lang`; the
+   * outcomes are those of `loadDoc` followed by `convertXmlToArr`.
+   */
+  loadEntries(
+    address: string,
+    lang: Lang,
+    onLoad: (entries: LaundryEntries) => void,
+    onError?: (failure: ContentFailure) => void,
+  ): void {
+    readEntries(address, { address, init: { cache: 'no-store' } }, lang).then(onLoad, (error: unknown) =>
+      onError?.(failureOf(error)),
+    );
   },
 
   /**

@@ -1,0 +1,213 @@
+// The built web page on generated catalogues of 1,000, 5,000 and 20,000 models, each figure at each
+// size: the longest main-thread task while the content file is read, a menu tap to the first card,
+// a width-slider drag at 4x CPU slowdown, back from a product page to the list, the elements in the
+// list, and the JS heap after 50 product pages. BENCH_SCALE_SIZES=1000,5000 picks the sizes.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { generateCatalogue } from '../scripts/content/generate-content.mjs';
+import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { longestTask, responseStart, traced, verdict } from './trace.mjs';
+
+const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
+const CATEGORY = { key: 'ranges', title: 'Ranges' };
+const GOALS = {
+  readTaskMs: 50,
+  tapToCardMs: 1000,
+  dragMs: 100,
+  backMs: 100,
+  elements: 3000,
+  heapGrowthMb: 20,
+};
+const repoRoot = resolve(import.meta.dirname, '..');
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
+
+/** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
+function armFirstCard() {
+  window.__firstCard = new Promise((done) => {
+    document.addEventListener(
+      'click',
+      () => {
+        const t0 = performance.now();
+        const look = () => {
+          const card = document.querySelector('#right_content > .product_container:not([hidden])');
+          const r = card?.getBoundingClientRect();
+          if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) done(performance.now() - t0);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Steps the history back and gives the ms to the frame from which the card `id` stays on screen in
+ * the list: a list that shows its old cards and then rebuilds counts until the rebuilt one shows.
+ */
+function backToCard(id) {
+  const STILL_MS = 1500;
+  const GIVE_UP_MS = 15_000;
+  return new Promise((done) => {
+    const t0 = performance.now();
+    let since = NaN;
+    let shown = null;
+    const look = () => {
+      const now = performance.now();
+      const card = document.querySelector(`#right_content .product_container[data-model="${CSS.escape(id)}"]`);
+      const r = card?.getBoundingClientRect();
+      const list = document.getElementById('filter');
+      const loading = document.getElementById('filter_loading');
+      const inView =
+        list?.checkVisibility() &&
+        !loading?.checkVisibility() &&
+        r &&
+        r.height > 0 &&
+        r.top < innerHeight &&
+        r.bottom > 0;
+      if (!inView || card !== shown) {
+        shown = inView ? card : null;
+        since = inView ? now : NaN;
+      }
+      if (!Number.isNaN(since) && now - since > STILL_MS) done(since - t0);
+      // A list that comes back at its top, the card out of view, never shows it.
+      else if (now - t0 > GIVE_UP_MS) done(Infinity);
+      else requestAnimationFrame(look);
+    };
+    history.back();
+    requestAnimationFrame(look);
+  });
+}
+
+async function measureSize(browser, origin, models) {
+  const { xml } = generateCatalogue(models);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 752 }, hasTouch: false });
+  const page = await context.newPage();
+  const figures = { models, megabytes: xml.length / 1e6 };
+  try {
+    await page.addInitScript(() => (window.__casavelTestHooks = {}));
+    await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: xml }));
+    await page.route('**/content/img/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
+
+    const events = await traced(browser, page, async () => {
+      await page.goto(`${origin}/web/en/index.html`);
+      await page.waitForFunction(() => window.__casavelTestHooks.catalogueState?.() === 'read', null, {
+        timeout: 120_000,
+        polling: 10,
+      });
+    });
+    figures.readTaskMs = longestTask(events, responseStart(events, '/content/data.xml'));
+
+    await page.locator('#index').waitFor({ state: 'visible' });
+    await page.locator('#nav_menu').click();
+    await page.locator('#navPopup .menu-entry[data-category="ranges"] button').waitFor({ state: 'visible' });
+    await page.evaluate(armFirstCard);
+    await page.locator(`#navPopup .menu-entry[data-category="${CATEGORY.key}"] button`).click();
+    figures.tapToCardMs = await page.evaluate(() => window.__firstCard);
+    await page.locator('#filter_loading').waitFor({ state: 'hidden', timeout: 120_000 });
+    figures.elements = await page.evaluate(() => document.querySelectorAll('#right_content *').length);
+
+    const cdp = await context.newCDPSession(page);
+    await page.locator('#filter_specs .filter_section_toggle').click();
+    const thumb = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button').first();
+    const b = await thumb.boundingBox();
+    const y = b.y + b.height / 2;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const drag = await traced(browser, page, async () => {
+      await page.mouse.move(b.x + b.width / 2, y);
+      await page.mouse.down();
+      for (let dx = 0; dx <= 60; dx += 4) await page.mouse.move(b.x + b.width / 2 - dx, y);
+      await page.mouse.up();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    figures.dragMs = longestTask(drag);
+
+    // Open a card further down the list, its product page, and come back to it.
+    const card = page.locator('#right_content > .product_container:not([hidden])').nth(30);
+    await card.scrollIntoViewIfNeeded();
+    const id = await card.evaluate((c) => c.dataset.model ?? '');
+    await card.click();
+    await card.locator('.product_learn').click();
+    await page.locator('#results .model').filter({ hasText: id }).waitFor({ state: 'visible' });
+    figures.backMs = await page.evaluate(backToCard, id);
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const ids = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#right_content > .product_container'))
+        .slice(0, 50)
+        .map((c) => c.dataset.model ?? ''),
+    );
+    for (const modelId of ids) {
+      await page.evaluate(
+        (m) => window.__casavelTestHooks.navigation.goto('results', { id: m, title: 'Ranges' }),
+        modelId,
+      );
+      await page.locator('#results .model').filter({ hasText: modelId }).waitFor({ state: 'visible' });
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    figures.heapMb = after / 1048576;
+    figures.heapGrowthMb = (after - before) / 1048576;
+    figures.pages = ids.length;
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+function report(f) {
+  const n = f.models.toLocaleString('en-CA');
+  const line = (what, value, goal, ok) => console.log(`  ${what}: ${value} (goal ${goal}: ${verdict(ok)})`);
+  console.log(`scale, ${n} models (${f.megabytes.toFixed(1)} MB):`);
+  line(
+    'longest main-thread task while the file is read',
+    `${f.readTaskMs.toFixed(1)} ms`,
+    `<= ${GOALS.readTaskMs} ms`,
+    f.readTaskMs <= GOALS.readTaskMs,
+  );
+  line(
+    'menu tap to first card',
+    `${f.tapToCardMs.toFixed(0)} ms`,
+    `<= ${GOALS.tapToCardMs} ms`,
+    f.tapToCardMs <= GOALS.tapToCardMs,
+  );
+  line(
+    'width-slider drag at 4x CPU slowdown, longest task',
+    `${f.dragMs.toFixed(1)} ms`,
+    `<= ${GOALS.dragMs} ms`,
+    f.dragMs <= GOALS.dragMs,
+  );
+  line(
+    'back from a product page to the card left',
+    Number.isFinite(f.backMs)
+      ? `${f.backMs.toFixed(0)} ms`
+      : 'the card was not shown (the list came back without it in view)',
+    `<= ${GOALS.backMs} ms`,
+    f.backMs <= GOALS.backMs,
+  );
+  line(
+    'elements in the list',
+    f.elements.toLocaleString('en-CA'),
+    `< ${GOALS.elements.toLocaleString('en-CA')}`,
+    f.elements < GOALS.elements,
+  );
+  line(
+    `JS heap after ${f.pages} product pages`,
+    `${f.heapMb.toFixed(1)} MB, ${f.heapGrowthMb >= 0 ? '+' : ''}${f.heapGrowthMb.toFixed(1)} MB over the list`,
+    `growth <= ${GOALS.heapGrowthMb} MB`,
+    f.heapGrowthMb <= GOALS.heapGrowthMb,
+  );
+}
+
+export async function run({ browser }) {
+  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
+  const { server, origin } = await serveBuiltSites({ env: { CASAVEL_EMPTY_FEED: '1' } });
+  try {
+    for (const models of SIZES) report(await measureSize(browser, origin, models));
+  } finally {
+    server.kill();
+  }
+}

@@ -1,0 +1,58 @@
+// Main-thread tasks of a page, read from a Chromium trace; shared by the benchmarks.
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+function mainThreads(events) {
+  return new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/** Every main-thread task of the trace, as { ts, dur } in microseconds of the trace clock. */
+function mainTasks(events) {
+  const main = mainThreads(events);
+  return events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  );
+}
+
+/** Runs `action` under a trace and gives back its events. */
+export async function traced(browser, page, action) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  try {
+    await action();
+  } finally {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    // eslint-disable-next-line no-unsafe-finally
+    return trace.traceEvents ?? trace;
+  }
+}
+
+/** The longest main-thread task in ms, of those that end after `fromTs` (trace clock, µs). */
+export function longestTask(events, fromTs = -Infinity) {
+  let longest = 0;
+  for (const e of mainTasks(events)) {
+    if (e.ts + (e.dur ?? 0) < fromTs) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** When the answer for the first request whose address ends with `suffix` began to arrive (trace clock). */
+export function responseStart(events, suffix) {
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(suffix));
+  const id = sent?.args?.data?.requestId;
+  const answer = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === id);
+  return answer?.ts ?? sent?.ts ?? -Infinity;
+}
+
+/** The longest main-thread task in ms while `action` runs. */
+export async function longestTaskDuring(browser, page, action) {
+  return longestTask(await traced(browser, page, action));
+}
+
+/** "met" or "not met", as every benchmark prints it. */
+export const verdict = (ok) => (ok ? 'met' : 'not met');

@@ -1,0 +1,109 @@
+/// <reference lib="webworker" />
+// The reading worker: parses the content file with a streaming parser as its bytes arrive and runs
+// the same readers the page would run, on the small tree it builds, then posts the records back.
+import { sendCatalogue } from '../core/catalogue-transfer.ts';
+import type { ContentAddress, ContentBody } from '../core/content-file.ts';
+import { WORKER_READY, type ReadCancel, type ReadReply, type ReadRequest } from '../core/content-reader.ts';
+import { contentTreeParser, isContentTree, type ContentTree } from '../core/content-tree.ts';
+import { readFridges, readReasonTexts } from '../fridge_selector/xml-parser.ts';
+import { LPSXmlParser } from '../laundry_selector/xml-parser.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// The readers were written for DOM documents; the tree offers every part of the DOM they walk.
+const asDocument = (tree: ContentTree) => tree as unknown as Document;
+
+class BrokenOff extends Error {}
+
+/** The headers the page notes of the content file's reply. */
+const NOTED_HEADERS = ['last-modified', 'date', 'etag'];
+
+/** Readings under way that fetch, by request: the page may give one up. */
+const fetching = new Map<number, AbortController>();
+
+/** The body's stream of bytes, fetched here when the page gave its address; BrokenOff when there is no answer. */
+async function bytesOf(
+  body: ContentAddress | ReadableStream<Uint8Array>,
+  signal: AbortSignal,
+  answered: (headers: Record<string, string>) => void,
+): Promise<ReadableStream<Uint8Array>> {
+  if (body instanceof ReadableStream) return body;
+  let response: Response;
+  try {
+    response = await fetch(body.address, { ...body.init, signal });
+  } catch (error) {
+    throw new BrokenOff(String(error));
+  }
+  if (!response.ok) throw new BrokenOff(`HTTP ${response.status}`);
+  const headers: Record<string, string> = {};
+  for (const name of NOTED_HEADERS) {
+    const value = response.headers.get(name);
+    if (value !== null) headers[name] = value;
+  }
+  answered(headers);
+  return response.body ?? new Response('').body!;
+}
+
+/** The tree of the body, parsed piece by piece as its bytes arrive (UTF-8, a byte-order mark dropped). */
+async function treeOf(
+  given: ContentBody,
+  signal: AbortSignal,
+  answered: (headers: Record<string, string>) => void,
+): Promise<ContentTree | undefined> {
+  const parser = contentTreeParser();
+  if (typeof given === 'string') parser.write(given);
+  else if (given instanceof ArrayBuffer) parser.write(new TextDecoder().decode(given));
+  else {
+    const body = await bytesOf(given, signal, answered);
+    const decoder = new TextDecoder();
+    const reader = body.getReader();
+    for (;;) {
+      let piece: ReadableStreamReadResult<Uint8Array>;
+      try {
+        piece = await reader.read();
+      } catch (error) {
+        throw new BrokenOff(String(error));
+      }
+      if (piece.done) break;
+      parser.write(decoder.decode(piece.value, { stream: true }));
+    }
+    parser.write(decoder.decode());
+  }
+  const tree = parser.close();
+  return isContentTree(tree) ? tree : undefined;
+}
+
+async function read({ id, kind, body, lang }: ReadRequest): Promise<void> {
+  const reply = (r: Omit<ReadReply, 'id'>) => self.postMessage({ id, ...r } satisfies ReadReply);
+  const given = new AbortController();
+  fetching.set(id, given);
+  try {
+    const tree = await treeOf(body, given.signal, (headers) => reply({ last: false, headers }));
+    if (!tree) {
+      reply({ last: true, failure: 'unreadable' });
+      return;
+    }
+    if (kind === 'catalogue') {
+      sendCatalogue(tree, lang, (message) => reply({ last: false, message }));
+      reply({ last: true });
+    } else if (kind === 'fridge') {
+      const doc = asDocument(tree);
+      reply({ last: true, message: { fridges: readFridges(doc), reasons: readReasonTexts(doc) } });
+    } else {
+      reply({ last: true, message: LPSXmlParser.convertXmlToArr(asDocument(tree), lang) });
+    }
+  } catch (error) {
+    console.warn('Reading the content file failed:', error);
+    // A body that broke off did not arrive; one that parses but that the readers cannot make sense
+    // of is as good as unreadable.
+    reply({ last: true, failure: error instanceof BrokenOff ? 'unreachable' : 'unreadable' });
+  } finally {
+    fetching.delete(id);
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<ReadRequest | ReadCancel>) => {
+  if ('cancel' in event.data) fetching.get(event.data.cancel)?.abort();
+  else void read(event.data);
+});
+self.postMessage(WORKER_READY);

@@ -1,0 +1,122 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { generateCatalogue } from '../../scripts/content/generate-content.mjs';
+import { readFridges, readReasonTexts } from '../fridge_selector/xml-parser.ts';
+import { LPSXmlParser } from '../laundry_selector/xml-parser.ts';
+import { readWithTree } from './catalogue-readers.fixture.ts';
+import type { Lang } from './config.ts';
+import { parseContent } from './content-file.ts';
+import { parseContentFile } from './content-tree.ts';
+import { createCatalogueStore, readOnThisThread, type CatalogueReader } from './xml-parser.ts';
+
+/** Characters that XML readers are known to treat differently when they get them wrong. */
+const TRICKY = fc.string({
+  unit: fc.constantFrom(
+    'a',
+    'É',
+    ' ',
+    '  ',
+    '\t',
+    '\n',
+    '\r\n',
+    '\r',
+    '&',
+    '<',
+    '>',
+    '"',
+    "'",
+    '€',
+    '𝄞',
+    ']]',
+    '\u00a0',
+  ),
+  maxLength: 12,
+});
+
+const escape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * A generated catalogue with some texts replaced: taglines as escaped text or as a CDATA section,
+ * model names' French text with a character reference, and a `concierge` attribute carrying tabs
+ * and line ends (which an attribute's value turns into spaces).
+ */
+function catalogue(count: number, seed: number, texts: string[]): string {
+  let { xml } = generateCatalogue(count, seed);
+  let i = 0;
+  const next = () => texts[i++ % texts.length] ?? '';
+  xml = xml.replace(/<tagline><en>[^<]*<\/en>/g, () => {
+    const t = next();
+    return i % 2 && !t.includes(']]>') ? `<tagline><en><![CDATA[${t}]]></en>` : `<tagline><en>${escape(t)}</en>`;
+  });
+  xml = xml.replace(/<model id="([^"]+)"/g, (_all, id: string) => `<model id="${id}" concierge="${escape(next())}"`);
+  return xml.replace(/<name><en>/g, () => `<name><en>&#233;${escape(next())}`);
+}
+
+async function everything(text: string, lang: Lang, reader: CatalogueReader) {
+  const store = createCatalogueStore({ lang, load: () => Promise.resolve(text), reader });
+  await store.init();
+  return {
+    state: store.state(),
+    categories: store.categories(),
+    colours: store.getColors(),
+    features: store.getFeatures(),
+    videos: store.getVideos(),
+    terms: store.getSearchTerms(),
+    models: store.getModels(),
+    byId: store.getSearchTerms().map((id) => store.getModel(id)),
+  };
+}
+
+describe('the streaming reader and the page reader', () => {
+  it('give the same catalogue records for any generated catalogue', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        fc.constantFrom<Lang>('en', 'fr'),
+        fc.array(TRICKY, { minLength: 1, maxLength: 6 }),
+        async (count, seed, lang, texts) => {
+          const text = catalogue(count, seed, texts);
+          const [dom, tree] = await Promise.all([
+            everything(text, lang, readOnThisThread),
+            everything(text, lang, readWithTree),
+          ]);
+          expect(dom.state).toBe('read');
+          expect(tree).toEqual(dom);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('give the same refrigerators, reasons and laundry entries', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        fc.array(TRICKY, { minLength: 1, maxLength: 6 }),
+        (count, seed, texts) => {
+          const text = catalogue(count, seed, texts);
+          const dom = parseContent(text) as Document;
+          const tree = parseContentFile(text) as unknown as Document;
+          expect(readFridges(tree)).toEqual(readFridges(dom));
+          expect(readReasonTexts(tree)).toEqual(readReasonTexts(dom));
+          for (const lang of ['en', 'fr'] as const) {
+            expect(LPSXmlParser.convertXmlToArr(tree, lang)).toEqual(LPSXmlParser.convertXmlToArr(dom, lang));
+          }
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+
+  it.each([
+    ['text that is not XML', '<data><colors></data>'],
+    ['another root element', '<html><body><p>Sign in</p></body></html>'],
+    ['an unbound namespace prefix', '<data><x:colors/></data>'],
+    ['two root elements', '<data/><data/>'],
+  ])('both refuse %s', (_what, text) => {
+    expect([parseContent(text), parseContentFile(text)]).toEqual([undefined, undefined]);
+  });
+});
