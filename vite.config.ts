@@ -35,8 +35,15 @@ export default defineConfig(({ mode }) => {
           fridge_fr: resolve(repoRoot, 'site/fridge_selector/fr/index.html'),
         },
         // The page loads every screen module at start: one file instead of one per screen spares a
-        // phone on a slow network a round trip each. The 3D view is the exception: it loads when opened.
-        output: { codeSplitting: { groups: [{ name: 'screens', test: /\/src\/controller\/(?!model-view\.ts$)/ }] } },
+        // phone on a slow network a round trip each. The 3D view and the comparison are the exceptions:
+        // few visits open them, and each loads when first opened.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'screens', test: /\/src\/controller\/(?!model-view\.ts$|compare\/compare-(?:screen|rows)\.ts$)/ },
+            ],
+          },
+        },
       },
     },
     plugins: [sitePlugin({ repoRoot, mode: runMode, settings }), chunkUrlPlugin()],

@@ -5,7 +5,6 @@ import { choicesOf, type FilterChoices } from '../core/filter-address.ts';
 import { Navigation } from '../core/navigation.ts';
 import { placeFragment } from '../core/compare-address.ts';
 import { publicAddress } from '../core/public-address.ts';
-import { drawQrCode } from '../tavolibrary/qr-code.ts';
 import { bindTakeAway, takeAwayParts } from './take-away.ts';
 import { NewVisit } from '../core/new-visit.ts';
 import { isKiosk } from '../core/run-mode.ts';
@@ -288,7 +287,10 @@ function notePlace(): void {
   const status = document.querySelector('#filter .filter_link_status');
   if (status) status.textContent = '';
   const qr = document.querySelector<HTMLCanvasElement>('#filter .filter_qr');
-  if (qr) drawQrCode(qr, listAddress(), KIOSK_QR_SCALE);
+  // Only the kiosk shows the code: the web page does not load its drawing at start. The address is
+  // read when the code is drawn, so the last of several quick changes is the one drawn.
+  if (qr)
+    void import('../tavolibrary/qr-code.ts').then(({ drawQrCode }) => drawQrCode(qr, listAddress(), KIOSK_QR_SCALE));
 }
 
 function bindListTakeAway(screen: HTMLElement, signal: AbortSignal): void {

@@ -47,11 +47,18 @@ export function readingDeadline(): { signal: AbortSignal; clear(): void } {
 }
 
 /**
+ * Where the waits run and the network's return is heard: the page, or a worker that loads a module
+ * holding a reader (the reading worker imports the selectors' readers, and no `window` is there).
+ */
+type HealingScope = Pick<WindowOrWorkerGlobalScope, 'setTimeout' | 'clearTimeout'> &
+  Pick<EventTarget, 'addEventListener'>;
+
+/**
  * Asks `again` by itself after each failure: a few seconds after the first, twice as long after
  * each next one, at most two minutes; and at once when the network comes back. Nobody may be at
  * the screen to tap "Try again" (a kiosk), or should have to reload (a phone on a weak network).
  */
-export function healAfterFailures(again: () => void, win: Window = window) {
+export function healAfterFailures(again: () => void, win: HealingScope = globalThis) {
   let delay = RETRY_FIRST_MS;
   let timer: number | undefined;
   let failing = false;
