@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
       outDir: resolve(repoRoot, 'dist', runMode),
       emptyOutDir: true,
       assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
       // Every screen's styles load at start anyway; one file spares a phone a dozen round trips.
       cssCodeSplit: false,
       rolldownOptions: {

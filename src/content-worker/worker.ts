@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The reading worker: parses the content file with a streaming parser as its bytes arrive and runs
 // the same readers the page would run, on the small tree it builds, then posts the records back.
-import { sendCatalogue } from '../core/catalogue-transfer.ts';
+import { sendCatalogue } from '../core/catalogue-send.ts';
 import type { ContentAddress, ContentBody } from '../core/content-file.ts';
 import { WORKER_READY, type ReadCancel, type ReadReply, type ReadRequest } from '../core/content-reader.ts';
 import { contentTreeParser, isContentTree, type ContentTree } from '../core/content-tree.ts';

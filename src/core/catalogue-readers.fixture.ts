@@ -1,4 +1,5 @@
-import { catalogueReceiver, sendCatalogue } from './catalogue-transfer.ts';
+import { catalogueReceiver } from './catalogue-transfer.ts';
+import { sendCatalogue } from './catalogue-send.ts';
 import { contentText } from './content-file.ts';
 import { parseContentFile } from './content-tree.ts';
 import type { CatalogueReader, CatalogueReading } from './xml-parser.ts';

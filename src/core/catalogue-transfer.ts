@@ -1,13 +1,5 @@
-import {
-  build,
-  emptyTables,
-  PREMIUM_CATEGORY,
-  StructuralFault,
-  type ContentDocument,
-  type Tables,
-} from './catalogue-build.ts';
+import { emptyTables, type Tables } from './catalogue-tables.ts';
 import type { ColourRecord, FeatureRecord, ModelRecord, VideoEntry } from './catalogue-types.ts';
-import type { Lang } from './config.ts';
 
 /**
  * The catalogue's tables handed from the reading thread to the page in pieces: one large message
@@ -36,31 +28,6 @@ export type CatalogueMessage =
 
 /** Models per message: small enough that unpacking one stays far below a long task on a slow phone. */
 export const MODELS_PER_MESSAGE = 100;
-
-/** Builds the tables from a content document and posts them, piece by piece. */
-export function sendCatalogue(doc: ContentDocument, lang: Lang, post: (message: CatalogueMessage) => void): void {
-  const t = emptyTables();
-  let whole = true;
-  try {
-    build(doc, lang, t);
-  } catch (error) {
-    if (!(error instanceof StructuralFault)) throw error;
-    whole = false;
-  }
-  // Premium copies come last, and only a reading that got through the categories makes any.
-  const copies = whole ? (t.categories[PREMIUM_CATEGORY]?.length ?? 0) : 0;
-  const fromCategories = t.models.length - copies;
-  post({ type: 'head', colours: t.colours, features: t.features, videos: t.videos, fromCategories });
-  for (let i = 0; i < t.models.length; i += MODELS_PER_MESSAGE) {
-    post({ type: 'models', models: t.models.slice(i, i + MODELS_PER_MESSAGE) });
-  }
-  const place = new Map(t.models.map((model, i) => [model, i]));
-  const categories = Object.entries(t.categories).map(([id, list]): [string, Int32Array] => [
-    id,
-    Int32Array.from(list, (model) => place.get(model) ?? -1),
-  ]);
-  post({ type: 'tail', whole, categories, searchTerms: t.searchTerms });
-}
 
 // Received tables are prototype-less, as the store's own are: ids such as "constructor" must find nothing.
 function table<T>(from: Record<string, T>): Record<string, T> {

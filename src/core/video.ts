@@ -2,7 +2,6 @@ import { NO_LOCAL_COPY, type VideoEntry } from './catalogue-types.ts';
 import { CasavelConfig } from './config.ts';
 import { isKiosk } from './run-mode.ts';
 import { XMLParser } from './xml-parser.ts';
-import { KioskPlayer } from './kiosk-player.ts';
 import { getBridge, type PlatformBridge } from '../platform/bridge.ts';
 import { BridgeState } from './bridge-state.ts';
 
@@ -178,5 +177,6 @@ export const Video = createVideo({
     else window.alert(message);
   },
   playNative: (address) => Video.playNative(address),
-  kioskPlay: (address) => KioskPlayer.open(address),
+  // Only the kiosk plays in the page: its player's code does not load with the web page.
+  kioskPlay: (address) => void import('./kiosk-player.ts').then(({ KioskPlayer }) => KioskPlayer.open(address)),
 });

@@ -1,5 +1,5 @@
 import type { ColourRecord, FeatureRecord, FilterOptions, ModelRecord, VideoEntry } from './catalogue-types.ts';
-import { build, CONTENT_FOLDER, emptyTables, StructuralFault, type Tables } from './catalogue-build.ts';
+import { CONTENT_FOLDER, emptyTables, StructuralFault, type Tables } from './catalogue-tables.ts';
 import { catalogueReceiver, type CatalogueMessage } from './catalogue-transfer.ts';
 import { CasavelConfig, type Lang } from './config.ts';
 import {
@@ -13,7 +13,7 @@ import {
 import { ContentCopy } from './content-copy.ts';
 import { NoReadingWorker, readOffThread } from './content-reader.ts';
 
-export { CONTENT_FOLDER, PREMIUM_CATEGORY } from './catalogue-build.ts';
+export { CONTENT_FOLDER, PREMIUM_CATEGORY } from './catalogue-tables.ts';
 export const CONTENT_FILE = `${CONTENT_FOLDER}data.xml`;
 
 /** The tables read from a content text, and whether the whole file was read; nothing when it is not the content's XML. */
@@ -27,6 +27,8 @@ export const readOnThisThread: CatalogueReader = async (content, lang) => {
   const doc = parseContent(await contentText(content, CONTENT_FILE));
   if (!doc) return undefined;
   const tables = emptyTables();
+  // Most pages read in the worker: the page loads the reading code only where none can start.
+  const { build } = await import('./catalogue-build.ts');
   try {
     build(doc, lang, tables);
     return { tables, whole: true };
