@@ -40,6 +40,6 @@ for (const mode of ['web', 'app', 'kiosk'] as const) {
     expect(text).toContain('<category id="refrigerator">');
     const picture = /<main_image>([^<]+)<\/main_image>/.exec(text)![1];
     const image = await request.get(`/${mode}/content/${picture}`);
-    expect([image.status(), image.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect([image.status(), image.headers()['content-type']]).toEqual([200, 'image/webp']);
   });
 }

@@ -179,6 +179,8 @@ test.describe('the product page, the compare screen and the printed sheet', () =
       const main = screen.locator('.dim-main .dim-values');
       await expect(main).toHaveText(lang === 'en' ? '35.75" x 47.50" x 36.00"' : `35,75 x 47,50 x 36,00${NB}po`);
       const choice = unitChoice(screen, lang);
+      // The sizes sit below the page's first screen: a person scrolls down to them.
+      await choice.group.scrollIntoViewIfNeeded();
       await expectOnScreen(choice.group, 'unit choice');
       await segment(choice.centimetres).click();
       await expect(main).toHaveText(PRODUCT[lang].main);

@@ -17,7 +17,8 @@ async function open(page: Page, build: string, lang: Lang, { held = false } = {}
   });
   await page.goto(`/${build}/${lang}/index.html`);
   const screen = '#page_container > .screen:not([hidden])';
-  if (held) await runUntil(page, () => page.locator(screen).first().isVisible());
+  // The home screen shows from the first paint; the start has made its history entry when the address names it.
+  if (held) await runUntil(page, async () => /navid=/.test(page.url()));
   await page.waitForFunction((s) => document.querySelector(s), screen);
   await expect(page).toHaveURL(/navid=/);
 }

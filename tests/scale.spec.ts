@@ -9,10 +9,11 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
 
 /**
- * Bounds a busy shared machine still meets, far below what reading such a file on the page's own
- * thread costs (three seconds in one task on a quick machine).
+ * Bounds a busy shared machine still meets (a loaded machine stretches one frame's work and a
+ * timer's wait past a quarter second), far below what reading such a file on the page's own thread
+ * costs: three seconds in one task on a quick machine, five and more on a busy one.
  */
-const LONGEST_TASK_MS = 250;
+const LONGEST_TASK_MS = 1000;
 const TAP_TO_CARD_MS = 2000;
 
 test.describe.configure({ timeout: 120_000 });

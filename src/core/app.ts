@@ -172,11 +172,16 @@ function bindGetTheApp(): void {
 function endFirstPaintScreen(): void {
   const home = byId(HOME_SCREEN);
   if (home && screens?.currentView() !== home) home.hidden = true;
-  byId('main-container')?.classList.remove('starting');
+  const main = byId('main-container');
+  main?.classList.remove('starting');
+  // Until now the home screen was only drawn: a tap on it could not be answered in the history's
+  // order (the start address still decides the first screen), so it waited, as it waited for the page.
+  main?.removeAttribute('inert');
 }
 
 function enterFirstScreen(): void {
-  // The home screen is on show before this: a screen a person already opened from it stays.
+  header?.wire();
+  // The home screen is on show before this: a screen already opened (by the page's own code) stays.
   if (Navigation.getPage() === undefined) Navigation.enterStartScreen();
   endFirstPaintScreen();
   const offerApp =
@@ -224,8 +229,6 @@ function onDocumentReady(): void {
   bindGetTheApp();
   if (isWebBuild()) Analytics.reportPageView(Settings.analyticsScript, CasavelConfig.lang);
 
-  // The home screen is on show from the first paint: its header answers from now, not from the first screen.
-  header?.wire();
   window.setTimeout(enterFirstScreen, FIRST_SCREEN_DELAY_MS);
 }
 
