@@ -24,13 +24,15 @@ describe('start-up', () => {
       '',
       'main-container starting',
     ]);
-    expect(header.wire).toHaveBeenCalledTimes(1);
+    // Drawn, not yet answering: the header is wired with the first screen.
+    expect(header.wire).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect([window.location.hash, document.getElementById('main-container')!.className]).toEqual([
       '#navid=index&index=0',
       'main-container',
     ]);
     expect(document.getElementById('index')!.hidden).toBe(false);
+    expect(document.getElementById('main-container')!.inert).toBe(false);
     expect(header.wire).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(49);
     expect(listen).not.toHaveBeenCalled();
