@@ -135,9 +135,9 @@ test('a device without WebGL is told that the 3D view is not available', async (
 });
 
 test('a model whose content names its own glTF file shows that file in the 3D view', async ({ page }) => {
+  // The built site's own content file, read from disk: the page's copy differs only by the named file.
+  const xml = readFileSync(new URL('../dist/web/content/data.xml', import.meta.url), 'utf8');
   await page.route('**/content/data.xml', async (route) => {
-    const xml = await (await route.fetch()).text();
-
     const own = xml.replace(
       /(<model [^>]*id="NFD36C8BS"[\s\S]*?<\/main_image>)/,
       '$1\n      <model_3d>models/NFD36C8BS.gltf</model_3d>',

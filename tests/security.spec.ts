@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { next, question, startSelector } from './laundry-helpers.ts';
+import { expectStartedAtHome } from './on-screen.ts';
 
 const HOSTILE = readFileSync(new URL('./fixtures/hostile-data.xml', import.meta.url), 'utf8');
 const SETTINGS = JSON.parse(readFileSync(new URL('../settings/default.json', import.meta.url), 'utf8'));
@@ -281,7 +282,7 @@ for (const mode of MODES) {
     // The header repeats the page's own policy and adds what only a header can say: no other site frames it.
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(header).toBe(`${meta}; frame-ancestors 'self'`);
-    await expect(page.locator('#index')).toBeVisible();
+    await expectStartedAtHome(page);
 
     // The home carousel shows one banner at a time; each START is tapped where it is.
     const start = (name: string) =>
