@@ -241,9 +241,11 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
   );
   // A photographer's eye height: the camera stands about 1.3 m up, looking slightly down.
   const azimuth = -0.2;
-  const first = frameCamera(camera, view, { azimuth, elevation: 0.05, fill: 0.6 });
+  // A washer and dryer side by side are wide: drawn smaller, so that a phone's narrow crop keeps both.
+  const fill = mood === 'laundry' ? 0.5 : 0.6;
+  const first = frameCamera(camera, view, { azimuth, elevation: 0.05, fill });
   const elevation = Math.asin(Math.min(0.2, Math.max(0, (1.3 - first.target.y) / first.distance)));
-  const { target } = frameCamera(camera, view, { azimuth, elevation, fill: 0.6 });
+  const { target } = frameCamera(camera, view, { azimuth, elevation, fill });
   // The model to the right of the frame's centre, so that the copy beside it never covers it.
   const visibleHalf =
     Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
