@@ -359,13 +359,13 @@ export class Room {
   window(x: number, y0: number, w: number, h: number) {
     const sky = canvasTexture(256, (g, size) => {
       const grad = g.createLinearGradient(0, 0, 0, size);
-      grad.addColorStop(0, '#f4f7fb');
-      grad.addColorStop(0.6, '#e6eef4');
-      grad.addColorStop(1, '#c9d6c4');
+      grad.addColorStop(0, '#fbfcfd');
+      grad.addColorStop(0.6, '#eef3f7');
+      grad.addColorStop(1, '#d5e0cf');
       g.fillStyle = grad;
       g.fillRect(0, 0, size, size);
     });
-    const glass = new THREE.Mesh(new THREE.PlaneGeometry(w, h), new THREE.MeshBasicMaterial({ map: sky }));
+    const glass = new THREE.Mesh(new THREE.PlaneGeometry(w, h), new THREE.MeshBasicMaterial({ map: sky, toneMapped: false }));
     glass.position.set(x, y0 + h / 2, this.wall + 0.001);
     glass.userData.flat = true;
     this.add(glass);
