@@ -53,7 +53,14 @@ async function encode(dataUrl, width, height, { opaque = false, maxBytes = MAX_B
     const image = sharp(source).resize(w, h, { kernel: 'lanczos3' });
     const webp = await image.clone().webp({ quality: 80, alphaQuality: 85, effort: 6 }).toBuffer();
     const small = sharp(source).resize(Math.round(w * pngScale), Math.round(h * pngScale), { kernel: 'lanczos3' });
-    const png = await (opaque ? small.flatten() : small).png({ palette: true, quality: 85, effort: 10 }).toBuffer();
+    // The fallback PNG gives up some of its dithering before the WebP gives up pixels.
+    let png;
+    for (const dither of [1, 0.5, 0.25]) {
+      png = await (opaque ? small.clone().flatten() : small.clone())
+        .png({ palette: true, quality: 85, effort: 10, dither })
+        .toBuffer();
+      if (png.length <= maxBytes) break;
+    }
     if ((webp.length <= maxBytes && png.length <= maxBytes) || scale < 0.3) return { webp, png };
   }
 }
@@ -161,11 +168,7 @@ if (!only.size) {
       ([f, mood]) => window.renderBanner(f, 1600, 800, mood),
       [facts(category, m, m.colors[0]), mood],
     );
-    await save(
-      join(common, 'banners', name),
-      { url, width: 1200, height: 600 },
-      { opaque: true, maxBytes: 60 * 1024, pngScale: 0.5 },
-    );
+    await save(join(common, 'banners', name), { url, width: 1200, height: 600 }, { opaque: true, pngScale: 0.5 });
   }
 }
 await browser.close();

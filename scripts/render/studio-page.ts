@@ -11,6 +11,8 @@ import {
   type Appliance,
   type ApplianceFacts,
 } from '../../src/tavolibrary/appliance-3d.ts';
+import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+import { boards, Room, subway, tiles } from './banner-room.ts';
 
 export type Shot = 'front' | 'angle' | 'open' | 'openFront' | 'detail' | 'room';
 
@@ -158,6 +160,22 @@ function renderSwatch(finish: string, size: number): string {
   return draw(size, size, scene, camera);
 }
 
+/** Paints a photograph's falloff over a render: the corners a little darker than the middle. */
+function vignette(canvas: HTMLCanvasElement, cx: number) {
+  const out = document.createElement('canvas');
+  out.width = canvas.width;
+  out.height = canvas.height;
+  const g = out.getContext('2d')!;
+  g.drawImage(canvas, 0, 0);
+  const { width: w, height: h } = out;
+  const grad = g.createRadialGradient(w * cx, h * 0.5, h * 0.35, w * cx, h * 0.5, Math.hypot(w, h) * 0.62);
+  grad.addColorStop(0, 'rgba(20,14,8,0)');
+  grad.addColorStop(1, 'rgba(20,14,8,0.32)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+  return out.toDataURL('image/png');
+}
+
 /**
  * A home banner: the category's room, lit like a photograph, with the model standing in the right
  * half so that the copy has the left half to itself; a laundry banner shows the washer with its dryer.
@@ -165,44 +183,298 @@ function renderSwatch(finish: string, size: number): string {
 function renderBanner(facts: ApplianceFacts, width: number, height: number, mood: string): string {
   const a = describeAppliance(facts);
   const scene = new THREE.Scene();
-  studio(renderer, scene, Math.max(a.size.w, a.size.h, 1.2));
-  scene.remove(scene.children[scene.children.length - 1]);
-  room(scene, a, mood);
   const model = buildAppliance(a);
   model.position.y = lift(a);
   scene.add(model);
+  const products: THREE.Object3D[] = [model];
   if (mood === 'laundry') {
     const dryer = buildAppliance(describeAppliance({ ...facts, style: 'Dryer' }));
     dryer.position.x = a.size.w + 0.01;
-    model.position.x = 0;
     scene.add(dryer);
+    products.push(dryer);
   }
-  // A room takes more light back from its walls than a studio: less exposure keeps the walls from going white.
-  renderer.toneMappingExposure = 0.8;
-  scene.environmentIntensity = 0.55;
+  const room = bannerRoom(a, mood);
+  scene.add(room.group);
+  if (mood === 'microwave') {
+    // An over-the-range oven hangs above its range.
+    const range = buildAppliance(
+      describeAppliance({
+        ...facts,
+        category: 'ranges',
+        style: 'Slide-in Range',
+        type: 'Gas',
+        width: 30,
+        height: 36,
+        depth: 29,
+      }),
+    );
+    range.position.z = room.wall + 0.37;
+    scene.add(range);
+    room.ground(0, 0.76, room.wall + 0.74, 0.72, 0.6);
+  }
+  if (!['dishwasher', 'builtin', 'microwave'].includes(mood)) {
+    for (const p of products) room.ground(p.position.x, a.size.w, a.size.d / 2, a.size.d, 0.7);
+  }
+  scene.traverse((o) => {
+    if ((o as THREE.Mesh).isMesh && !o.userData.flat) {
+      o.castShadow = true;
+      o.receiveShadow = true;
+    }
+  });
+  light(scene, mood === 'dark');
   const camera = new THREE.PerspectiveCamera(30, width / height);
-  const top = Math.max(a.size.h + lift(a), 1.1);
+  const top = Math.max(a.size.h + lift(a), 1.1) + 0.15;
+  // An over-the-range oven is framed with the top of its range, not the whole room below it.
+  const bottom = mood === 'microwave' ? lift(a) - 0.6 : 0;
   const view = new THREE.Group();
   const pairWidth = mood === 'laundry' ? a.size.w * 2 : a.size.w;
   view.add(
     slab(
       pairWidth,
-      top + 0.15,
+      top - bottom,
       0.01,
       matte('#000'),
       mood === 'laundry' ? a.size.w / 2 : 0,
-      (top + 0.15) / 2,
+      (top + bottom) / 2,
       a.size.d / 2,
     ),
   );
-  const { target } = frameCamera(camera, view, { azimuth: -0.12, elevation: 0.05, fill: 0.6 });
+  // A photographer's eye height: the camera stands about 1.3 m up, looking slightly down.
+  const azimuth = -0.2;
+  // A washer and dryer side by side are wide: drawn smaller, so that a phone's narrow crop keeps both.
+  const fill = mood === 'laundry' ? 0.5 : 0.6;
+  const first = frameCamera(camera, view, { azimuth, elevation: 0.05, fill });
+  const elevation = Math.asin(Math.min(0.2, Math.max(0, (1.3 - first.target.y) / first.distance)));
+  const { target } = frameCamera(camera, view, { azimuth, elevation, fill });
   // The model to the right of the frame's centre, so that the copy beside it never covers it.
   const visibleHalf =
     Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
   const shift = new THREE.Vector3(-visibleHalf * 0.25, 0, 0);
   camera.position.add(shift);
   camera.lookAt(target.clone().add(shift));
-  return draw(width, height, scene, camera);
+  renderer.setSize(width, height, false);
+  renderer.render(scene, camera);
+  return vignette(renderer.domElement, 0.6);
+}
+
+/** One warm key light from the upper left with soft shadows, a gentle fill from the room, reflections from a soft environment. */
+function light(scene: THREE.Scene, dark: boolean) {
+  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.type = THREE.PCFShadowMap;
+  renderer.toneMapping = THREE.ACESFilmicToneMapping;
+  renderer.toneMappingExposure = dark ? 0.95 : 0.9;
+  const pmrem = new THREE.PMREMGenerator(renderer);
+  scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
+  scene.environmentIntensity = dark ? 0.22 : 0.3;
+  pmrem.dispose();
+  const key = new THREE.SpotLight(dark ? '#ffe6c4' : '#fff4e4', dark ? 3.6 : 4.2, 0, 0.75, 1, 0);
+  key.position.set(-3.2, 3.6, 4.2);
+  key.target.position.set(0.3, 0.8, 0);
+  key.castShadow = true;
+  key.shadow.mapSize.set(2048, 2048);
+  key.shadow.radius = 5;
+  key.shadow.bias = -0.0004;
+  key.shadow.normalBias = 0.01;
+  key.shadow.camera.near = 1;
+  key.shadow.camera.far = 14;
+  scene.add(key, key.target);
+  scene.add(new THREE.HemisphereLight(dark ? '#8a8f99' : '#eef2f8', dark ? '#3a2c20' : '#b49a7c', dark ? 0.3 : 0.45));
+  const fill = new THREE.DirectionalLight('#e8eef8', dark ? 0.15 : 0.35);
+  fill.position.set(4, 2, 3);
+  scene.add(fill);
+}
+
+/** Each category's room: its own furniture, colours, floor and wall tiles around the product at x = 0. */
+function bannerRoom(a: Appliance, mood: string): Room {
+  const W = a.size.w;
+  const half = W / 2 + 0.005;
+  const far = 4.5;
+  switch (mood) {
+    case 'refrigerator': {
+      const r = new Room(
+        {
+          wall: '#ece6dc',
+          cabinet: '#7b8d74',
+          shaker: true,
+          handle: 'brass',
+          counter: '#efece6',
+          floor: boards('#b58b5e', 3),
+          floorScale: 2,
+          splash: subway('#f6f3ee', '#d9d4cb', 4),
+          seed: 3,
+        },
+        -a.size.d / 2 - 0.03,
+      );
+      r.base(-far, -half);
+      r.splash(-far, -half);
+      r.upper(-1.35, -half, 1.45, 2.3);
+      r.window(-2.15, 1.05, 1.1, 1.15);
+      r.upper(-far, -2.85, 1.45, 2.3);
+      r.upper(-half, half, 1.9, 2.3);
+      r.tall(half, half + 0.6, 2.3);
+      r.base(half + 0.6, far);
+      r.splash(half + 0.6, far);
+      r.upper(half + 0.6, far, 1.45, 2.3);
+      r.bowl(-0.95, 0.91, r.wall + 0.32);
+      r.plant(-1.75, 0.91, r.wall + 0.22, 1.1);
+      return r;
+    }
+    case 'ranges':
+    case 'dark': {
+      const dark = mood === 'dark';
+      const r = new Room(
+        dark
+          ? {
+              wall: '#3b3a39',
+              cabinet: '#2b2d31',
+              shaker: false,
+              handle: 'brass',
+              counter: '#d8d2c8',
+              floor: boards('#5c4332', 7, 8),
+              floorScale: 2.4,
+              splash: subway('#4d4b48', '#42403d', 8),
+              seed: 7,
+            }
+          : {
+              wall: '#e8e2d8',
+              cabinet: '#33425a',
+              shaker: true,
+              handle: 'brass',
+              counter: '#f1efea',
+              floor: boards('#8d6647', 5, 12),
+              floorScale: 1.8,
+              splash: subway('#f4efe6', '#d6cfc3', 6),
+              seed: 5,
+            },
+        -a.size.d / 2 - 0.01,
+      );
+      r.base(-far, -half);
+      r.base(half, far);
+      r.splash(-far, far, 0.91, 1.5);
+      r.hood(0, W + 0.08, 1.6);
+      r.upper(-far, -0.6, 1.5, 2.25);
+      r.upper(0.6, far, 1.5, 2.25);
+      if (dark) {
+        r.bowl(1.2, 0.91, r.wall + 0.3, '#c9b27a');
+      } else {
+        r.plant(-1.3, 0.91, r.wall + 0.2);
+        r.bowl(1.15, 0.91, r.wall + 0.32, '#d9542c');
+      }
+      return r;
+    }
+    case 'dishwasher': {
+      const r = new Room(
+        {
+          wall: '#efebe5',
+          cabinet: '#cbc1b2',
+          shaker: false,
+          handle: 'black',
+          counter: '#4b4c4e',
+          floor: boards('#caa57b', 9, 9),
+          floorScale: 2.2,
+          splash: subway('#a9bcaf', '#e9e6df', 9),
+          seed: 9,
+        },
+        a.size.d / 2 - 0.6,
+      );
+      r.base(-far, -half);
+      r.counter(-half, half);
+      r.base(half, far);
+      r.sink(-0.75);
+      r.splash(-far, far, 0.91, 1.05);
+      r.window(-0.75, 1.05, 1.0, 1.05);
+      r.upper(-far, -1.45, 1.45, 2.25);
+      r.upper(0.1, far, 1.45, 2.25);
+      r.plant(-0.2, 0.91, r.wall + 0.25, 0.9);
+      r.bowl(1.05, 0.91, r.wall + 0.3, '#9bb54a');
+      return r;
+    }
+    case 'builtin': {
+      const r = new Room(
+        {
+          wall: '#e6e1d9',
+          cabinet: '#6e4d36',
+          shaker: false,
+          handle: 'steel',
+          counter: '#ebe8e2',
+          floor: tiles('#b1ada6', '#a9a59e', '#8f8b85', 4, 11),
+          floorScale: 2.4,
+          splash: null,
+          seed: 11,
+        },
+        a.size.d / 2 - 0.62,
+      );
+      const side = half + 0.02;
+      r.tall(-side, side, 2.4, { doors: false });
+      r.panel(-side, side, 0.1, 0.74, 'top');
+      r.panel(-side, side, lift(a) + a.size.h + 0.01, 2.4);
+      r.tall(side, side + 0.6, 2.4);
+      r.tall(side + 0.6, side + 1.2, 2.4);
+      r.base(-far, -side);
+      r.upper(-far, -2.5, 1.45, 2.3);
+      r.window(-1.55, 1.1, 1.2, 1.1);
+      r.shelf(-2.3, -side - 0.1, 2.35);
+      r.base(side + 1.2, far);
+      r.plant(-1.0, 0.91, r.wall + 0.2, 1.2);
+      r.bowl(-2.0, 0.91, r.wall + 0.32, '#e2b13c');
+      return r;
+    }
+    case 'microwave': {
+      const r = new Room(
+        {
+          wall: '#ebe7e0',
+          cabinet: '#4a4e55',
+          shaker: false,
+          handle: 'steel',
+          counter: '#efede8',
+          floor: boards('#a89886', 13, 10),
+          floorScale: 2,
+          splash: subway('#ffffff', '#d8d6d1', 13),
+          seed: 13,
+        },
+        -0.37,
+      );
+      r.base(-far, -0.385);
+      r.base(0.385, far);
+      r.splash(-far, far, 0.91, 1.45);
+      r.upper(-far, -half, 1.45, 2.3);
+      r.upper(half, far, 1.45, 2.3);
+      r.upper(-half, half, lift(a) + a.size.h + 0.02, 2.3);
+      r.plant(-1.4, 0.91, r.wall + 0.2);
+      r.bowl(0.95, 0.91, r.wall + 0.32, '#e38a2c');
+      return r;
+    }
+    default: {
+      // A laundry room: the pair under a shelf of towels, a tall cupboard and a folding counter.
+      const r = new Room(
+        {
+          wall: '#edefec',
+          cabinet: '#9bb2bb',
+          shaker: true,
+          handle: 'steel',
+          counter: '#e9e6e0',
+          floor: tiles('#ebe7e0', '#c9c3b8', '#d9d3ca', 8, 17),
+          floorScale: 2,
+          splash: null,
+          seed: 17,
+        },
+        -a.size.d / 2 - 0.03,
+      );
+      const right = a.size.w * 1.5 + 0.02;
+      r.tall(-half - 0.6, -half, 2.3);
+      r.base(right, far);
+      r.upper(right, far, 1.5, 2.3);
+      r.shelf(-half, right, 1.55);
+      r.stack(0.05, 1.567, r.wall + 0.13, ['#f4f1ea', '#dfe7ea', '#f4f1ea']);
+      r.stack(0.75, 1.567, r.wall + 0.13, ['#c9d6cf', '#f4f1ea']);
+      r.upper(-half, right, 1.75, 2.3);
+      r.window(-2.0, 1.0, 1.0, 1.2);
+      r.basket(-1.7, r.wall + 0.45);
+      r.stack(right + 0.4, 0.91, r.wall + 0.3, ['#f4f1ea', '#e8d9c4', '#f4f1ea', '#dfe7ea']);
+      r.plant(right + 1.0, 0.91, r.wall + 0.22);
+      return r;
+    }
+  }
 }
 
 Object.assign(window, { renderShot, renderSwatch, renderBanner, describeAppliance });
