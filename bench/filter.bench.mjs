@@ -1,6 +1,8 @@
 // The filter screen on one generated category of 5,000 models, in the built web page:
-//  (a) one filter run against the floor: the least work the screen must do, setting only the cards
-//      whose visibility changes, measured alternately in the same page (goal: ratio <= 1.5);
+//  (a) one filter run against the floor: the least work the screen must do, measured alternately in
+//      the same page (goal: ratio <= 1.5). The list draws only the cards near the view, so that work
+//      is the limit held against every model's width, and setting the drawn cards whose visibility
+//      changes;
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
 import { execFileSync } from 'node:child_process';
@@ -22,7 +24,7 @@ function oneCategory(xml) {
 }
 
 /** Alternates a filter run and the floor; both end with a forced style and layout pass. */
-function measureFilter(rounds) {
+function measureFilter([rounds, widths]) {
   const box = document.getElementById('filter_input_width');
   const cards = Array.from(document.querySelectorAll('#right_content > .product_container'));
   const upper = Number(box.dataset.max);
@@ -57,11 +59,15 @@ function measureFilter(rounds) {
     // Which cards change is known beforehand: the floor only sets those.
     const changing = [];
     for (let k = 0; k < cards.length; k++) if (cards[k].hidden !== finalState[k]) changing.push(k);
+    const limit = Number(target);
     t0 = performance.now();
+    let matched = 0;
+    for (let k = 0; k < widths.length; k++) if (widths[k] <= limit) matched++;
     for (const k of changing) cards[k].hidden = finalState[k];
     t1 = performance.now();
     layout();
     t2 = performance.now();
+    if (matched < 0) throw new Error('unreachable: keeps the count from being optimised away');
     if (i >= 2) {
       floor.push(t2 - t0);
       floorJs.push(t1 - t0);
@@ -105,15 +111,17 @@ export async function run({ browser }) {
       CATEGORY,
     );
     await page.locator('#filter_loading').waitFor({ state: 'hidden' });
-    const count = await page.locator('#right_content > .product_container').count();
-    if (count !== MODELS) throw new Error(`expected ${MODELS} cards, found ${count}`);
+    const drawn = await page.locator('#right_content > .product_container').count();
+    if (drawn === 0) throw new Error('no card drawn');
+    const widths = [...content.matchAll(/<dimensions width="([\d.]+)"/g)].map((m) => Number(m[1]));
+    if (widths.length !== MODELS) throw new Error(`expected ${MODELS} models, found ${widths.length}`);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const buildMs = await page.evaluate(() => performance.getEntriesByName('showModels').at(-1)?.duration ?? NaN);
 
-    const f = await page.evaluate(measureFilter, ROUNDS);
+    const f = await page.evaluate(measureFilter, [ROUNDS, widths]);
     const ratio = f.filter / f.floor;
 
     await page.locator('#filter_specs .filter_section_toggle').click();
@@ -129,12 +137,12 @@ export async function run({ browser }) {
     });
 
     console.log(
-      `filter run, ${MODELS.toLocaleString('en-CA')} cards (${f.hidden} hidden): ${f.filter.toFixed(2)} ms ` +
-        `(script ${f.filterJs.toFixed(2)} ms), floor of setting only the cards that change ${f.floor.toFixed(2)} ms ` +
+      `filter run, ${MODELS.toLocaleString('en-CA')} models (${drawn} cards drawn): ${f.filter.toFixed(2)} ms ` +
+        `(script ${f.filterJs.toFixed(2)} ms), floor of the limit against every width and the drawn cards that change ${f.floor.toFixed(2)} ms ` +
         `(script ${f.floorJs.toFixed(2)} ms), ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
     );
     console.log(
-      `building ${MODELS.toLocaleString('en-CA')} cards: ${buildMs.toFixed(1)} ms; heap after the build ` +
+      `building the list of ${MODELS.toLocaleString('en-CA')} models: ${buildMs.toFixed(1)} ms; heap after the build ` +
         `${(heap.usedSize / 1048576).toFixed(1)} MB`,
     );
     console.log(
