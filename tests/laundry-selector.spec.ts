@@ -366,7 +366,8 @@ for (const size of [
         const text = tip.locator('.tool-tip-text');
         await expect(question(page, n)).toBeVisible();
         expect(await answersUnderTip(page, n), `q${n}, tip as first shown`).toEqual([]);
-        expect(await lastAnswerTappable(page, n), `q${n}, last answer`).toBe(true);
+        // The page may still be scrolling back to its top after the change of question.
+        await expect.poll(() => lastAnswerTappable(page, n), `q${n}, last answer`).toBe(true);
         const folded = await tip.evaluate((el) => el.querySelector('.tool-tip-text')!.clientHeight < 4);
         if (folded) {
           await tip.locator('.tool-tip-toggle').click();
@@ -381,7 +382,7 @@ for (const size of [
             })
             .toBe(true);
           expect(await answersUnderTip(page, n), `q${n}, tip open`).toEqual([]);
-          expect(await lastAnswerTappable(page, n), `q${n}, last answer, tip open`).toBe(true);
+          await expect.poll(() => lastAnswerTappable(page, n), `q${n}, last answer, tip open`).toBe(true);
           await tip.locator('.tool-tip-toggle').click();
         }
         if (n === 2) await question(page, 2).locator('label[for="small"]').click();
