@@ -319,3 +319,76 @@ test('the deep link lands on the laundry entry screen', async ({ page }) => {
   await page.reload();
   await expect(page.locator('#laundry_sel_deep')).toBeVisible();
 });
+
+/** Where an answer card and the tip share screen area, as "answer text" per overlapping card. */
+async function answersUnderTip(page: Page, n: number): Promise<string[]> {
+  return question(page, n).evaluate((pageEl) => {
+    const tip = pageEl.querySelector('.tool-tip')!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const card of Array.from(pageEl.querySelectorAll<HTMLElement>('.lps-choice'))) {
+      if (!card.checkVisibility()) continue;
+      const box = card.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const apart = box.right <= tip.left || tip.right <= box.left || box.bottom <= tip.top || tip.bottom <= box.top;
+      if (!apart) found.push(card.textContent?.trim() ?? '');
+    }
+    return found;
+  });
+}
+
+/** Whether a tap at the centre of the page's last visible answer card lands on it (wide screens ask q1 with a slider). */
+async function lastAnswerTappable(page: Page, n: number): Promise<boolean> {
+  const cards = question(page, n).locator('.lps-choice:visible');
+  if ((await cards.count()) === 0) return true;
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  return last.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && card.contains(hit);
+  });
+}
+
+for (const size of [
+  { width: 375, height: 667 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 752 },
+]) {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang} at ${size.width}x${size.height}: no answer of any question lies under its tip, folded or open`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await serveContent(page);
+      await startSelector(page, `/web/${lang}/index.html`);
+      for (let n = 1; n <= 5; n += 1) {
+        const tip = question(page, n).locator('.tool-tip');
+        const text = tip.locator('.tool-tip-text');
+        await expect(question(page, n)).toBeVisible();
+        expect(await answersUnderTip(page, n), `q${n}, tip as first shown`).toEqual([]);
+        // The page may still be scrolling back to its top after the change of question.
+        await expect.poll(() => lastAnswerTappable(page, n), `q${n}, last answer`).toBe(true);
+        const folded = await tip.evaluate((el) => el.querySelector('.tool-tip-text')!.clientHeight < 4);
+        if (folded) {
+          await tip.locator('.tool-tip-toggle').click();
+          await page.mouse.move(0, 0);
+          await expect.poll(async () => (await text.boundingBox())?.height ?? 0).toBeGreaterThan(24);
+          // Opening runs a transition; judge the open tip once its height holds still.
+          await expect
+            .poll(async () => {
+              const before = await text.evaluate((el) => el.clientHeight);
+              await page.evaluate(() => new Promise(requestAnimationFrame));
+              return before === (await text.evaluate((el) => el.clientHeight));
+            })
+            .toBe(true);
+          expect(await answersUnderTip(page, n), `q${n}, tip open`).toEqual([]);
+          await expect.poll(() => lastAnswerTappable(page, n), `q${n}, last answer, tip open`).toBe(true);
+          await tip.locator('.tool-tip-toggle').click();
+        }
+        if (n === 2) await question(page, 2).locator('label[for="small"]').click();
+        if (n === 5) await question(page, 5).locator('label[for="white"]').click();
+        if (n < 5) await next(page, n);
+      }
+    });
+  }
+}

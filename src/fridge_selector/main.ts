@@ -1,4 +1,5 @@
 import './fridge-selector.css';
+import '../styles/selector-parts.css';
 import { App } from '../core/app.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
 import { lazyModule, screenCode } from '../core/lazy-module.ts';

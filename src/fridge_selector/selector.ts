@@ -1,4 +1,5 @@
 import './fridge-selector.css';
+import '../styles/selector-parts.css';
 import { configureFor, pageLang } from './config.ts';
 import { FridgeInputs } from './inputs.ts';
 import { FridgeNav, type SelectorHost } from './nav.ts';

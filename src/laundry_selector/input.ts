@@ -141,30 +141,19 @@ function bindFoldingBlocks(root: HTMLElement, blockSelector: string, toggleSelec
   });
 }
 
-/** Space kept between the Back and Next pair and an open tip over the foot of the screen. */
-const CLEARANCE_PX = 8;
-
 /**
- * A tip fixed over the foot of the screen (phones) opens over the Back and Next pair: the page gets
- * room below for the open tip and scrolls the pair up above it, so Next stays in view and tappable.
- * The height is the tip's open height, known before its opening transition has run.
+ * A folded tip stands in the flow at the foot of the page, below the answers and the Back and Next
+ * pair. Opened on a page longer than the screen, its text grows below the fold: once it has opened,
+ * the page scrolls just enough to show all of it, which keeps the pair above it in view.
  */
 function keepNavigationClear(block: HTMLElement, open: boolean): void {
-  const page = block.closest<HTMLElement>('.page-outer-container');
-  const navigation = page?.querySelector<HTMLElement>('.navigation');
-  if (!page || !navigation) return;
-  page.style.paddingBottom = '';
-  navigation.style.scrollMarginBottom = '';
-  if (!open || getComputedStyle(block).position !== 'fixed') return;
+  if (!open) return;
   const text = block.querySelector<HTMLElement>('.tool-tip-text');
-  const bar = block.querySelector<HTMLElement>('.tool-tip-toggle');
-  // Open, the text gains the space below it (--s-2) and may take half the screen at most.
-  const below = parseFloat(getComputedStyle(block).getPropertyValue('--s-2')) || 0;
-  const textHeight = text ? Math.min(text.scrollHeight + below, window.innerHeight / 2) : 0;
-  const tipHeight = (bar?.offsetHeight ?? 0) + textHeight;
-  page.style.paddingBottom = `${tipHeight + CLEARANCE_PX}px`;
-  navigation.style.scrollMarginBottom = `${tipHeight + CLEARANCE_PX}px`;
-  navigation.scrollIntoView({ block: 'nearest' });
+  const reveal = () => {
+    if (block.classList.contains('activated')) block.scrollIntoView({ block: 'nearest' });
+  };
+  reveal();
+  text?.addEventListener('transitionend', reveal, { once: true });
 }
 
 /** The questionnaire's answers and the controls that set them. */

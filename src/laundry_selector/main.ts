@@ -1,4 +1,5 @@
 import './laundry.css';
+import '../styles/selector-parts.css';
 import { lazyModule, screenCode } from '../core/lazy-module.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
 import screenUrl from './screen.ts?chunk-url';
