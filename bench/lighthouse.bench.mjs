@@ -219,7 +219,8 @@ function openCategoryOnStart(category, reactionMs) {
   const timer = setInterval(() => {
     const home = document.getElementById('index');
     const entry = document.querySelector(`#categories .category-entry[data-category="${category}"]`);
-    if (!home || !entry || !home.checkVisibility()) return;
+    // A person's tap lands once the home screen answers: it is drawn with the first paint, inert until the start.
+    if (!home || !entry || !home.checkVisibility() || home.closest('[inert]')) return;
     clearInterval(timer);
     setTimeout(() => entry.click(), reactionMs);
   }, 50);
