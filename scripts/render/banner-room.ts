@@ -365,7 +365,10 @@ export class Room {
       g.fillStyle = grad;
       g.fillRect(0, 0, size, size);
     });
-    const glass = new THREE.Mesh(new THREE.PlaneGeometry(w, h), new THREE.MeshBasicMaterial({ map: sky, toneMapped: false }));
+    const glass = new THREE.Mesh(
+      new THREE.PlaneGeometry(w, h),
+      new THREE.MeshBasicMaterial({ map: sky, toneMapped: false }),
+    );
     glass.position.set(x, y0 + h / 2, this.wall + 0.001);
     glass.userData.flat = true;
     this.add(glass);
