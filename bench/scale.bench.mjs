@@ -124,11 +124,27 @@ async function measureSize(browser, origin, models) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     figures.dragMs = longestTask(drag);
 
-    // Open a card further down the list, its product page, and come back to it.
-    const card = page.locator('#right_content > .product_container:not([hidden])').nth(30);
-    await card.scrollIntoViewIfNeeded();
-    const id = await card.evaluate((c) => c.dataset.model ?? '');
-    await card.click();
+    // Open a card further down the list, its product page, and come back to it. The list draws only
+    // the cards near the view: scroll down as a person does, then take a card that stands in view.
+    const view = page.viewportSize();
+    await page.mouse.move(view.width - 200, view.height / 2);
+    await page.mouse.wheel(0, 2500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const id = await page.evaluate(() => {
+      const inView = Array.from(document.querySelectorAll('#right_content > .product_container:not([hidden])')).find(
+        (c) => {
+          const r = c.getBoundingClientRect();
+          return r.top > 100 && r.bottom < innerHeight;
+        },
+      );
+      return inView?.dataset.model ?? '';
+    });
+    const card = page.locator(`#right_content > .product_container[data-model="${id}"]`);
+    await card.locator('.product_toggle').click();
+    // A person taps LEARN MORE once the quick view has opened, not while it slides in.
+    await card.evaluate((c) =>
+      Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    );
     await card.locator('.product_learn').click();
     await page.locator('#results .model').filter({ hasText: id }).waitFor({ state: 'visible' });
     figures.backMs = await page.evaluate(backToCard, id);
