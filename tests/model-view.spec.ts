@@ -108,7 +108,8 @@ test('the 3D view works from the keyboard: opens, turns with the arrows, closes 
   const dialog = page.getByRole('dialog', { name: '3D view NRG8800S' });
   await expect(dialog).toBeVisible();
   const canvas = dialog.getByRole('img', { name: /3D model of NRG8800S/ });
-  await expect(canvas).toBeFocused();
+  // The view's code comes on demand; on a busy machine it takes as long as the first frame may.
+  await expect(canvas).toBeFocused({ timeout: FIRST_FRAME_MS });
   await expect.poll(async () => drawnShare(await pixelsOf(canvas)), { timeout: FIRST_FRAME_MS }).toBeGreaterThan(0.05);
   const before = await pixelsOf(canvas);
   await page.keyboard.press('ArrowRight');

@@ -97,6 +97,10 @@ for (const size of SIZES) {
       await page.goBack();
       await expect(shown(page)).toHaveId('filter');
       await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
+      // The list is on screen again before the next press: a back pressed while the screen is still
+      // being entered is another case.
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+      await expect(page.locator('#filter_loading')).toBeHidden();
       await page.goBack();
       await expect(shown(page)).toHaveId('index');
       await expect(page).toHaveURL(/#navid=index&index=0$/);
