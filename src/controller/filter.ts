@@ -901,11 +901,11 @@ function bind(): void {
   if (!view) return;
   setUpSliders();
   bindUnitChoices(view);
-  LengthUnits.subscribe(onUnitChange);
   byId('filter_style')?.before(spaceSection());
   YourSpace.subscribe(redrawForSpace);
-  // The marks write their amounts in the unit; without a space there are none to write again.
-  LengthUnits.subscribe(() => {
+  LengthUnits.subscribe((unit) => {
+    onUnitChange(unit);
+    // The marks write their amounts in the unit; without a space there are none to write again.
     if (YourSpace.given()) redrawForSpace();
   });
   // The long French section names shrink to stay on one line beside their sign.

@@ -5,7 +5,7 @@
  */
 import { AXES, GROUPS } from './filter-criteria.ts';
 import type { Space } from './fit-verdict.ts';
-import { namesSpace, readSpace, spaceOf, spacePairs } from './space-address.ts';
+import { ADDRESS_FIGURE, namesSpace, readSpace, spaceOf, spacePairs } from './space-address.ts';
 
 /** The key that names a category's filter screen in a start address. */
 export const CATEGORY_KEY = 'category';
@@ -29,9 +29,6 @@ const LIST_KEYS = [
 
 /** Every limit key the address may carry, in the order it is written. */
 const LIMIT_KEYS: readonly string[] = GROUPS.flatMap((group) => AXES.map((axis) => `${group}.${axis}`));
-
-/** A plain figure of inches: digits with at most one decimal point, nothing else. */
-const FIGURE = /^\d{1,6}(?:\.\d{1,6})?$/;
 
 function noChoices(): FilterChoices {
   return { styles: [], types: [], colours: [], limits: {} };
@@ -73,7 +70,7 @@ export function readChoices(pairs: ReadonlyMap<string, string>): FilterChoices {
   for (const [field, key] of LIST_KEYS) choices[field] = listItems(pairs.get(key) ?? '');
   for (const key of LIMIT_KEYS) {
     const value = pairs.get(key)?.trim();
-    if (value !== undefined && FIGURE.test(value)) choices.limits[key] = Number(value);
+    if (value !== undefined && ADDRESS_FIGURE.test(value)) choices.limits[key] = Number(value);
   }
   if (namesSpace(pairs)) choices.space = readSpace(pairs);
   return choices;

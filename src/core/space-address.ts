@@ -8,12 +8,12 @@ import { MAX_SPACE_INCHES, SPACE_AXES, spaceGiven, type Space } from './fit-verd
 export const SPACE_KEY = 'space';
 export const DOOR_KEY = 'door';
 
-/** A plain figure of inches, as the address writes it. */
-const FIGURE = /^\d{1,6}(?:\.\d{1,6})?$/;
+/** A plain figure of inches, as every address writes its lengths: digits with at most one decimal point. */
+export const ADDRESS_FIGURE = /^\d{1,6}(?:\.\d{1,6})?$/;
 
 function figure(text: string | undefined): number | undefined {
   const t = text?.trim() ?? '';
-  if (!FIGURE.test(t)) return undefined;
+  if (!ADDRESS_FIGURE.test(t)) return undefined;
   const n = Number(t);
   return n > 0 && n <= MAX_SPACE_INCHES ? n : undefined;
 }

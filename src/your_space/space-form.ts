@@ -181,7 +181,7 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
   let onlyFit: HTMLInputElement | undefined;
   let onlyFitLabel: HTMLLabelElement | undefined;
   if (options.onOnlyFit) {
-    onlyFitLabel = element('label', 'space_onlyfit', form);
+    onlyFitLabel = element('label', 'filter_check space_onlyfit', form);
     onlyFit = element('input', 'space_onlyfit_box', onlyFitLabel);
     onlyFit.type = 'checkbox';
     element('span', '', onlyFitLabel).textContent = t.onlyFit;
