@@ -106,6 +106,23 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/#navid=index&index=0$/);
     });
 
+    test('a screen that rewrites its entry as a back lands leaves the entry stepped to alone', async ({ page }) => {
+      await load(page, '/app/en/index.html', size);
+      await chooseMenuEntry(page, 'Refrigerators');
+      await expect(page).toHaveURL(/#navid=filter&index=1&category=refrigerator$/);
+      // The filter rewrites its entry after its build delay; on a busy machine that can fall between
+      // the step's popstate and its hashchange. Here it does so every time.
+      await page.evaluate(() =>
+        window.addEventListener('popstate', () => window.__casavelTestHooks!.navigation!.refreshPlace(), {
+          once: true,
+        }),
+      );
+      await page.goBack();
+      await expect(shown(page)).toHaveId('index');
+      await expect(page).toHaveURL(/#navid=index&index=0$/);
+      await expect(page.locator('#index')).toBeVisible();
+    });
+
     test('back over a popup closes it and leaves the screen as it was', async ({ page }) => {
       await load(page, '/app/en/index.html', size);
       const entries = await countEntries(page, 'index');

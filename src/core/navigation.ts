@@ -304,9 +304,22 @@ export const Navigation = {
 
   /** Starts following changes of the address fragment. */
   listen(): void {
-    window.addEventListener('popstate', () => address.settled());
+    // A step back lands with its popstate; its hashchange comes later, a task or more. A screen that
+    // rewrites its own entry in between (the filter does after its build delay) would write over the
+    // entry the user stepped to, so the shell catches up with the popstate and lets the hashchange
+    // of the same step pass.
+    let caughtUp: string | undefined;
+    window.addEventListener('popstate', () => {
+      caughtUp = window.location.hash;
+      state.onFragmentChange(caughtUp);
+      address.settled();
+    });
     window.addEventListener('hashchange', () => {
-      state.onFragmentChange(window.location.hash);
+      const fragment = window.location.hash;
+      const seen = caughtUp === fragment;
+      caughtUp = undefined;
+      if (seen) return;
+      state.onFragmentChange(fragment);
       address.settled();
     });
     document.addEventListener('keydown', (event) => {
