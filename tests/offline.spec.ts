@@ -184,6 +184,32 @@ test.describe('the web page offers what was published since it opened', () => {
   }
 });
 
+test.describe('the offer put off', () => {
+  test.use({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+
+  test('"Later" takes the offer off the first screen, reloads nothing, and START under it takes the tap', async ({
+    page,
+    context,
+    site,
+  }) => {
+    await firstVisit(page, `${site.origin}/web/fr/index.html`);
+    await expectHomeBannerDrawn(page);
+    await context.setOffline(true);
+    publishContent(site.root, 'web');
+    await context.setOffline(false);
+    const offer = page.locator('#update_offer');
+    await expectOnScreen(offer, 'update offer');
+    await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+    await offer.getByRole('button', { name: 'Plus tard' }).tap();
+    await expect(offer).toBeHidden();
+    expect(await page.evaluate(() => 'beforeReload' in window)).toBe(true);
+    // The tap lands on what lay under the offer: the banner's own START opens its selector.
+    await page.locator('#homePageCarousel .banner[aria-hidden="false"] .start').tap();
+    await expect(page.locator('#index')).toBeHidden();
+    await expect(page).not.toHaveURL(/#navid=index/);
+  });
+});
+
 test.describe('the kiosk', () => {
   test.use({ viewport: { width: 1280, height: 752 }, hasTouch: true });
 

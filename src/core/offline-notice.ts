@@ -83,6 +83,9 @@ function startNotices(opts: { kiosk: boolean }): void {
   const offer = document.getElementById('update_offer');
   if (!offer) return;
   offer.querySelector('.update-offer-reload')?.addEventListener('click', () => OfflineWorker.takeUpdate());
+  // On a phone the offer lies over the foot of the first screen, its buttons included: it can be put
+  // off until the next visit, which takes the newer catalogue anyway.
+  offer.querySelector('.update-offer-later')?.addEventListener('click', () => (offer.hidden = true));
   OfflineWorker.onUpdateReady(() => (offer.hidden = false));
 }
 
