@@ -79,7 +79,7 @@ describe('partials drawn with the parameters of the page that includes them', ()
     }),
     'card.html':
       '<i class="{{cls}}" data-v="{{value}}">{{@text}}{{#pic}}<img src="{{pic}}">{{/pic}}{{^pic}}-{{/pic}}' +
-      '{{#n=2}}=2{{/n=2}}{{#n<3}}<3{{/n<3}}{{^n<3}}>=3{{/n<3}}{{#mode=kiosk}}K{{/mode=kiosk}}</i>',
+      '{{#n=2}}=2{{/n=2}}{{#n<3}}<3{{/n<3}}{{^n<3}}>=3{{/n<3}}{{#mode=kiosk}}K{{/mode=kiosk}}</i>{{! a note\n for readers }}',
     'card.json': JSON.stringify({ _params: { n: '', text: '', cls: 'plain', value: '', pic: '' } }),
   });
   const renderer = new PageRenderer(root);

@@ -72,6 +72,7 @@ export function templatesIn(repoRoot: string): string {
  *                      of the template that includes it (texts are looked up there too)
  *   {{#k}}…{{/k}}      on a variable: kept when it is not empty
  *   {{#a=b}} {{#a<b}}  kept when a equals b, or is the smaller number; each side a variable or a literal
+ *   {{! note }}        a note for the template's readers, dropped from the page
  * Flags: en, fr, web, app, kiosk. Variables: lang, otherLang, mode, root (the page's way up to
  * the site's root folder, for templates that more than one page depth includes), and those given
  * to an include.
@@ -128,7 +129,7 @@ export class PageRenderer {
       if (test in params) return params[test] !== '';
       throw new Error(`${path}: unknown section flag "${test}"`);
     };
-    let out = source;
+    let out = source.replace(/\{\{![\s\S]*?\}\}/g, '');
     // Sections innermost first, so the same flag may be nested inside another section.
     const section = /\{\{([#^])(\w+(?:[=<][\w-]+)?)\}\}((?:(?!\{\{[#^]\2\}\})[\s\S])*?)\{\{\/\2\}\}/;
     for (let m = section.exec(out); m; m = section.exec(out)) {
