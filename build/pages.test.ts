@@ -68,3 +68,49 @@ describe('pictures of screens that do not open the page', () => {
     );
   });
 });
+
+describe('partials drawn with the parameters of the page that includes them', () => {
+  const root = tree({
+    'page.html':
+      '{{> card n=2 text=answerTwo cls="a b" value="x,y" pic="{{root}}img/p.svg"}}|{{> card n=5 text=answerFive}}',
+    'page.json': JSON.stringify({
+      en: { answerTwo: 'Two & more', answerFive: 'Five?' },
+      fr: { answerTwo: 'Deux', answerFive: 'Cinq ?' },
+    }),
+    'card.html':
+      '<i class="{{cls}}" data-v="{{value}}">{{@text}}{{#pic}}<img src="{{pic}}">{{/pic}}{{^pic}}-{{/pic}}' +
+      '{{#n=2}}=2{{/n=2}}{{#n<3}}<3{{/n<3}}{{^n<3}}>=3{{/n<3}}{{#mode=kiosk}}K{{/mode=kiosk}}</i>{{! a note\n for readers }}',
+    'card.json': JSON.stringify({ _params: { n: '', text: '', cls: 'plain', value: '', pic: '' } }),
+  });
+  const renderer = new PageRenderer(root);
+
+  it('gives quoted values, texts named by a variable, sections on variables and comparisons', () => {
+    expect(renderer.render('page', { lang: 'en', mode: 'web' })).toBe(
+      '<i class="a b" data-v="x,y">Two &amp; more<img src="../img/p.svg">=2<3</i>|' +
+        '<i class="plain" data-v="">Five?->=3</i>',
+    );
+    expect(renderer.render('page', { lang: 'fr', mode: 'kiosk', root: '../../' })).toBe(
+      '<i class="a b" data-v="x,y">Deux<img src="../../img/p.svg">=2<3K</i>|<i class="plain" data-v="">Cinq\u00a0?->=3K</i>',
+    );
+  });
+
+  it('fails the build on a parameter the partial does not take, or an include it cannot read', () => {
+    const r = (page: string) =>
+      new PageRenderer(tree({ 'p.html': page, 'q.html': '{{n}}', 'q.json': JSON.stringify({ _params: { n: '1' } }) }));
+    expect(r('{{> q n=2}}').render('p', { lang: 'en', mode: 'web' })).toBe('2');
+    expect(() => r('{{> q m=2}}').render('p', { lang: 'en', mode: 'web' })).toThrow(/no parameter "m"/);
+    expect(() => r('{{> q n=a b}}').render('p', { lang: 'en', mode: 'web' })).toThrow(/cannot read the include/);
+    expect(() => r('{{> q n=}}').render('p', { lang: 'en', mode: 'web' })).toThrow(/cannot read the include/);
+  });
+
+  it('fails the build on a comparison of what is not a number, or a text the variable names that is missing', () => {
+    const r = (partial: string, arg: string) =>
+      new PageRenderer(
+        tree({ 'p.html': `{{> q ${arg}}}`, 'q.html': partial, 'q.json': JSON.stringify({ _params: { n: '' } }) }),
+      );
+    expect(() => r('{{#n<2}}x{{/n<2}}', 'n=two').render('p', { lang: 'en', mode: 'web' })).toThrow(
+      /other than numbers/,
+    );
+    expect(() => r('{{@n}}', 'n=nothing').render('p', { lang: 'en', mode: 'web' })).toThrow(/no en text "nothing"/);
+  });
+});
