@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { question, serveContent } from './laundry-helpers.ts';
 import { useFixture } from './product-helpers.ts';
 import { pauseSoon } from './clock.ts';
+import { expectStartedAtHome } from './on-screen.ts';
 
 type Lang = 'en' | 'fr';
 
@@ -82,7 +83,9 @@ async function openHome(page: Page, device: Device, fragment = ''): Promise<void
   if (device.mode === 'kiosk')
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
   await page.goto(`/${device.mode}/${device.lang}/index.html${fragment}`);
-  if (!fragment) await expect(page.locator('#index')).toBeVisible();
+  // The home screen is drawn before start-up wires its carousel: a person's tap on its arrows or
+  // toggle before then does nothing, so the journey starts once the screen is entered.
+  if (!fragment) await expectStartedAtHome(page);
 }
 
 /** The START of the laundry banner on the home screen, brought into view by the carousel's tile or arrows. */
