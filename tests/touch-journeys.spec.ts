@@ -78,11 +78,16 @@ function background(el: Locator): Promise<string> {
   return el.evaluate((node) => getComputedStyle(node).backgroundColor);
 }
 
-async function openHome(page: Page, device: Device, fragment = ''): Promise<void> {
+async function openHome(
+  page: Page,
+  device: Device,
+  fragment = '',
+  waitUntil: 'load' | 'domcontentloaded' = 'load',
+): Promise<void> {
   // A kiosk past its first start: its videos are copied already.
   if (device.mode === 'kiosk')
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
-  await page.goto(`/${device.mode}/${device.lang}/index.html${fragment}`);
+  await page.goto(`/${device.mode}/${device.lang}/index.html${fragment}`, { waitUntil });
   // The home screen is drawn before start-up wires its carousel: a person's tap on its arrows or
   // toggle before then does nothing, so the journey starts once the screen is entered.
   if (!fragment) await expectStartedAtHome(page);
@@ -217,14 +222,15 @@ for (const device of DEVICES) {
 
     test('laundry entry: the deep link, START, and the first question after the loading picture', async ({ page }) => {
       await serveContent(page);
-      // The page keeps loading (one of its pictures is slow), so the first question waits for it.
+      // The page keeps loading (one of its pictures is slow), so the first question waits for it. The
+      // picture is one the page loads as it opens: the selector's own pictures load only when shown.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/laundry_selector/room.svg', async (route) => {
+      await page.route('**/common/banners/laundry.webp', async (route) => {
         await held;
         await route.fallback();
       });
-      await openHome(page, device, '#laundrypairselector');
+      await openHome(page, device, '#laundrypairselector', 'domcontentloaded');
       const entry = page.locator('#laundry_sel_deep');
       await expect(entry).toBeVisible();
       await entry.locator('.deep-start').tap();
