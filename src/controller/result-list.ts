@@ -3,7 +3,7 @@ import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { App } from '../core/app.ts';
 import { openModelPage } from '../core/model-page.ts';
-import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
+import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
@@ -65,6 +65,8 @@ interface Card {
 }
 
 let cards: Card[] = [];
+/** The cards' figures in list order, for matching every card in one pass over flat arrays. */
+let table: FigureTable = figureTable([]);
 /** The cards that pass the filter, in list order: the list drawn is a window of these. */
 let shownCards: Card[] = [];
 let openCard: Card | undefined;
@@ -441,6 +443,7 @@ export const ResultList = {
       position,
       filled: false,
     }));
+    table = figureTable(cards.map((card) => card.item));
     shownCards = cards.slice();
     drawn = { first: 0, end: 0 };
     const ul = list();
@@ -453,21 +456,32 @@ export const ResultList = {
     performance.measure('showModels', 'showModels:start');
   },
 
-  /** Shows the cards that match and leaves out the others; gives the count shown. */
-  apply(matches: (item: Prepared) => boolean): number {
-    const shown: Card[] = [];
-    for (const card of cards) {
-      if (matches(card.item)) {
-        card.position = shown.length;
-        shown.push(card);
+  /** The figures of the cards, in list order: what `apply` takes a decision on per card. */
+  figures(): FigureTable {
+    return table;
+  },
+
+  /** The model of the card at a place in the list (all cards, shown or not). */
+  modelAt(index: number): ModelRecord {
+    return cards[index].item.model;
+  },
+
+  /** Shows the cards whose entry in `shown` (in list order) is 1 and leaves out the others; gives the count shown. */
+  apply(shown: Uint8Array): number {
+    const next: Card[] = [];
+    for (let k = 0; k < cards.length; k++) {
+      const card = cards[k];
+      if (shown[k] === 1) {
+        card.position = next.length;
+        next.push(card);
       } else {
         card.position = -1;
         if (card === openCard) setOpen(card, false);
       }
     }
-    shownCards = shown;
+    shownCards = next;
     drawWindow();
-    return shown.length;
+    return next.length;
   },
 
   /** Whether the cards were built with the pins that hold now (else their order and markers are stale). */

@@ -185,12 +185,20 @@ export interface Matcher {
   (item: Prepared): boolean;
 }
 
+/** One engaged dimension group: its place in the four, whether a model must have the set, its limits in inches. */
+interface ActiveGroup {
+  index: number;
+  key: GroupKey;
+  required: boolean;
+  limits: [number, number, number];
+}
+
 /**
- * The criteria as one test of a model. Limits are in `unit` while sizes stay in inches: each limit
- * is turned into inches once, here, so a run over thousands of models compares inches only.
+ * The dimension groups that restrict now. Limits are in `unit` while sizes stay in inches: each
+ * limit is turned into inches once, here, so a run over thousands of models compares inches only.
  */
-export function compileMatcher(groups: readonly GroupState[], choices: Choices, unit: LengthUnit = 'in'): Matcher {
-  const active: Array<{ key: GroupKey; required: boolean; limits: [number, number, number] }> = [];
+function activeGroups(groups: readonly GroupState[], unit: LengthUnit): ActiveGroup[] {
+  const active: ActiveGroup[] = [];
   for (const g of groups) {
     const outside = g.key === OUTSIDE;
     if (!outside && (!g.offered || !isEngaged(g))) continue;
@@ -200,8 +208,14 @@ export function compileMatcher(groups: readonly GroupState[], choices: Choices, 
       number,
       number,
     ];
-    active.push({ key: g.key, required: !outside, limits });
+    active.push({ index: GROUPS.indexOf(g.key), key: g.key, required: !outside, limits });
   }
+  return active;
+}
+
+/** The criteria as one test of a model. */
+export function compileMatcher(groups: readonly GroupState[], choices: Choices, unit: LengthUnit = 'in'): Matcher {
+  const active = activeGroups(groups, unit);
   const { styles, types, colours } = choices;
   return (item) => {
     for (const check of active) {
@@ -216,6 +230,117 @@ export function compileMatcher(groups: readonly GroupState[], choices: Choices, 
     if (colours.size > 0 && !item.colourIds.some((id) => colours.has(id))) return false;
     return true;
   };
+}
+
+/** A list of texts as small numbers: each model's text is an index into `names`. */
+interface Coded {
+  names: string[];
+  of: Int32Array;
+}
+
+function coded(texts: readonly string[]): Coded {
+  const index = new Map<string, number>();
+  const of = new Int32Array(texts.length);
+  texts.forEach((text, k) => {
+    let i = index.get(text);
+    if (i === undefined) {
+      i = index.size;
+      index.set(text, i);
+    }
+    of[k] = i;
+  });
+  return { names: [...index.keys()], of };
+}
+
+/**
+ * The figures of a list of models, read once per build and laid out for a run over every model
+ * that touches numbers only: a change of a slider then costs a pass over flat arrays, whatever the
+ * catalogue's size.
+ */
+export interface FigureTable {
+  count: number;
+  /** Model k's set g, axis a (height, width, depth) at (k × 4 + g) × 3 + a, in inches; NaN where unreadable. */
+  figures: Float64Array;
+  /** Whether model k has set g (its height is not 0), at k × 4 + g. */
+  present: Uint8Array;
+  styles: Coded;
+  types: Coded;
+  /** Model k's colours are `colours.of[colourStart[k]]` up to `colours.of[colourStart[k + 1]]`. */
+  colours: Coded;
+  colourStart: Int32Array;
+}
+
+export function figureTable(items: readonly Prepared[]): FigureTable {
+  const count = items.length;
+  const figures = new Float64Array(count * GROUPS.length * 3);
+  const present = new Uint8Array(count * GROUPS.length);
+  const colourStart = new Int32Array(count + 1);
+  const colourIds: string[] = [];
+  items.forEach((item, k) => {
+    GROUPS.forEach((key, g) => {
+      const set = item.sets[key];
+      figures.set(set.values, (k * GROUPS.length + g) * 3);
+      present[k * GROUPS.length + g] = set.present ? 1 : 0;
+    });
+    colourIds.push(...item.colourIds);
+    colourStart[k + 1] = colourIds.length;
+  });
+  return {
+    count,
+    figures,
+    present,
+    styles: coded(items.map((item) => item.model.style)),
+    types: coded(items.map((item) => item.model.type)),
+    colours: coded(colourIds),
+    colourStart,
+  };
+}
+
+/** Which codes stand for a chosen text; nothing when no text is chosen (every one passes). */
+function chosenCodes(names: readonly string[], chosen: ReadonlySet<string>): Uint8Array | undefined {
+  if (chosen.size === 0) return undefined;
+  return Uint8Array.from(names, (name) => (chosen.has(name) ? 1 : 0));
+}
+
+/**
+ * The criteria held against every model of a table: `out[k]` becomes 1 where model k matches and 0
+ * where it does not. Gives the number that match. Decides exactly as `compileMatcher` does.
+ */
+export function matchTable(
+  table: FigureTable,
+  groups: readonly GroupState[],
+  choices: Choices,
+  out: Uint8Array,
+  unit: LengthUnit = 'in',
+): number {
+  const active = activeGroups(groups, unit);
+  const { figures, present, colourStart } = table;
+  const styles = chosenCodes(table.styles.names, choices.styles);
+  const types = chosenCodes(table.types.names, choices.types);
+  const colours = chosenCodes(table.colours.names, choices.colours);
+  const sets = GROUPS.length;
+  let count = 0;
+  for (let k = 0; k < table.count; k++) {
+    let ok = true;
+    for (let c = 0; ok && c < active.length; c++) {
+      const { index, required, limits } = active[c];
+      if (required && present[k * sets + index] === 0) ok = false;
+      else {
+        const at = (k * sets + index) * 3;
+        // NaN compares false, so an unreadable figure never hides a model.
+        ok = !(figures[at] > limits[0] || figures[at + 1] > limits[1] || figures[at + 2] > limits[2]);
+      }
+    }
+    if (ok && styles) ok = styles[table.styles.of[k]] === 1;
+    if (ok && types) ok = types[table.types.of[k]] === 1;
+    if (ok && colours) {
+      ok = false;
+      for (let i = colourStart[k]; !ok && i < colourStart[k + 1]; i++) ok = colours[table.colours.of[i]] === 1;
+    }
+    out[k] = ok ? 1 : 0;
+    if (ok) count++;
+  }
+  return count;
 }
 
 /** Types offered once styles are chosen: those of the models in the chosen styles (all models with none). */
