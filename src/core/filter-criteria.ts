@@ -259,10 +259,10 @@ function coded(texts: readonly string[]): Coded {
  */
 export interface FigureTable {
   count: number;
-  /** Model k's set g, axis a (height, width, depth) at (k × 4 + g) × 3 + a, in inches; NaN where unreadable. */
-  figures: Float64Array;
-  /** Whether model k has set g (its height is not 0), at k × 4 + g. */
-  present: Uint8Array;
+  /** Set g's axis a (height, width, depth) of every model, in inches, at g × 3 + a; NaN where unreadable. */
+  figures: Float64Array[];
+  /** Set g's presence for every model (1 when its height is not 0), at g. */
+  present: Uint8Array[];
   styles: Coded;
   types: Coded;
   /** Model k's colours are `colours.of[colourStart[k]]` up to `colours.of[colourStart[k + 1]]`. */
@@ -272,15 +272,15 @@ export interface FigureTable {
 
 export function figureTable(items: readonly Prepared[]): FigureTable {
   const count = items.length;
-  const figures = new Float64Array(count * GROUPS.length * 3);
-  const present = new Uint8Array(count * GROUPS.length);
+  const figures = GROUPS.flatMap(() => AXES.map(() => new Float64Array(count)));
+  const present = GROUPS.map(() => new Uint8Array(count));
   const colourStart = new Int32Array(count + 1);
   const colourIds: string[] = [];
   items.forEach((item, k) => {
     GROUPS.forEach((key, g) => {
       const set = item.sets[key];
-      figures.set(set.values, (k * GROUPS.length + g) * 3);
-      present[k * GROUPS.length + g] = set.present ? 1 : 0;
+      for (let a = 0; a < 3; a++) figures[g * 3 + a][k] = set.values[a];
+      present[g][k] = set.present ? 1 : 0;
     });
     colourIds.push(...item.colourIds);
     colourStart[k + 1] = colourIds.length;
@@ -302,9 +302,17 @@ function chosenCodes(names: readonly string[], chosen: ReadonlySet<string>): Uin
   return Uint8Array.from(names, (name) => (chosen.has(name) ? 1 : 0));
 }
 
+/** Clears the models whose text is not a chosen one. */
+function keepCoded(out: Uint8Array, codes: Coded, chosen: Uint8Array | undefined): void {
+  if (!chosen) return;
+  const of = codes.of;
+  for (let k = 0; k < out.length; k++) if (out[k] === 1 && chosen[of[k]] === 0) out[k] = 0;
+}
+
 /**
  * The criteria held against every model of a table: `out[k]` becomes 1 where model k matches and 0
- * where it does not. Gives the number that match. Decides exactly as `compileMatcher` does.
+ * where it does not. Gives the number that match. Decides exactly as `compileMatcher` does, one
+ * criterion at a time over every model, each pass a tight loop over one dense array.
  */
 export function matchTable(
   table: FigureTable,
@@ -313,33 +321,36 @@ export function matchTable(
   out: Uint8Array,
   unit: LengthUnit = 'in',
 ): number {
-  const active = activeGroups(groups, unit);
-  const { figures, present, colourStart } = table;
-  const styles = chosenCodes(table.styles.names, choices.styles);
-  const types = chosenCodes(table.types.names, choices.types);
-  const colours = chosenCodes(table.colours.names, choices.colours);
-  const sets = GROUPS.length;
-  let count = 0;
-  for (let k = 0; k < table.count; k++) {
-    let ok = true;
-    for (let c = 0; ok && c < active.length; c++) {
-      const { index, required, limits } = active[c];
-      if (required && present[k * sets + index] === 0) ok = false;
-      else {
-        const at = (k * sets + index) * 3;
-        // NaN compares false, so an unreadable figure never hides a model.
-        ok = !(figures[at] > limits[0] || figures[at + 1] > limits[1] || figures[at + 2] > limits[2]);
-      }
+  const n = table.count;
+  out.fill(1, 0, n);
+  for (const { index, required, limits } of activeGroups(groups, unit)) {
+    const [lh, lw, ld] = limits;
+    const h = table.figures[index * 3];
+    const w = table.figures[index * 3 + 1];
+    const d = table.figures[index * 3 + 2];
+    const present = table.present[index];
+    // NaN compares false, so an unreadable figure never hides a model.
+    if (required) {
+      for (let k = 0; k < n; k++) if (present[k] === 0 || h[k] > lh || w[k] > lw || d[k] > ld) out[k] = 0;
+    } else {
+      for (let k = 0; k < n; k++) if (h[k] > lh || w[k] > lw || d[k] > ld) out[k] = 0;
     }
-    if (ok && styles) ok = styles[table.styles.of[k]] === 1;
-    if (ok && types) ok = types[table.types.of[k]] === 1;
-    if (ok && colours) {
-      ok = false;
-      for (let i = colourStart[k]; !ok && i < colourStart[k + 1]; i++) ok = colours[table.colours.of[i]] === 1;
-    }
-    out[k] = ok ? 1 : 0;
-    if (ok) count++;
   }
+  keepCoded(out, table.styles, chosenCodes(table.styles.names, choices.styles));
+  keepCoded(out, table.types, chosenCodes(table.types.names, choices.types));
+  const colours = chosenCodes(table.colours.names, choices.colours);
+  if (colours) {
+    const { colourStart } = table;
+    const of = table.colours.of;
+    for (let k = 0; k < n; k++) {
+      if (out[k] === 0) continue;
+      let any = 0;
+      for (let i = colourStart[k]; any === 0 && i < colourStart[k + 1]; i++) any = colours[of[i]];
+      out[k] = any;
+    }
+  }
+  let count = 0;
+  for (let k = 0; k < n; k++) count += out[k];
   return count;
 }
 
