@@ -249,8 +249,52 @@ function focusedPosition(ul: HTMLElement): number | undefined {
   return card && card.position >= 0 ? card.position : undefined;
 }
 
+/** The visible part of the list as last measured, as offsets from the list's top. */
+let lastView: { from: number; to: number; height: number } | undefined;
+let checkFrame = 0;
+
+/** Puts in the rows of the view and overscan, and the paddings that stand in for the others. */
+function drawRange(ul: HTMLElement, m: RowMetrics, view: { from: number; to: number; height: number }): void {
+  const total = shownCards.length;
+  const range = windowRange({
+    items: total,
+    metrics: m,
+    from: view.from,
+    to: view.to,
+    overscan: view.height,
+    keep: focusedPosition(ul),
+    keepReach: FOCUS_REACH_CARDS,
+  });
+  draw(ul, range);
+  ul.style.paddingTop = `${paddingFor(m, range.first)}px`;
+  const rows = rowCount(total, m);
+  const endRow = rowCount(range.end, m);
+  ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
+}
+
+/**
+ * After a change of which cards are shown, the rows and the view stand as last measured (a filter
+ * change moves neither), so the window is drawn from those figures without making the browser lay
+ * the page out before the change is even made; the frame measures again before it is painted, and
+ * only a view that did move (a scroll held within a shorter list) draws again.
+ */
+function drawKnownWindow(): void {
+  const ul = list();
+  if (!ul || !lastView || openCard || shownCards.length <= WHOLE_LIST_CARDS || drawn.end <= drawn.first) {
+    drawWindow();
+    return;
+  }
+  drawRange(ul, metrics, lastView);
+  if (!checkFrame)
+    checkFrame = requestAnimationFrame(() => {
+      checkFrame = 0;
+      drawWindow();
+    });
+}
+
 /** Draws the cards near the view (all of a short list) and stands in for the others by padding. */
 function drawWindow(): void {
+  lastView = undefined;
   const ul = list();
   if (!ul) return;
   const total = shownCards.length;
@@ -277,21 +321,9 @@ function drawWindow(): void {
     const view = scroller();
     // The padding stands in for the rows before the drawn ones: the list's box starts at row 0.
     const top = ul.getBoundingClientRect().top;
-    const height = Math.max(view.bottom - view.top, 200);
-    const range = windowRange({
-      items: total,
-      metrics: m,
-      from: view.top - top,
-      to: view.bottom - top,
-      overscan: height,
-      keep: focusedPosition(ul),
-      keepReach: FOCUS_REACH_CARDS,
-    });
-    draw(ul, range);
-    ul.style.paddingTop = `${paddingFor(m, range.first)}px`;
-    const rows = rowCount(total, m);
-    const endRow = rowCount(range.end, m);
-    ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
+    const measured = { from: view.top - top, to: view.bottom - top, height: Math.max(view.bottom - view.top, 200) };
+    drawRange(ul, m, measured);
+    lastView = measured;
     return;
   }
 }
@@ -480,7 +512,7 @@ export const ResultList = {
       }
     }
     shownCards = next;
-    drawWindow();
+    drawKnownWindow();
     return next.length;
   },
 
