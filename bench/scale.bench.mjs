@@ -1,12 +1,13 @@
 // The built web page on generated catalogues of 1,000, 5,000 and 20,000 models, each figure at each
 // size: the longest main-thread task while the content file is read, a menu tap to the first card,
-// a width-slider drag at 4x CPU slowdown, back from a product page to the list, the elements in the
+// a width-slider drag at 4x CPU slowdown (each press, move and release from the input to the frame
+// presented that answers it, the slowest counting), back from a product page to the list, the elements in the
 // list, and the JS heap after 50 product pages. BENCH_SCALE_SIZES=1000,5000 picks the sizes.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
-import { longestTask, responseStart, traced, verdict } from './trace.mjs';
+import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const CATEGORY = { key: 'ranges', title: 'Ranges' };
@@ -114,15 +115,29 @@ async function measureSize(browser, origin, models) {
     const b = await thumb.boundingBox();
     const y = b.y + b.height / 2;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const drag = await traced(browser, page, async () => {
-      await page.mouse.move(b.x + b.width / 2, y);
-      await page.mouse.down();
-      for (let dx = 0; dx <= 60; dx += 4) await page.mouse.move(b.x + b.width / 2 - dx, y);
-      await page.mouse.up();
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    });
+    const drag = await traced(
+      browser,
+      page,
+      async () => {
+        await page.mouse.move(b.x + b.width / 2, y);
+        await page.mouse.down();
+        for (let dx = 0; dx <= 60; dx += 4) await page.mouse.move(b.x + b.width / 2 - dx, y);
+        await page.mouse.up();
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      },
+      { input: true },
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    figures.dragMs = longestTask(drag);
+    // What a person feels is each press, move and release answered on screen: input to the frame
+    // presented. The longest task alone missed the wait in the queue and the frame's own drawing,
+    // and counted tasks that answer no input at all (a collection, a timer).
+    const steps = inputLatencies(drag).filter((l) => /^MOUSE_(PRESSED|DRAGGED|RELEASED)$/.test(l.type));
+    if (steps.length === 0) throw new Error('the trace holds no input latency of the drag');
+    const worst = steps.reduce((a, l) => (l.ms > a.ms ? l : a));
+    figures.dragMs = worst.ms;
+    figures.dragWorst =
+      worst.type === 'MOUSE_RELEASED' ? 'the release' : worst.type === 'MOUSE_PRESSED' ? 'the press' : 'a move';
+    figures.dragTaskMs = longestTask(drag);
 
     // Open a card further down the list, its product page, and come back to it. The list draws only
     // the cards near the view: scroll down as a person does, then take a card that stands in view.
@@ -191,8 +206,8 @@ function report(f) {
     f.tapToCardMs <= GOALS.tapToCardMs,
   );
   line(
-    'width-slider drag at 4x CPU slowdown, longest task',
-    `${f.dragMs.toFixed(1)} ms`,
+    'width-slider drag at 4x CPU slowdown, slowest input to frame presented',
+    `${f.dragMs.toFixed(1)} ms, at ${f.dragWorst}; longest task ${f.dragTaskMs.toFixed(1)} ms`,
     `<= ${GOALS.dragMs} ms`,
     f.dragMs <= GOALS.dragMs,
   );

@@ -200,7 +200,8 @@ function setHidden(id: string, hidden: boolean): void {
   if (el && el.hidden !== hidden) el.hidden = hidden;
 }
 
-function refreshFilters(): void {
+/** `addressNow` false leaves the address to the end of the write period (a slider's run, often one of many). */
+function refreshFilters(addressNow = true): void {
   readLimits();
   const table = ResultList.figures();
   if (matches.length !== table.count) matches = new Uint8Array(table.count);
@@ -228,7 +229,7 @@ function refreshFilters(): void {
   setText('filter_count', shownText(count));
   setHidden('filter_tools', false);
   setResetEnabled(state.reset !== 'marked');
-  notePlace();
+  notePlace(addressNow);
 }
 
 interface AddressNames {
@@ -308,17 +309,19 @@ function listAddress(): string {
  * The entry's record follows each change of choice at once; the address itself (the entry is
  * replaced, not added) at most once per throttle period, the last change of a burst included.
  */
-function notePlace(): void {
+function notePlace(now = true): void {
   if (!state.options || !state.built) return;
   state.options.choices = currentChoices();
   if (!entry) return;
-  placeWriter.request();
+  if (now) placeWriter.request();
+  else placeWriter.later();
 }
 
 /**
  * Writing the address is the dearest part of a change and means nothing until someone copies it,
  * reloads or leaves: a burst of changes (a held arrow key, a drag) writes it at its start and end,
- * and the browser never refuses the writes as a flood. Leaving the screen writes it at once.
+ * and the browser never refuses the writes as a flood. A slider's run leaves it to the period's end,
+ * out of the frame that answers the drag. Leaving the screen writes it at once.
  */
 const placeWriter = throttle(() => {
   if (!entry) return;
@@ -416,7 +419,7 @@ function setResetEnabled(enabled: boolean): void {
  * Runs `run` at once when it is free; a request while its period lasts is only noted, and run once
  * when the period ends. `flush` runs a noted request now.
  */
-function throttle(run: () => void, periodMs: number): { request(): void; flush(): void } {
+function throttle(run: () => void, periodMs: number): { request(): void; later(): void; flush(): void } {
   let timer: number | undefined;
   let due = false;
   const end = () => {
@@ -435,6 +438,10 @@ function throttle(run: () => void, periodMs: number): { request(): void; flush()
       run();
       timer = window.setTimeout(end, periodMs);
     },
+    later() {
+      due = true;
+      timer ??= window.setTimeout(end, periodMs);
+    },
     flush() {
       if (!due) return;
       due = false;
@@ -445,7 +452,7 @@ function throttle(run: () => void, periodMs: number): { request(): void; flush()
 
 // The throttle outlives a screen change on purpose: a drag that ended just before leaving still
 // leaves the list matching its sliders when the user comes back.
-const sliderRefilter = throttle(() => refreshFilters(), REFILTER_THROTTLE_MS);
+const sliderRefilter = throttle(() => refreshFilters(false), REFILTER_THROTTLE_MS);
 
 function refreshFromSlider(): void {
   sliderRefilter.request();
