@@ -313,15 +313,15 @@ function notePlace(now = true): void {
   if (!state.options || !state.built) return;
   state.options.choices = currentChoices();
   if (!entry) return;
-  if (now) placeWriter.request();
+  if (now) placeWriter.now();
   else placeWriter.later();
 }
 
 /**
- * Writing the address is the dearest part of a change and means nothing until someone copies it,
- * reloads or leaves: a burst of changes (a held arrow key, a drag) writes it at its start and end,
- * and the browser never refuses the writes as a flood. A slider's run leaves it to the period's end,
- * out of the frame that answers the drag. Leaving the screen writes it at once.
+ * Writing the address is the dearest part of a change. A tap, a tick or a typed figure writes it at
+ * once; a slider's runs (a drag, a held arrow key) leave it to the end of the period, out of the
+ * frame that answers the slider, so that a burst writes it once and the browser never refuses the
+ * writes as a flood. Leaving the screen writes what is due at once.
  */
 const placeWriter = throttle(() => {
   if (!entry) return;
@@ -417,9 +417,10 @@ function setResetEnabled(enabled: boolean): void {
 
 /**
  * Runs `run` at once when it is free; a request while its period lasts is only noted, and run once
- * when the period ends. `flush` runs a noted request now.
+ * when the period ends. `later` only notes one (starting a period if none runs), `now` runs at
+ * once whatever, and `flush` runs a noted request now.
  */
-function throttle(run: () => void, periodMs: number): { request(): void; later(): void; flush(): void } {
+function throttle(run: () => void, periodMs: number): { request(): void; later(): void; now(): void; flush(): void } {
   let timer: number | undefined;
   let due = false;
   const end = () => {
@@ -437,6 +438,10 @@ function throttle(run: () => void, periodMs: number): { request(): void; later()
       }
       run();
       timer = window.setTimeout(end, periodMs);
+    },
+    now() {
+      due = false;
+      run();
     },
     later() {
       due = true;
