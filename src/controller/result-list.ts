@@ -253,15 +253,20 @@ function focusedPosition(ul: HTMLElement): number | undefined {
 let lastView: { from: number; to: number; height: number } | undefined;
 let checkFrame = 0;
 
-/** Puts in the rows of the view and overscan, and the paddings that stand in for the others. */
-function drawRange(ul: HTMLElement, m: RowMetrics, view: { from: number; to: number; height: number }): void {
+/** Puts in the rows of the view, with `overscan` px more on either side, and the paddings that stand in for the others. */
+function drawRange(
+  ul: HTMLElement,
+  m: RowMetrics,
+  view: { from: number; to: number; height: number },
+  overscan = view.height,
+): void {
   const total = shownCards.length;
   const range = windowRange({
     items: total,
     metrics: m,
     from: view.from,
     to: view.to,
-    overscan: view.height,
+    overscan,
     keep: focusedPosition(ul),
     keepReach: FOCUS_REACH_CARDS,
   });
@@ -272,11 +277,15 @@ function drawRange(ul: HTMLElement, m: RowMetrics, view: { from: number; to: num
   ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
 }
 
+let fillTimer = 0;
+let viewMayMove = false;
+
 /**
  * After a change of which cards are shown, the rows and the view stand as last measured (a filter
  * change moves neither), so the window is drawn from those figures without making the browser lay
- * the page out before the change is even made; the frame measures again before it is painted, and
- * only a view that did move (a scroll held within a shorter list) draws again.
+ * the page out before the change is even made. Only the rows in view are drawn for the frame that
+ * answers the change: the frame measures again before it is painted (a view that did move, a scroll
+ * held within a shorter list, draws again), and the rows beyond the view come once it is shown.
  */
 function drawKnownWindow(): void {
   const ul = list();
@@ -284,16 +293,25 @@ function drawKnownWindow(): void {
     drawWindow();
     return;
   }
-  drawRange(ul, metrics, lastView);
+  drawRange(ul, metrics, lastView, 0);
+  // Only a list now shorter than the view's bottom can have moved the view (the browser holds the
+  // scroll within it): the others keep every figure the window was drawn from.
+  if (rowTop(metrics, rowCount(shownCards.length, metrics)) < lastView.to) viewMayMove = true;
   if (!checkFrame)
     checkFrame = requestAnimationFrame(() => {
       checkFrame = 0;
-      drawWindow();
+      if (viewMayMove) drawWindow(0);
+      viewMayMove = false;
+      window.clearTimeout(fillTimer);
+      fillTimer = window.setTimeout(() => drawWindow(), 0);
     });
 }
 
-/** Draws the cards near the view (all of a short list) and stands in for the others by padding. */
-function drawWindow(): void {
+/**
+ * Draws the cards near the view (all of a short list) and stands in for the others by padding;
+ * `overscan` is how far beyond the view, one view's height unless told.
+ */
+function drawWindow(overscan?: number): void {
   lastView = undefined;
   const ul = list();
   if (!ul) return;
@@ -322,7 +340,7 @@ function drawWindow(): void {
     // The padding stands in for the rows before the drawn ones: the list's box starts at row 0.
     const top = ul.getBoundingClientRect().top;
     const measured = { from: view.top - top, to: view.bottom - top, height: Math.max(view.bottom - view.top, 200) };
-    drawRange(ul, m, measured);
+    drawRange(ul, m, measured, overscan);
     lastView = measured;
     return;
   }
