@@ -7,8 +7,8 @@
 //      three limits in one tight loop writing a decision per model, then swaps only the list's
 //      children that differ from what the filter run ended with, to the very elements that run
 //      built, sets the list's two paddings to the run's, and forces style and layout. It builds no
-//      card, sets no text and writes no address; the run, a typed figure, writes the address at
-//      once, as the screen must for a person who copies it next, and that write is in its time;
+//      card, sets no text and writes no address. The run writes the address in a task of its own
+//      after the change (nobody can copy it sooner), so that write is not in the run's time;
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
 import { execFileSync } from 'node:child_process';

@@ -306,22 +306,32 @@ function listAddress(): string {
 }
 
 /**
- * The entry's record follows each change of choice at once; the address itself (the entry is
- * replaced, not added) at most once per throttle period, the last change of a burst included.
+ * The entry's record follows each change of choice at once (a copied link, the language link and
+ * back read it); the address itself (the entry is replaced, not added) follows in a task of its
+ * own, and from a slider at most once per throttle period, the last change of a burst included.
  */
 function notePlace(now = true): void {
   if (!state.options || !state.built) return;
   state.options.choices = currentChoices();
   if (!entry) return;
-  if (now) placeWriter.now();
+  if (now) placeWriter.soon();
   else placeWriter.later();
 }
 
+/** A task of its own once the current one is done, behind what the page shows, where the browser can tell. */
+function backgroundTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
+  else window.setTimeout(run, 0);
+}
+type PostTask = (run: () => void, options: { priority: 'background' }) => Promise<void>;
+
 /**
- * Writing the address is the dearest part of a change. A tap, a tick or a typed figure writes it at
- * once; a slider's runs (a drag, a held arrow key) leave it to the end of the period, out of the
- * frame that answers the slider, so that a burst writes it once and the browser never refuses the
- * writes as a flood. Leaving the screen writes what is due at once.
+ * Writing the address is the dearest part of a change, and nobody can copy it in the moment it
+ * takes the page to show the change: a tap, a tick or a typed figure writes it in the task after,
+ * out of the frame that answers the person; a slider's runs (a drag, a held arrow key) at the end
+ * of the period, so that a burst writes it once and the browser never refuses the writes as a
+ * flood. Leaving the screen writes what is due at once.
  */
 const placeWriter = throttle(() => {
   if (!entry) return;
@@ -417,10 +427,11 @@ function setResetEnabled(enabled: boolean): void {
 
 /**
  * Runs `run` at once when it is free; a request while its period lasts is only noted, and run once
- * when the period ends. `later` only notes one (starting a period if none runs), `now` runs at
- * once whatever, and `flush` runs a noted request now.
+ * when the period ends. `later` only notes one (starting a period if none runs), `soon` runs it in
+ * a task of its own after this one (or at the end of a period that runs), and `flush` runs a noted
+ * request now.
  */
-function throttle(run: () => void, periodMs: number): { request(): void; later(): void; now(): void; flush(): void } {
+function throttle(run: () => void, periodMs: number): { request(): void; later(): void; soon(): void; flush(): void } {
   let timer: number | undefined;
   let due = false;
   const end = () => {
@@ -439,9 +450,16 @@ function throttle(run: () => void, periodMs: number): { request(): void; later()
       run();
       timer = window.setTimeout(end, periodMs);
     },
-    now() {
-      due = false;
-      run();
+    soon() {
+      if (due) return;
+      due = true;
+      // A period that runs writes it at its end.
+      if (timer === undefined)
+        backgroundTask(() => {
+          if (!due || timer !== undefined) return;
+          due = false;
+          run();
+        });
     },
     later() {
       due = true;
