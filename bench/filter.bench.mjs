@@ -1,6 +1,6 @@
 // The filter screen on one generated category of 5,000 models, in the built web page:
 //  (a) one filter run against the floor: the least work the screen must do, measured alternately in
-//      the same page (goal: ratio <= 1.5). The list draws only the cards near the view, so a change
+//      the same page, each the mean of the middle half of 61 rounds (goal: ratio <= 1.5). The list draws only the cards near the view, so a change
 //      must still decide for every model whether it meets every active criterion, and then put in
 //      the window the cards that now stand there. The floor does exactly that and no more: it holds
 //      every model's height, width and depth (typed arrays, read once before the rounds) against the
@@ -18,7 +18,7 @@ import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { longestTaskDuring } from './trace.mjs';
 
 const MODELS = 5000;
-const ROUNDS = 15;
+const ROUNDS = 61;
 const RATIO_GOAL = 1.5;
 const TASK_GOAL_MS = 50;
 const CATEGORY = 'ranges';
@@ -105,12 +105,18 @@ function measureFilter([rounds, sizes]) {
     }
   }
   setBox(upper);
-  const med = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  // The page's clock ticks in tenths of a millisecond, with jitter, as coarse as the floor itself:
+  // the middle half of many rounds, averaged, is finer than any one round and than their median.
+  const mid = (v) => {
+    const sorted = [...v].sort((a, b) => a - b);
+    const kept = sorted.slice(Math.floor(v.length / 4), Math.ceil((v.length * 3) / 4));
+    return kept.reduce((a, b) => a + b, 0) / kept.length;
+  };
   return {
-    filter: med(filter),
-    filterJs: med(filterJs),
-    floor: med(floor),
-    floorJs: med(floorJs),
+    filter: mid(filter),
+    filterJs: mid(filterJs),
+    floor: mid(floor),
+    floorJs: mid(floorJs),
     shown,
     matched,
     swapped,

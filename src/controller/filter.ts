@@ -769,7 +769,8 @@ function onBoxChange(box: HTMLInputElement): void {
   }
   const [lower, upper] = c.slider.valueRange;
   const v = Math.min(upper, Math.max(lower, Math.round(typed * 100) / 100));
-  box.value = writeDimension(v);
+  const written = writeDimension(v);
+  if (box.value !== written) box.value = written;
   c.slider.value(v);
   refreshFilters();
 }
