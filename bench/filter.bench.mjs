@@ -1,8 +1,14 @@
 // The filter screen on one generated category of 5,000 models, in the built web page:
 //  (a) one filter run against the floor: the least work the screen must do, measured alternately in
-//      the same page (goal: ratio <= 1.5). The list draws only the cards near the view, so that work
-//      is the limit held against every model's width, and setting the drawn cards whose visibility
-//      changes;
+//      the same page, each the mean of the middle half of 61 rounds (goal: ratio <= 1.5). The list draws only the cards near the view, so a change
+//      must still decide for every model whether it meets every active criterion, and then put in
+//      the window the cards that now stand there. The floor does exactly that and no more: it holds
+//      every model's height, width and depth (typed arrays, read once before the rounds) against the
+//      three limits in one tight loop writing a decision per model, then swaps only the list's
+//      children that differ from what the filter run ended with, to the very elements that run
+//      built, sets the list's two paddings to the run's, and forces style and layout. It builds no
+//      card, sets no text and writes no address. The run writes the address in a task of its own
+//      after the change (nobody can copy it sooner), so that write is not in the run's time;
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
 import { execFileSync } from 'node:child_process';
@@ -12,7 +18,7 @@ import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { longestTaskDuring } from './trace.mjs';
 
 const MODELS = 5000;
-const ROUNDS = 15;
+const ROUNDS = 61;
 const RATIO_GOAL = 1.5;
 const TASK_GOAL_MS = 50;
 const CATEGORY = 'ranges';
@@ -24,12 +30,18 @@ function oneCategory(xml) {
 }
 
 /** Alternates a filter run and the floor; both end with a forced style and layout pass. */
-function measureFilter([rounds, widths]) {
+function measureFilter([rounds, sizes]) {
   const box = document.getElementById('filter_input_width');
-  const cards = Array.from(document.querySelectorAll('#right_content > .product_container'));
+  const list = document.getElementById('right_content');
+  const limitOf = (id) => Number(document.getElementById(id).dataset.max);
   const upper = Number(box.dataset.max);
   const lower = Number(box.dataset.min);
   const target = ((lower + upper) / 2).toFixed(2);
+  // The figures, prepared once as the screen prepares them once per build.
+  const heights = Float64Array.from(sizes.heights);
+  const widths = Float64Array.from(sizes.widths);
+  const depths = Float64Array.from(sizes.depths);
+  const decisions = new Uint8Array(widths.length);
   const layout = () => document.body.offsetHeight;
   const setBox = (v) => {
     box.value = String(v);
@@ -39,7 +51,9 @@ function measureFilter([rounds, widths]) {
   const filterJs = [];
   const floor = [];
   const floorJs = [];
-  let finalState = [];
+  let shown = 0;
+  let swapped = 0;
+  let matched = 0;
   for (let i = 0; i < rounds + 2; i++) {
     setBox(upper);
     layout();
@@ -52,36 +66,60 @@ function measureFilter([rounds, widths]) {
       filter.push(t2 - t0);
       filterJs.push(t1 - t0);
     }
-    finalState = cards.map((c) => c.hidden);
+    // The state the run ended with: the floor reaches the same one with the same elements.
+    const finalChildren = Array.from(list.children);
+    const finalTop = list.style.paddingTop;
+    const finalBottom = list.style.paddingBottom;
+    shown = Number(list.firstElementChild?.getAttribute('aria-setsize') ?? NaN);
 
     setBox(upper);
     layout();
-    // Which cards change is known beforehand: the floor only sets those.
-    const changing = [];
-    for (let k = 0; k < cards.length; k++) if (cards[k].hidden !== finalState[k]) changing.push(k);
-    const limit = Number(target);
+    const heightLimit = limitOf('filter_input_height');
+    const depthLimit = limitOf('filter_input_depth');
+    const widthLimit = Number(target);
     t0 = performance.now();
-    let matched = 0;
-    for (let k = 0; k < widths.length; k++) if (widths[k] <= limit) matched++;
-    for (const k of changing) cards[k].hidden = finalState[k];
+    matched = 0;
+    for (let k = 0; k < widths.length; k++) {
+      const ok = heights[k] <= heightLimit && widths[k] <= widthLimit && depths[k] <= depthLimit ? 1 : 0;
+      decisions[k] = ok;
+      matched += ok;
+    }
+    const children = list.children;
+    swapped = 0;
+    for (let k = 0; k < finalChildren.length; k++) {
+      const at = children[k] ?? null;
+      if (at !== finalChildren[k]) {
+        list.insertBefore(finalChildren[k], at);
+        swapped++;
+      }
+    }
+    while (children.length > finalChildren.length) list.lastElementChild.remove();
+    if (list.style.paddingTop !== finalTop) list.style.paddingTop = finalTop;
+    if (list.style.paddingBottom !== finalBottom) list.style.paddingBottom = finalBottom;
     t1 = performance.now();
     layout();
     t2 = performance.now();
-    if (matched < 0) throw new Error('unreachable: keeps the count from being optimised away');
     if (i >= 2) {
       floor.push(t2 - t0);
       floorJs.push(t1 - t0);
     }
   }
   setBox(upper);
-  const med = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  // The page's clock ticks in tenths of a millisecond, with jitter, as coarse as the floor itself:
+  // the middle half of many rounds, averaged, is finer than any one round and than their median.
+  const mid = (v) => {
+    const sorted = [...v].sort((a, b) => a - b);
+    const kept = sorted.slice(Math.floor(v.length / 4), Math.ceil((v.length * 3) / 4));
+    return kept.reduce((a, b) => a + b, 0) / kept.length;
+  };
   return {
-    filter: med(filter),
-    filterJs: med(filterJs),
-    floor: med(floor),
-    floorJs: med(floorJs),
-    hidden: finalState.filter(Boolean).length,
-    cards: cards.length,
+    filter: mid(filter),
+    filterJs: mid(filterJs),
+    floor: mid(floor),
+    floorJs: mid(floorJs),
+    shown,
+    matched,
+    swapped,
   };
 }
 
@@ -113,15 +151,22 @@ export async function run({ browser }) {
     await page.locator('#filter_loading').waitFor({ state: 'hidden' });
     const drawn = await page.locator('#right_content > .product_container').count();
     if (drawn === 0) throw new Error('no card drawn');
-    const widths = [...content.matchAll(/<dimensions width="([\d.]+)"/g)].map((m) => Number(m[1]));
-    if (widths.length !== MODELS) throw new Error(`expected ${MODELS} models, found ${widths.length}`);
+    const sizes = { heights: [], widths: [], depths: [] };
+    for (const m of content.matchAll(/<dimensions width="([\d.]+)" height="([\d.]+)" depth="([\d.]+)"/g)) {
+      sizes.widths.push(Number(m[1]));
+      sizes.heights.push(Number(m[2]));
+      sizes.depths.push(Number(m[3]));
+    }
+    if (sizes.widths.length !== MODELS) throw new Error(`expected ${MODELS} models, found ${sizes.widths.length}`);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const buildMs = await page.evaluate(() => performance.getEntriesByName('showModels').at(-1)?.duration ?? NaN);
 
-    const f = await page.evaluate(measureFilter, [ROUNDS, widths]);
+    const f = await page.evaluate(measureFilter, [ROUNDS, sizes]);
+    // A floor that decides otherwise than the screen would bound some other work.
+    if (f.matched !== f.shown) throw new Error(`the floor matched ${f.matched} models, the screen shows ${f.shown}`);
     const ratio = f.filter / f.floor;
 
     await page.locator('#filter_specs .filter_section_toggle').click();
@@ -138,8 +183,9 @@ export async function run({ browser }) {
 
     console.log(
       `filter run, ${MODELS.toLocaleString('en-CA')} models (${drawn} cards drawn): ${f.filter.toFixed(2)} ms ` +
-        `(script ${f.filterJs.toFixed(2)} ms), floor of the limit against every width and the drawn cards that change ${f.floor.toFixed(2)} ms ` +
-        `(script ${f.floorJs.toFixed(2)} ms), ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
+        `(script ${f.filterJs.toFixed(2)} ms); floor of every model against the three limits over typed arrays, ` +
+        `${f.swapped} list children swapped to the run's own and layout: ${f.floor.toFixed(2)} ms ` +
+        `(script ${f.floorJs.toFixed(2)} ms); ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
     );
     console.log(
       `building the list of ${MODELS.toLocaleString('en-CA')} models: ${buildMs.toFixed(1)} ms; heap after the build ` +

@@ -1,15 +1,18 @@
 // The built web page on generated catalogues of 1,000, 5,000 and 20,000 models, each figure at each
 // size: the longest main-thread task while the content file is read, a menu tap to the first card,
-// a width-slider drag at 4x CPU slowdown, back from a product page to the list, the elements in the
+// width-slider drags at 4x CPU slowdown (each press, move and release from the input to the frame
+// presented that answers it, the slowest of a drag counting, the median of five drags), back from a product page to the list, the elements in the
 // list, and the JS heap after 50 product pages. BENCH_SCALE_SIZES=1000,5000 picks the sizes.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
-import { longestTask, responseStart, traced, verdict } from './trace.mjs';
+import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const CATEGORY = { key: 'ranges', title: 'Ranges' };
+/** Drags of the width slider, each measured on its own. */
+const DRAGS = 5;
 const GOALS = {
   readTaskMs: 50,
   tapToCardMs: 1000,
@@ -113,16 +116,41 @@ async function measureSize(browser, origin, models) {
     const thumb = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button').first();
     const b = await thumb.boundingBox();
     const y = b.y + b.height / 2;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const drag = await traced(browser, page, async () => {
-      await page.mouse.move(b.x + b.width / 2, y);
-      await page.mouse.down();
-      for (let dx = 0; dx <= 60; dx += 4) await page.mouse.move(b.x + b.width / 2 - dx, y);
-      await page.mouse.up();
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    figures.dragMs = longestTask(drag);
+    // What a person feels is each press, move and release answered on screen: input to the frame
+    // presented. The longest task alone missed the wait in the queue and the frame's own drawing,
+    // and counted tasks that answer no input at all (a collection, a timer). One drag's slowest
+    // answer is at the mercy of whatever else the machine runs at that moment: several drags, to
+    // and fro, give each its slowest answer, and the figure is the median drag's.
+    const drags = [];
+    for (let i = 0; i < DRAGS; i++) {
+      const at = await thumb.boundingBox();
+      const x = at.x + at.width / 2;
+      const way = i % 2 === 0 ? -1 : 1;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const drag = await traced(
+        browser,
+        page,
+        async () => {
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          for (let dx = 0; dx <= 60; dx += 4) await page.mouse.move(x + way * dx, y);
+          await page.mouse.up();
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        },
+        { input: true },
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const steps = inputLatencies(drag).filter((l) => /^MOUSE_(PRESSED|DRAGGED|RELEASED)$/.test(l.type));
+      if (steps.length === 0) throw new Error('the trace holds no input latency of the drag');
+      drags.push({ ...steps.reduce((a, l) => (l.ms > a.ms ? l : a)), taskMs: longestTask(drag) });
+    }
+    drags.sort((a, b) => a.ms - b.ms);
+    const median = drags[Math.floor(drags.length / 2)];
+    figures.dragMs = median.ms;
+    figures.dragRange = [drags[0].ms, drags.at(-1).ms];
+    figures.dragWorst =
+      median.type === 'MOUSE_RELEASED' ? 'the release' : median.type === 'MOUSE_PRESSED' ? 'the press' : 'a move';
+    figures.dragTaskMs = median.taskMs;
 
     // Open a card further down the list, its product page, and come back to it. The list draws only
     // the cards near the view: scroll down as a person does, then take a card that stands in view.
@@ -191,8 +219,8 @@ function report(f) {
     f.tapToCardMs <= GOALS.tapToCardMs,
   );
   line(
-    'width-slider drag at 4x CPU slowdown, longest task',
-    `${f.dragMs.toFixed(1)} ms`,
+    `width-slider drag at 4x CPU slowdown, slowest input to frame presented, median of ${DRAGS} drags`,
+    `${f.dragMs.toFixed(1)} ms, at ${f.dragWorst} (drags ${f.dragRange[0].toFixed(0)} to ${f.dragRange[1].toFixed(0)} ms); longest task ${f.dragTaskMs.toFixed(1)} ms`,
     `<= ${GOALS.dragMs} ms`,
     f.dragMs <= GOALS.dragMs,
   );

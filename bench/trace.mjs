@@ -1,6 +1,8 @@
 // Main-thread tasks of a page, read from a Chromium trace; shared by the benchmarks.
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+/** What the browser records of each input event from its arrival to the frame that shows its answer. */
+const INPUT_CATEGORIES = ['input', 'benchmark', 'latencyInfo'];
 
 function mainThreads(events) {
   return new Set(
@@ -19,9 +21,9 @@ function mainTasks(events) {
   );
 }
 
-/** Runs `action` under a trace and gives back its events. */
-export async function traced(browser, page, action) {
-  await browser.startTracing(page, { categories: CATEGORIES });
+/** Runs `action` under a trace and gives back its events; `input` adds the input latency records. */
+export async function traced(browser, page, action, { input = false } = {}) {
+  await browser.startTracing(page, { categories: input ? [...CATEGORIES, ...INPUT_CATEGORIES] : CATEGORIES });
   try {
     await action();
   } finally {
@@ -39,6 +41,27 @@ export function longestTask(events, fromTs = -Infinity) {
     longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
+}
+
+/**
+ * Every input event of a trace traced with `input`, as { type, ms }: from the moment the event was
+ * made (before any wait in a queue) to the presentation of the first frame drawn after it was
+ * handled, which is what a person sees answer. Events that brought no new frame are left out.
+ */
+export function inputLatencies(events) {
+  const open = new Map();
+  const latencies = [];
+  const key = (e) => `${e.cat}|${e.id ?? ''}|${e.id2?.local ?? ''}|${e.id2?.global ?? ''}`;
+  for (const e of [...events].filter((x) => x.name === 'EventLatency').sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'b') open.set(key(e), e);
+    else if (e.ph === 'e') {
+      const start = open.get(key(e));
+      open.delete(key(e));
+      const type = start?.args?.event_latency?.event_type ?? start?.args?.data?.event_type;
+      if (start && type) latencies.push({ type, ms: (e.ts - start.ts) / 1000 });
+    }
+  }
+  return latencies;
 }
 
 /** When the answer for the first request whose address ends with `suffix` began to arrive (trace clock). */

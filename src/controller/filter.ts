@@ -13,7 +13,7 @@ import { showFailureTexts } from '../core/content-file.ts';
 import {
   OUTSIDE,
   buildGroups,
-  compileMatcher,
+  matchTable,
   offeredColours,
   setupStyleNavigation,
   typedInches,
@@ -108,8 +108,6 @@ const state = {
 let controls: AxisControl[] = [];
 let entry: AbortController | undefined;
 let buildTimer: number | undefined;
-let throttleTimer: number | undefined;
-let refilterDue = false;
 let waitingForCatalogue = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -188,39 +186,68 @@ function readLimits(): void {
 
 /* ---------- Filtering ---------- */
 
-function refreshFilters(): void {
+/** Which cards match, reused from run to run: the list's length changes only with a build. */
+let matches = new Uint8Array(0);
+
+/** A text that a run writes whether or not it changed: the page is touched only when it did. */
+function setText(id: string, text: string): void {
+  const el = byId(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+function setHidden(id: string, hidden: boolean): void {
+  const el = byId(id);
+  if (el && el.hidden !== hidden) el.hidden = hidden;
+}
+
+/** `addressNow` false leaves the address to the end of the write period (a slider's run, often one of many). */
+function refreshFilters(addressNow = true): void {
   readLimits();
-  const match = compileMatcher(
+  const table = ResultList.figures();
+  if (matches.length !== table.count) matches = new Uint8Array(table.count);
+  let count = matchTable(
+    table,
     state.groups,
     {
       styles: state.styles.length > 1 ? state.chosenStyles : new Set(),
       types: state.types.length > 1 ? state.chosenTypes : new Set(),
       colours: state.chosenColours,
     },
+    matches,
     state.unit,
   );
-  const count = ResultList.apply(
-    YourSpace.onlyFit() ? (item) => match(item) && YourSpace.resultFor(item.model).keep : match,
-  );
-  const list = byId('right_content');
-  const empty = byId('filter_empty');
-  if (list) list.hidden = count === 0;
-  if (empty) empty.hidden = count !== 0;
-  const status = byId('filter_status');
-  if (status) status.textContent = COUNT_TEXT[CasavelConfig.lang](count);
-  const shown = byId('filter_count');
-  if (shown) shown.textContent = shownText(count);
-  const tools = byId('filter_tools');
-  if (tools) tools.hidden = false;
+  if (YourSpace.onlyFit())
+    for (let k = 0; k < matches.length; k++)
+      if (matches[k] === 1 && !YourSpace.resultFor(ResultList.modelAt(k)).keep) {
+        matches[k] = 0;
+        count--;
+      }
+  count = ResultList.apply(matches);
+  setHidden('right_content', count === 0);
+  setHidden('filter_empty', count !== 0);
+  setText('filter_status', COUNT_TEXT[CasavelConfig.lang](count));
+  setText('filter_count', shownText(count));
+  setHidden('filter_tools', false);
   setResetEnabled(state.reset !== 'marked');
-  notePlace();
+  notePlace(addressNow);
 }
+
+interface AddressNames {
+  models: readonly ModelRecord[];
+  category: string | undefined;
+  styles: Map<string, string>;
+  types: Map<string, string>;
+}
+
+/** The names of the models last built: worked out once per build, not on every change. */
+let names: AddressNames | undefined;
 
 /**
  * Styles and types are shown in the page's language but named in an address as the English
  * content writes them, so that a link and the language link mean the same models on either page.
  */
-function addressNames(): { styles: Map<string, string>; types: Map<string, string> } {
+function addressNames(): AddressNames {
+  if (names?.models === state.models && names.category === state.category) return names;
   const styles = new Map<string, string>();
   const types = new Map<string, string>();
   for (const m of state.models) {
@@ -229,7 +256,8 @@ function addressNames(): { styles: Map<string, string>; types: Map<string, strin
     const english = state.category === PREMIUM_CATEGORY ? m.type : m.englishType || m.type;
     if (m.type && !types.has(m.type)) types.set(m.type, english);
   }
-  return { styles, types };
+  names = { models: state.models, category: state.category, styles, types };
+  return names;
 }
 
 /** The shown names an address's names stand for; a shown name itself is taken as well. */
@@ -277,21 +305,46 @@ function listAddress(): string {
   return publicAddress(placeFragment({ id: 'filter', options }, CasavelConfig.laundrySelectorDeepLink));
 }
 
-/** The entry's record and the address follow each change of choice (the entry is replaced, not added). */
-function notePlace(): void {
+/**
+ * The entry's record follows each change of choice at once (a copied link, the language link and
+ * back read it); the address itself (the entry is replaced, not added) follows in a task of its
+ * own, and from a slider at most once per throttle period, the last change of a burst included.
+ */
+function notePlace(now = true): void {
   if (!state.options || !state.built) return;
   state.options.choices = currentChoices();
+  if (!entry) return;
+  if (now) placeWriter.soon();
+  else placeWriter.later();
+}
+
+/** A task of its own once the current one is done, behind what the page shows, where the browser can tell. */
+function backgroundTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
+  else window.setTimeout(run, 0);
+}
+type PostTask = (run: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * Writing the address is the dearest part of a change, and nobody can copy it in the moment it
+ * takes the page to show the change: a tap, a tick or a typed figure writes it in the task after,
+ * out of the frame that answers the person; a slider's runs (a drag, a held arrow key) at the end
+ * of the period, so that a burst writes it once and the browser never refuses the writes as a
+ * flood. Leaving the screen writes what is due at once.
+ */
+const placeWriter = throttle(() => {
   if (!entry) return;
   Navigation.refreshPlace();
   // A link copied before this change names another list: its note goes.
   const status = document.querySelector('#filter .filter_link_status');
-  if (status) status.textContent = '';
+  if (status?.textContent) status.textContent = '';
   const qr = document.querySelector<HTMLCanvasElement>('#filter .filter_qr');
   // Only the kiosk shows the code: the web page does not load its drawing at start. The address is
   // read when the code is drawn, so the last of several quick changes is the one drawn.
   if (qr)
     void import('../tavolibrary/qr-code.ts').then(({ drawQrCode }) => drawQrCode(qr, listAddress(), KIOSK_QR_SCALE));
-}
+}, REFILTER_THROTTLE_MS);
 
 function bindListTakeAway(screen: HTMLElement, signal: AbortSignal): void {
   const text = (id: string) => byId(id)?.textContent ?? '';
@@ -365,25 +418,67 @@ function narrowsAnything(): boolean {
 function setResetEnabled(enabled: boolean): void {
   state.reset = enabled ? 'enabled' : 'disabled';
   const button = byId('filter_reset');
-  button?.setAttribute('aria-disabled', String(!enabled));
-  button?.classList.toggle('disabled', !enabled);
+  if (!button) return;
+  if (button.classList.contains('disabled') === !enabled && button.getAttribute('aria-disabled') === String(!enabled))
+    return;
+  button.setAttribute('aria-disabled', String(!enabled));
+  button.classList.toggle('disabled', !enabled);
 }
 
-function refreshFromSlider(): void {
-  if (throttleTimer !== undefined) {
-    refilterDue = true;
-    return;
-  }
-  refreshFilters();
-  // The throttle outlives a screen change on purpose: a drag that ended just before leaving still
-  // leaves the list matching its sliders when the user comes back.
-  throttleTimer = window.setTimeout(() => {
-    throttleTimer = undefined;
-    if (refilterDue) {
-      refilterDue = false;
-      refreshFilters();
+/**
+ * Runs `run` at once when it is free; a request while its period lasts is only noted, and run once
+ * when the period ends. `later` only notes one (starting a period if none runs), `soon` runs it in
+ * a task of its own after this one (or at the end of a period that runs), and `flush` runs a noted
+ * request now.
+ */
+function throttle(run: () => void, periodMs: number): { request(): void; later(): void; soon(): void; flush(): void } {
+  let timer: number | undefined;
+  let due = false;
+  const end = () => {
+    timer = undefined;
+    if (due) {
+      due = false;
+      run();
     }
-  }, REFILTER_THROTTLE_MS);
+  };
+  return {
+    request() {
+      if (timer !== undefined) {
+        due = true;
+        return;
+      }
+      run();
+      timer = window.setTimeout(end, periodMs);
+    },
+    soon() {
+      if (due) return;
+      due = true;
+      // A period that runs writes it at its end.
+      if (timer === undefined)
+        backgroundTask(() => {
+          if (!due || timer !== undefined) return;
+          due = false;
+          run();
+        });
+    },
+    later() {
+      due = true;
+      timer ??= window.setTimeout(end, periodMs);
+    },
+    flush() {
+      if (!due) return;
+      due = false;
+      run();
+    },
+  };
+}
+
+// The throttle outlives a screen change on purpose: a drag that ended just before leaving still
+// leaves the list matching its sliders when the user comes back.
+const sliderRefilter = throttle(() => refreshFilters(false), REFILTER_THROTTLE_MS);
+
+function refreshFromSlider(): void {
+  sliderRefilter.request();
 }
 
 function resetFilters(): void {
@@ -674,7 +769,8 @@ function onBoxChange(box: HTMLInputElement): void {
   }
   const [lower, upper] = c.slider.valueRange;
   const v = Math.min(upper, Math.max(lower, Math.round(typed * 100) / 100));
-  box.value = writeDimension(v);
+  const written = writeDimension(v);
+  if (box.value !== written) box.value = written;
   c.slider.value(v);
   refreshFilters();
 }
@@ -912,6 +1008,8 @@ function bind(): void {
   keepOnOneLine(Array.from(view.querySelectorAll<HTMLElement>('.filter_section_name')), HEADING_FLOOR_PX);
   TavoViews.on(view, 'navIn', (_event, options) => navIn(options));
   TavoViews.on(view, 'navOut', () => {
+    // The entry being left keeps the address of the list as it stands.
+    placeWriter.flush();
     state.leftAt = state.built ? ResultList.place() : undefined;
     entry?.abort();
     entry = undefined;

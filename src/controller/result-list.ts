@@ -3,7 +3,7 @@ import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { App } from '../core/app.ts';
 import { openModelPage } from '../core/model-page.ts';
-import { prepare, pinnedFirst, type Prepared } from '../core/filter-criteria.ts';
+import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
@@ -65,6 +65,8 @@ interface Card {
 }
 
 let cards: Card[] = [];
+/** The cards' figures in list order, for matching every card in one pass over flat arrays. */
+let table: FigureTable = figureTable([]);
 /** The cards that pass the filter, in list order: the list drawn is a window of these. */
 let shownCards: Card[] = [];
 let openCard: Card | undefined;
@@ -247,8 +249,70 @@ function focusedPosition(ul: HTMLElement): number | undefined {
   return card && card.position >= 0 ? card.position : undefined;
 }
 
-/** Draws the cards near the view (all of a short list) and stands in for the others by padding. */
-function drawWindow(): void {
+/** The visible part of the list as last measured, as offsets from the list's top. */
+let lastView: { from: number; to: number; height: number } | undefined;
+let checkFrame = 0;
+
+/** Puts in the rows of the view, with `overscan` px more on either side, and the paddings that stand in for the others. */
+function drawRange(
+  ul: HTMLElement,
+  m: RowMetrics,
+  view: { from: number; to: number; height: number },
+  overscan = view.height,
+): void {
+  const total = shownCards.length;
+  const range = windowRange({
+    items: total,
+    metrics: m,
+    from: view.from,
+    to: view.to,
+    overscan,
+    keep: focusedPosition(ul),
+    keepReach: FOCUS_REACH_CARDS,
+  });
+  draw(ul, range);
+  ul.style.paddingTop = `${paddingFor(m, range.first)}px`;
+  const rows = rowCount(total, m);
+  const endRow = rowCount(range.end, m);
+  ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
+}
+
+let fillTimer = 0;
+let viewMayMove = false;
+
+/**
+ * After a change of which cards are shown, the rows and the view stand as last measured (a filter
+ * change moves neither), so the window is drawn from those figures without making the browser lay
+ * the page out before the change is even made. Only the rows in view are drawn for the frame that
+ * answers the change: the frame measures again before it is painted (a view that did move, a scroll
+ * held within a shorter list, draws again), and the rows beyond the view come once it is shown.
+ */
+function drawKnownWindow(): void {
+  const ul = list();
+  if (!ul || !lastView || openCard || shownCards.length <= WHOLE_LIST_CARDS || drawn.end <= drawn.first) {
+    drawWindow();
+    return;
+  }
+  drawRange(ul, metrics, lastView, 0);
+  // Only a list now shorter than the view's bottom can have moved the view (the browser holds the
+  // scroll within it): the others keep every figure the window was drawn from.
+  if (rowTop(metrics, rowCount(shownCards.length, metrics)) < lastView.to) viewMayMove = true;
+  if (!checkFrame)
+    checkFrame = requestAnimationFrame(() => {
+      checkFrame = 0;
+      if (viewMayMove) drawWindow(0);
+      viewMayMove = false;
+      window.clearTimeout(fillTimer);
+      fillTimer = window.setTimeout(() => drawWindow(), 0);
+    });
+}
+
+/**
+ * Draws the cards near the view (all of a short list) and stands in for the others by padding;
+ * `overscan` is how far beyond the view, one view's height unless told.
+ */
+function drawWindow(overscan?: number): void {
+  lastView = undefined;
   const ul = list();
   if (!ul) return;
   const total = shownCards.length;
@@ -275,21 +339,9 @@ function drawWindow(): void {
     const view = scroller();
     // The padding stands in for the rows before the drawn ones: the list's box starts at row 0.
     const top = ul.getBoundingClientRect().top;
-    const height = Math.max(view.bottom - view.top, 200);
-    const range = windowRange({
-      items: total,
-      metrics: m,
-      from: view.top - top,
-      to: view.bottom - top,
-      overscan: height,
-      keep: focusedPosition(ul),
-      keepReach: FOCUS_REACH_CARDS,
-    });
-    draw(ul, range);
-    ul.style.paddingTop = `${paddingFor(m, range.first)}px`;
-    const rows = rowCount(total, m);
-    const endRow = rowCount(range.end, m);
-    ul.style.paddingBottom = `${Math.max(0, rowTop(m, rows) - rowTop(m, endRow))}px`;
+    const measured = { from: view.top - top, to: view.bottom - top, height: Math.max(view.bottom - view.top, 200) };
+    drawRange(ul, m, measured, overscan);
+    lastView = measured;
     return;
   }
 }
@@ -441,6 +493,7 @@ export const ResultList = {
       position,
       filled: false,
     }));
+    table = figureTable(cards.map((card) => card.item));
     shownCards = cards.slice();
     drawn = { first: 0, end: 0 };
     const ul = list();
@@ -453,21 +506,32 @@ export const ResultList = {
     performance.measure('showModels', 'showModels:start');
   },
 
-  /** Shows the cards that match and leaves out the others; gives the count shown. */
-  apply(matches: (item: Prepared) => boolean): number {
-    const shown: Card[] = [];
-    for (const card of cards) {
-      if (matches(card.item)) {
-        card.position = shown.length;
-        shown.push(card);
+  /** The figures of the cards, in list order: what `apply` takes a decision on per card. */
+  figures(): FigureTable {
+    return table;
+  },
+
+  /** The model of the card at a place in the list (all cards, shown or not). */
+  modelAt(index: number): ModelRecord {
+    return cards[index].item.model;
+  },
+
+  /** Shows the cards whose entry in `shown` (in list order) is 1 and leaves out the others; gives the count shown. */
+  apply(shown: Uint8Array): number {
+    const next: Card[] = [];
+    for (let k = 0; k < cards.length; k++) {
+      const card = cards[k];
+      if (shown[k] === 1) {
+        card.position = next.length;
+        next.push(card);
       } else {
         card.position = -1;
         if (card === openCard) setOpen(card, false);
       }
     }
-    shownCards = shown;
-    drawWindow();
-    return shown.length;
+    shownCards = next;
+    drawKnownWindow();
+    return next.length;
   },
 
   /** Whether the cards were built with the pins that hold now (else their order and markers are stale). */

@@ -4,9 +4,11 @@ import type { ColourRecord, DimensionTriple, ModelRecord } from './catalogue-typ
 import {
   buildGroups,
   compileMatcher,
+  figureTable,
   getSteps,
   inches,
   isEngaged,
+  matchTable,
   offeredColours,
   pinnedFirst,
   prepare,
@@ -425,5 +427,87 @@ describe('a limit in centimetres selects what the same length in inches selects'
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('matching every model at once over the table of figures', () => {
+  const size = fc.oneof(
+    { weight: 8, arbitrary: fc.integer({ min: 0, max: 9_000 }).map((n) => (n / 100).toString()) },
+    { weight: 2, arbitrary: fc.constant('0') },
+    { weight: 1, arbitrary: fc.constantFrom('', 'n/a') },
+  );
+  const set = fc.tuple(size, size, size).map(([width, height, depth]) => ({ width, height, depth }));
+  const name = fc.constantFrom('', 'A', 'B', 'C');
+  const aModel = fc.record({
+    style: name,
+    type: name,
+    colours: fc.uniqueArray(fc.constantFrom('white', 'black', 'steel'), { maxLength: 3 }),
+    sets: fc.tuple(set, set, set, set),
+  });
+  // Mostly nothing chosen, so that the sizes decide often enough to be tested.
+  const chosen = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(new Set<string>()) },
+    { weight: 1, arbitrary: fc.uniqueArray(name, { minLength: 1, maxLength: 2 }).map((names) => new Set(names)) },
+  );
+
+  it('decides for each model exactly as the matcher of one model does, in inches and centimetres', () => {
+    fc.assert(
+      fc.property(
+        fc.array(aModel, { minLength: 1, maxLength: 30 }),
+        fc.array(fc.integer({ min: 0, max: 100 }), { minLength: 12, maxLength: 12 }),
+        chosen,
+        chosen,
+        fc.oneof(
+          { weight: 3, arbitrary: fc.constant([]) },
+          { weight: 1, arbitrary: fc.uniqueArray(fc.constantFrom('white', 'black', 'steel'), { maxLength: 2 }) },
+        ),
+        fc.constantFrom('in' as const, 'cm' as const),
+        (drawn, fractions, styles, types, colours, unit) => {
+          const models = drawn.map((m, i) =>
+            model(`M${i}`, {
+              style: m.style,
+              type: m.type,
+              colors: m.colours.map(colour),
+              dimensions: m.sets[0],
+              outside_combination_dimensions: m.sets[1],
+              flush_install_dimensions: m.sets[2],
+              cooktop_cutout_dimensions: m.sets[3],
+            }),
+          );
+          const groups = buildGroups(models, unit);
+          // Most limits at their bound, so that a model often passes every other group; the rest
+          // anywhere in their range.
+          groups.forEach((g, gi) =>
+            (['height', 'width', 'depth'] as const).forEach((axis, ai) => {
+              const a = g.axes[axis];
+              const f = fractions[gi * 3 + ai] / 20;
+              a.limit = f >= 1 ? a.upper : Math.round((a.lower + f * (a.upper - a.lower)) * 100) / 100;
+            }),
+          );
+          const choices: Choices = { styles, types, colours: new Set(colours) };
+          const items = models.map(prepare);
+          const one = compileMatcher(groups, choices, unit);
+          const out = new Uint8Array(items.length);
+          const count = matchTable(figureTable(items), groups, choices, out, unit);
+          const expected = items.map((item) => (one(item) ? 1 : 0));
+          expect([...out]).toEqual(expected);
+          expect(count).toBe(expected.filter(Boolean).length);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('leaves a reused decision array as the last run decided, whatever it held before', () => {
+    const models = [model('M0', { dimensions: dims(30, 70, 30) }), model('M1', { dimensions: dims(36, 70, 30) })];
+    const groups = buildGroups(models);
+    const table = figureTable(models.map(prepare));
+    const out = new Uint8Array(2);
+    setLimit(groups, 'dimensions', 'width', 30);
+    expect(matchTable(table, groups, noChoices, out)).toBe(1);
+    expect([...out]).toEqual([1, 0]);
+    setLimit(groups, 'dimensions', 'width', 36);
+    expect(matchTable(table, groups, noChoices, out)).toBe(2);
+    expect([...out]).toEqual([1, 1]);
   });
 });

@@ -185,12 +185,20 @@ export interface Matcher {
   (item: Prepared): boolean;
 }
 
+/** One engaged dimension group: its place in the four, whether a model must have the set, its limits in inches. */
+interface ActiveGroup {
+  index: number;
+  key: GroupKey;
+  required: boolean;
+  limits: [number, number, number];
+}
+
 /**
- * The criteria as one test of a model. Limits are in `unit` while sizes stay in inches: each limit
- * is turned into inches once, here, so a run over thousands of models compares inches only.
+ * The dimension groups that restrict now. Limits are in `unit` while sizes stay in inches: each
+ * limit is turned into inches once, here, so a run over thousands of models compares inches only.
  */
-export function compileMatcher(groups: readonly GroupState[], choices: Choices, unit: LengthUnit = 'in'): Matcher {
-  const active: Array<{ key: GroupKey; required: boolean; limits: [number, number, number] }> = [];
+function activeGroups(groups: readonly GroupState[], unit: LengthUnit): ActiveGroup[] {
+  const active: ActiveGroup[] = [];
   for (const g of groups) {
     const outside = g.key === OUTSIDE;
     if (!outside && (!g.offered || !isEngaged(g))) continue;
@@ -200,8 +208,14 @@ export function compileMatcher(groups: readonly GroupState[], choices: Choices, 
       number,
       number,
     ];
-    active.push({ key: g.key, required: !outside, limits });
+    active.push({ index: GROUPS.indexOf(g.key), key: g.key, required: !outside, limits });
   }
+  return active;
+}
+
+/** The criteria as one test of a model. */
+export function compileMatcher(groups: readonly GroupState[], choices: Choices, unit: LengthUnit = 'in'): Matcher {
+  const active = activeGroups(groups, unit);
   const { styles, types, colours } = choices;
   return (item) => {
     for (const check of active) {
@@ -216,6 +230,128 @@ export function compileMatcher(groups: readonly GroupState[], choices: Choices, 
     if (colours.size > 0 && !item.colourIds.some((id) => colours.has(id))) return false;
     return true;
   };
+}
+
+/** A list of texts as small numbers: each model's text is an index into `names`. */
+interface Coded {
+  names: string[];
+  of: Int32Array;
+}
+
+function coded(texts: readonly string[]): Coded {
+  const index = new Map<string, number>();
+  const of = new Int32Array(texts.length);
+  texts.forEach((text, k) => {
+    let i = index.get(text);
+    if (i === undefined) {
+      i = index.size;
+      index.set(text, i);
+    }
+    of[k] = i;
+  });
+  return { names: [...index.keys()], of };
+}
+
+/**
+ * The figures of a list of models, read once per build and laid out for a run over every model
+ * that touches numbers only: a change of a slider then costs a pass over flat arrays, whatever the
+ * catalogue's size.
+ */
+export interface FigureTable {
+  count: number;
+  /** Set g's axis a (height, width, depth) of every model, in inches, at g × 3 + a; NaN where unreadable. */
+  figures: Float64Array[];
+  /** Set g's presence for every model (1 when its height is not 0), at g. */
+  present: Uint8Array[];
+  styles: Coded;
+  types: Coded;
+  /** Model k's colours are `colours.of[colourStart[k]]` up to `colours.of[colourStart[k + 1]]`. */
+  colours: Coded;
+  colourStart: Int32Array;
+}
+
+export function figureTable(items: readonly Prepared[]): FigureTable {
+  const count = items.length;
+  const figures = GROUPS.flatMap(() => AXES.map(() => new Float64Array(count)));
+  const present = GROUPS.map(() => new Uint8Array(count));
+  const colourStart = new Int32Array(count + 1);
+  const colourIds: string[] = [];
+  items.forEach((item, k) => {
+    GROUPS.forEach((key, g) => {
+      const set = item.sets[key];
+      for (let a = 0; a < 3; a++) figures[g * 3 + a][k] = set.values[a];
+      present[g][k] = set.present ? 1 : 0;
+    });
+    colourIds.push(...item.colourIds);
+    colourStart[k + 1] = colourIds.length;
+  });
+  return {
+    count,
+    figures,
+    present,
+    styles: coded(items.map((item) => item.model.style)),
+    types: coded(items.map((item) => item.model.type)),
+    colours: coded(colourIds),
+    colourStart,
+  };
+}
+
+/** Which codes stand for a chosen text; nothing when no text is chosen (every one passes). */
+function chosenCodes(names: readonly string[], chosen: ReadonlySet<string>): Uint8Array | undefined {
+  if (chosen.size === 0) return undefined;
+  return Uint8Array.from(names, (name) => (chosen.has(name) ? 1 : 0));
+}
+
+/** Clears the models whose text is not a chosen one. */
+function keepCoded(out: Uint8Array, codes: Coded, chosen: Uint8Array | undefined): void {
+  if (!chosen) return;
+  const of = codes.of;
+  for (let k = 0; k < out.length; k++) if (out[k] === 1 && chosen[of[k]] === 0) out[k] = 0;
+}
+
+/**
+ * The criteria held against every model of a table: `out[k]` becomes 1 where model k matches and 0
+ * where it does not. Gives the number that match. Decides exactly as `compileMatcher` does, one
+ * criterion at a time over every model, each pass a tight loop over one dense array.
+ */
+export function matchTable(
+  table: FigureTable,
+  groups: readonly GroupState[],
+  choices: Choices,
+  out: Uint8Array,
+  unit: LengthUnit = 'in',
+): number {
+  const n = table.count;
+  out.fill(1, 0, n);
+  for (const { index, required, limits } of activeGroups(groups, unit)) {
+    const [lh, lw, ld] = limits;
+    const h = table.figures[index * 3];
+    const w = table.figures[index * 3 + 1];
+    const d = table.figures[index * 3 + 2];
+    const present = table.present[index];
+    // NaN compares false, so an unreadable figure never hides a model.
+    if (required) {
+      for (let k = 0; k < n; k++) if (present[k] === 0 || h[k] > lh || w[k] > lw || d[k] > ld) out[k] = 0;
+    } else {
+      for (let k = 0; k < n; k++) if (h[k] > lh || w[k] > lw || d[k] > ld) out[k] = 0;
+    }
+  }
+  keepCoded(out, table.styles, chosenCodes(table.styles.names, choices.styles));
+  keepCoded(out, table.types, chosenCodes(table.types.names, choices.types));
+  const colours = chosenCodes(table.colours.names, choices.colours);
+  if (colours) {
+    const { colourStart } = table;
+    const of = table.colours.of;
+    for (let k = 0; k < n; k++) {
+      if (out[k] === 0) continue;
+      let any = 0;
+      for (let i = colourStart[k]; any === 0 && i < colourStart[k + 1]; i++) any = colours[of[i]];
+      out[k] = any;
+    }
+  }
+  let count = 0;
+  for (let k = 0; k < n; k++) count += out[k];
+  return count;
 }
 
 /** Types offered once styles are chosen: those of the models in the chosen styles (all models with none). */

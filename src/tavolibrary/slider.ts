@@ -96,14 +96,17 @@ export function tavoSlider(host: HTMLElement, options: TavoSliderOptions = {}): 
     return a + ((b - a) * (clamp(v, L, U) - L)) / (U - L);
   }
 
+  // Both run on every move of a drag: the page is touched only where something changed.
   function moveThumb(px: number): void {
     offset = px;
-    thumb.style.left = `${px}px`;
+    const left = `${px}px`;
+    if (thumb.style.left !== left) thumb.style.left = left;
   }
 
   function take(v: number): void {
     current = round4(v);
-    thumb.setAttribute('aria-valuenow', String(current));
+    const now = String(current);
+    if (thumb.getAttribute('aria-valuenow') !== now) thumb.setAttribute('aria-valuenow', now);
   }
 
   function setValue(v: number): void {
