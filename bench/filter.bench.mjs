@@ -6,9 +6,12 @@
 //      every model's height, width and depth (typed arrays, read once before the rounds) against the
 //      three limits in one tight loop writing a decision per model, then swaps only the list's
 //      children that differ from what the filter run ended with, to the very elements that run
-//      built, sets the list's two paddings to the run's, and forces style and layout. It builds no
-//      card, sets no text and writes no address. The run writes the address in a task of its own
-//      after the change (nobody can copy it sooner), so that write is not in the run's time;
+//      built, sets the list's two paddings to the run's, and forces style and layout. What a person
+//      sees or hears change with it is set too, each only where it differs: the slider's thumb
+//      (its place and value), the two count texts, and each drawn card's place in the list as a
+//      screen reader reads it. It builds no card and writes no address. The run writes the address
+//      in a task of its own after the change (nobody can copy it sooner), so that write is not in
+//      the run's time;
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
 import { execFileSync } from 'node:child_process';
@@ -42,6 +45,8 @@ function measureFilter([rounds, sizes]) {
   const widths = Float64Array.from(sizes.widths);
   const depths = Float64Array.from(sizes.depths);
   const decisions = new Uint8Array(widths.length);
+  const thumb = document.querySelector('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button');
+  const texts = ['filter_count', 'filter_status'].map((id) => document.getElementById(id));
   const layout = () => document.body.offsetHeight;
   const setBox = (v) => {
     box.value = String(v);
@@ -70,6 +75,10 @@ function measureFilter([rounds, sizes]) {
     const finalChildren = Array.from(list.children);
     const finalTop = list.style.paddingTop;
     const finalBottom = list.style.paddingBottom;
+    const finalLeft = thumb.style.left;
+    const finalNow = thumb.getAttribute('aria-valuenow');
+    const finalTexts = texts.map((el) => el.textContent);
+    const finalPlaces = finalChildren.map((el) => [el.getAttribute('aria-setsize'), el.getAttribute('aria-posinset')]);
     shown = Number(list.firstElementChild?.getAttribute('aria-setsize') ?? NaN);
 
     setBox(upper);
@@ -78,6 +87,8 @@ function measureFilter([rounds, sizes]) {
     const depthLimit = limitOf('filter_input_depth');
     const widthLimit = Number(target);
     t0 = performance.now();
+    // The figure typed, as the run's input sets it.
+    box.value = target;
     matched = 0;
     for (let k = 0; k < widths.length; k++) {
       const ok = heights[k] <= heightLimit && widths[k] <= widthLimit && depths[k] <= depthLimit ? 1 : 0;
@@ -96,6 +107,16 @@ function measureFilter([rounds, sizes]) {
     while (children.length > finalChildren.length) list.lastElementChild.remove();
     if (list.style.paddingTop !== finalTop) list.style.paddingTop = finalTop;
     if (list.style.paddingBottom !== finalBottom) list.style.paddingBottom = finalBottom;
+    for (let k = 0; k < finalChildren.length; k++) {
+      const el = finalChildren[k];
+      const [size, place] = finalPlaces[k];
+      if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size);
+      if (el.getAttribute('aria-posinset') !== place) el.setAttribute('aria-posinset', place);
+    }
+    if (thumb.style.left !== finalLeft) thumb.style.left = finalLeft;
+    if (thumb.getAttribute('aria-valuenow') !== finalNow) thumb.setAttribute('aria-valuenow', finalNow);
+    for (let k = 0; k < texts.length; k++)
+      if (texts[k].textContent !== finalTexts[k]) texts[k].textContent = finalTexts[k];
     t1 = performance.now();
     layout();
     t2 = performance.now();
@@ -184,7 +205,7 @@ export async function run({ browser }) {
     console.log(
       `filter run, ${MODELS.toLocaleString('en-CA')} models (${drawn} cards drawn): ${f.filter.toFixed(2)} ms ` +
         `(script ${f.filterJs.toFixed(2)} ms); floor of every model against the three limits over typed arrays, ` +
-        `${f.swapped} list children swapped to the run's own and layout: ${f.floor.toFixed(2)} ms ` +
+        `${f.swapped} list children swapped to the run's own, the thumb, the counts and the cards' places set, and layout: ${f.floor.toFixed(2)} ms ` +
         `(script ${f.floorJs.toFixed(2)} ms); ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
     );
     console.log(
