@@ -34,6 +34,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
+import { inNextTask } from '../tavolibrary/next-task.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -525,8 +526,10 @@ function waitForCatalogue(): void {
   waitingForCatalogue = true;
   XMLParser.whenSettled(() => {
     waitingForCatalogue = false;
-    // A newer entry has its own build on the way.
-    if (state.building && buildTimer === undefined) navInDeferred();
+    // In a task of its own, after the reading's last piece; a newer entry has its own build on the way.
+    inNextTask(() => {
+      if (state.building && buildTimer === undefined) navInDeferred();
+    });
   });
 }
 
