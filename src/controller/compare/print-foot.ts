@@ -14,6 +14,18 @@ export function fillPrintFoot(screen: HTMLElement, fragment: string, signal: Abo
   const canvas = screen.querySelector<HTMLCanvasElement>('.print-qr');
   if (!canvas) return;
   void import('../../tavolibrary/qr-code.ts').then(({ drawQrCode }) => {
-    if (!signal.aborted) drawQrCode(canvas, address, PRINT_QR_SCALE);
+    if (signal.aborted) return;
+    // Drawn as the page turns to paper, from the code already loaded: a code's first drawing is a
+    // long pause on a phone, and the screen never shows it.
+    let drawn = false;
+    const draw = () => {
+      if (drawn || signal.aborted) return;
+      drawn = true;
+      drawQrCode(canvas, address, PRINT_QR_SCALE);
+    };
+    const paper = window.matchMedia('print');
+    if (paper.matches) draw();
+    paper.addEventListener('change', () => paper.matches && draw(), { signal });
+    window.addEventListener('beforeprint', draw, { signal });
   });
 }
