@@ -608,9 +608,14 @@ function navInDeferred(): void {
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
   spaceForm?.refresh();
-  showCards();
-  const loading = byId('filter_loading');
-  if (loading) loading.hidden = true;
+  // The cards in a task of their own, after the controls: a large category's build is two shorter
+  // waits rather than one long one. A newer entry's build, begun meanwhile, draws its own.
+  inNextTask(() => {
+    if (state.building) return;
+    showCards();
+    const loading = byId('filter_loading');
+    if (loading) loading.hidden = true;
+  });
 }
 
 /* ---------- Entering ---------- */
