@@ -28,7 +28,6 @@ import {
   formatDimensions,
   promotionShown,
 } from './product-rules.ts';
-import { fillPrintSheet } from './print-sheet.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
 import { bindModelView } from './model-view-button.ts';
@@ -37,6 +36,7 @@ import { LengthUnits } from '../core/length-unit.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { showFitLine } from './fit-marks.ts';
 import { homeCategory } from '../core/your-space.ts';
+import { fillPrintSheet } from './print-sheet.ts';
 import { onSpaceChange, spaceDisclosure } from './space-place.ts';
 import { inNextTask } from '../tavolibrary/next-task.ts';
 import '../styles/product.css';
@@ -493,8 +493,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   bindModelView(screen, model, signal);
   bindTabs(screen, signal);
   bindShare(screen, model, signal);
-  // Only paper shows it: drawn after the screen, in a task of its own.
-  inNextTask(() => fillPrintSheet(screen, model.dimensions, lang), signal);
+  fillPrintSheet(screen, model.dimensions, lang, signal);
 }
 
 /** From this window width the thumbnail strip runs sideways; below it, it is a column that scrolls down. */

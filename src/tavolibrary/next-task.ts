@@ -4,10 +4,10 @@
  * draws, between the two. A message port, not a timer: no timer's delay, nor a faked clock's.
  */
 export function inNextTask(run: () => void, signal?: AbortSignal): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
     if (!signal?.aborted) run();
   };
-  channel.port2.postMessage(null);
+  port2.postMessage(0);
 }
