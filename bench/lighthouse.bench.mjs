@@ -6,7 +6,11 @@
 //      (goal: each <= 40 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
 //      largest sample category and a product page: performance >= 95, accessibility 100, best practices 100.
-// Each Lighthouse figure is the median of RUNS runs, since simulated timings move a little between runs.
+// Each Lighthouse figure is the median of RUNS runs (five, as Lighthouse's own advice on variability
+// has it): its simulated timings are the real ones of this machine scaled to a phone, so they move
+// with what else the machine runs. Each line gives the range of Lighthouse's own measure of the
+// machine's speed over its runs (its benchmark index), so that a figure from a busy machine shows
+// as one.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +23,7 @@ import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 
 /** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 const REPORTS = process.env.BENCH_REPORTS;
 const JS_GOAL_KB = 60;
 const CSS_GOAL_KB = 30;
@@ -257,7 +261,13 @@ async function audit(browser, url, prepare, reportName) {
           a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode),
       )
       .map((a) => a.id);
-    return { scores, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN, failing };
+    return {
+      scores,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      speed: lhr.environment?.benchmarkIndex ?? NaN,
+      failing,
+    };
   } finally {
     await page.close();
   }
@@ -299,10 +309,15 @@ async function auditCatalogue(origin, label, category) {
             `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}`,
           ),
         );
-      const { scores, lcp, failing } = median(runs);
+      const { scores, lcp, tbt, failing } = median(runs);
+      const speeds = runs.map((r) => r.speed);
+      const machine = `benchmark index ${Math.min(...speeds).toFixed(0)}-${Math.max(...speeds).toFixed(0)}`;
       for (const [id, goal] of Object.entries(SCORE_GOALS)) {
         const sign = goal === 100 ? '=' : '>=';
-        const extra = id === 'performance' ? ` (LCP ${(lcp / 1000).toFixed(1)} s)` : '';
+        const extra =
+          id === 'performance'
+            ? ` (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms; median of ${runs.length} runs, ${machine})`
+            : '';
         console.log(
           `Lighthouse, mobile, ${label}, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
         );

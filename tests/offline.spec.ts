@@ -107,6 +107,35 @@ test.describe('the web page on a phone, once visited, works without a network', 
   });
 });
 
+test.describe('a first visit is kept for offline use by the worker, not downloaded twice by the page', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('the page asks for the content file no second time, and the category list shows offline', async ({
+    page,
+    context,
+    site,
+  }) => {
+    // What the page's own thread fetches; the reading worker's request is its own.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { askedByPage: string[] }).askedByPage = asked;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name.includes('/content/data.xml')) asked.push(entry.name);
+      }).observe({ type: 'resource', buffered: true });
+    });
+    const page_ = `${site.origin}/web/en/index.html`;
+    await firstVisit(page, page_);
+    // Every download the first visit started is over.
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => (window as unknown as { askedByPage: string[] }).askedByPage)).toEqual([]);
+
+    await context.setOffline(true);
+    await visit(page, page_);
+    await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+  });
+});
+
 test.describe('offline, the French page says so and what needs the network says it does', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 

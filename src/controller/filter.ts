@@ -34,6 +34,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
+import { inNextTask } from '../tavolibrary/next-task.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -620,8 +621,10 @@ function waitForCatalogue(): void {
   waitingForCatalogue = true;
   XMLParser.whenSettled(() => {
     waitingForCatalogue = false;
-    // A newer entry has its own build on the way.
-    if (state.building && buildTimer === undefined) navInDeferred();
+    // In a task of its own, after the reading's last piece; a newer entry has its own build on the way.
+    inNextTask(() => {
+      if (state.building && buildTimer === undefined) navInDeferred();
+    });
   });
 }
 
@@ -700,9 +703,14 @@ function navInDeferred(): void {
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
   spaceForm?.refresh();
-  showCards();
-  const loading = byId('filter_loading');
-  if (loading) loading.hidden = true;
+  // The cards in a task of their own, after the controls: a large category's build is two shorter
+  // waits rather than one long one. A newer entry's build, begun meanwhile, draws its own.
+  inNextTask(() => {
+    if (state.building) return;
+    showCards();
+    const loading = byId('filter_loading');
+    if (loading) loading.hidden = true;
+  });
 }
 
 /* ---------- Entering ---------- */

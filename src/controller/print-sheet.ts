@@ -1,5 +1,6 @@
 import type { DimensionTriple } from '../core/catalogue-types.ts';
 import { formatDimension, type Lang } from './product-rules.ts';
+import { whenPrinting } from '../tavolibrary/printing.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** Drawing units: the longer side of the appliance takes DRAWN, the rest is room for the figures. */
@@ -69,13 +70,19 @@ function view(across: string, height: string, lang: Lang, name: string, caption:
 }
 
 /**
- * The printed sheet's own parts: today's date in the page's language, and a front and a side
- * drawing carrying the outside dimensions. The screen never shows them; paper does.
+ * The printed sheet's own parts: the day's date in the page's language, and a front and a side
+ * drawing carrying the outside dimensions. The screen never shows them; paper does. The date is
+ * written as the page prints, so that it is the day's: the date formatter's first use loads the
+ * language's calendar data, a long pause on a phone, which the screen has no need of.
  */
-export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: Lang, today = new Date()): void {
+export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: Lang, signal: AbortSignal): void {
   const date = screen.querySelector('.print-date');
   if (date)
-    date.textContent = new Intl.DateTimeFormat(lang === 'fr' ? 'fr-CA' : 'en-CA', { dateStyle: 'long' }).format(today);
+    whenPrinting(() => {
+      date.textContent = new Intl.DateTimeFormat(lang === 'fr' ? 'fr-CA' : 'en-CA', { dateStyle: 'long' }).format(
+        new Date(),
+      );
+    }, signal);
   const holder = screen.querySelector<HTMLElement>('.print-drawings');
   if (!holder) return;
   const views = [

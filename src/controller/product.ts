@@ -28,7 +28,6 @@ import {
   formatDimensions,
   promotionShown,
 } from './product-rules.ts';
-import { fillPrintSheet } from './print-sheet.ts';
 import { featureEntry } from './feature-popup.ts';
 import { CompareActions } from './compare/compare-actions.ts';
 import { bindModelView } from './model-view-button.ts';
@@ -37,7 +36,9 @@ import { LengthUnits } from '../core/length-unit.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { showFitLine } from './fit-marks.ts';
 import { homeCategory } from '../core/your-space.ts';
+import { fillPrintSheet } from './print-sheet.ts';
 import { onSpaceChange, spaceDisclosure } from './space-place.ts';
+import { inNextTask } from '../tavolibrary/next-task.ts';
 import '../styles/product.css';
 
 export const PIN_NOTICE_MS = 5000;
@@ -297,8 +298,12 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   on(q(screen, '.model-video-btn'), 'click', () => void App.video.load(reference), signal);
 
   const strip = q(screen, '.thumbStrip');
-  strip.scrollLeft = 0;
-  strip.scrollTop = 0;
+  // A strip scrolled on an earlier model starts again at its first picture. Only then: setting the
+  // scroll lays the page out at once, in the middle of filling it.
+  if (scrolledStrips.delete(strip)) {
+    strip.scrollLeft = 0;
+    strip.scrollTop = 0;
+  }
   const thumbnails: Array<[HTMLImageElement, string]> = [];
   strip.replaceChildren(
     ...model.gallery_images.map((record, index) => {
@@ -342,10 +347,10 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     image.addEventListener('load', loadThumbnails, { once: true, signal });
     image.addEventListener('error', loadThumbnails, { once: true, signal });
   }
-  // Laid out again whenever the window or the strip's row changes size; the strip may still be
-  // hidden (no size) while the page is filled, and the observer calls again once it is shown.
+  // Laid out once the page is (the observer's first call, or its call once the strip is shown:
+  // it may still be hidden while the page is filled), and again whenever the window or the
+  // strip's row changes size. Not here: that would lay the whole page out in the filling's task.
   const lay = () => layStrip(strip);
-  lay();
   const observer = new ResizeObserver(lay);
   observer.observe(strip.parentElement ?? strip);
   signal.addEventListener('abort', () => observer.disconnect(), { once: true });
@@ -459,7 +464,8 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   if (!model && !XMLParser.isSettled()) {
     // A start address or a search can reach this page before the catalogue is read.
     showState(screen, '.product-loading');
-    XMLParser.whenSettled(() => fill(screen, id, signal), signal);
+    // In a task of its own: the reading's last piece has its own work to finish first.
+    XMLParser.whenSettled(() => inNextTask(() => fill(screen, id, signal), signal), signal);
     return;
   }
   if (!model) {
@@ -487,7 +493,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   bindModelView(screen, model, signal);
   bindTabs(screen, signal);
   bindShare(screen, model, signal);
-  fillPrintSheet(screen, model.dimensions, lang);
+  fillPrintSheet(screen, model.dimensions, lang, signal);
 }
 
 /** From this window width the thumbnail strip runs sideways; below it, it is a column that scrolls down. */
@@ -553,9 +559,13 @@ function snapStrip(strip: HTMLElement, by = 0): void {
   strip.scrollTo({ left: Math.round((strip.scrollLeft + by) / pitch) * pitch, behavior: 'smooth' });
 }
 
+/** The strips scrolled since their model was filled. */
+const scrolledStrips = new WeakSet<HTMLElement>();
+
 /** Scrolls the strip step by step while an arrow is held; a release anywhere stops it where it is. */
 function bindArrows(screen: HTMLElement): void {
   const strip = q(screen, '.thumbStrip');
+  strip.addEventListener('scroll', () => scrolledStrips.add(strip), { passive: true });
   const scrollBy = (direction: number) => {
     let frame = 0;
     let stopped = false;

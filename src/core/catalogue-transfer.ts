@@ -16,7 +16,11 @@ export type CatalogueMessage =
       /** How many leading records of the models list came from the categories (the rest are copies). */
       fromCategories: number;
     }
-  | { type: 'models'; models: ModelRecord[] }
+  | {
+      type: 'models';
+      /** The records, each with its features as sent: most as links to the feature table. */
+      models: Array<Omit<ModelRecord, 'features'> & { features: SentFeature[] }>;
+    }
   | {
       type: 'tail';
       /** Whether the whole file was read; a structural fault leaves what was built before it. */
@@ -26,12 +30,27 @@ export type CatalogueMessage =
       searchTerms: string[];
     };
 
+/**
+ * A model's feature as it travels: its own record, or a link to the feature table's (its key, and
+ * the picture the model gives the feature in place of the table's). A feature's texts in both
+ * languages are most of a catalogue's bytes, and the same for every model that has the feature:
+ * sent once, in the table, they need not be copied, unpacked and kept thousands of times over.
+ */
+export type SentFeature = FeatureRecord | [key: string, image?: string];
+
 /** Models per message: small enough that unpacking one stays far below a long task on a slow phone. */
-export const MODELS_PER_MESSAGE = 100;
+export const MODELS_PER_MESSAGE = 50;
 
 // Received tables are prototype-less, as the store's own are: ids such as "constructor" must find nothing.
 function table<T>(from: Record<string, T>): Record<string, T> {
   return Object.assign(Object.create(null) as Record<string, T>, from);
+}
+
+/** A model's own copy of a feature table's record, as the reading made it. */
+function linked(t: Tables, [key, image]: [string, string?]): FeatureRecord {
+  const record: FeatureRecord = { ...t.features[key] };
+  if (image !== undefined) record.image = image;
+  return record;
 }
 
 /** Puts the tables together from the messages of one reading, in the order they were posted. */
@@ -50,7 +69,9 @@ export function catalogueReceiver() {
       }
       if (message.type === 'models') {
         // Linked as each piece arrives, so that the last step stays short.
-        for (const model of message.models) {
+        for (const sent of message.models) {
+          const model = sent as ModelRecord;
+          model.features = sent.features.map((feature) => (Array.isArray(feature) ? linked(t, feature) : feature));
           if (t.models.push(model) > fromCategories) continue;
           // The finishes of a model read from its category are the colour table's own records.
           model.colors = (model.colors as ColourRecord[]).map((c) => t.colours[(c.id as string).toLowerCase()] ?? c);

@@ -19,16 +19,18 @@ function markReady(): void {
 /**
  * What the page fetched before the worker took it over went straight to the network, so the
  * worker holds no copy of it: the content file and the pictures already shown are asked for once
- * more, through the worker, which keeps them. Without this the first visit's screens would be
- * missing offline.
+ * more, by the worker itself, which keeps them. Without this the first visit's screens would be
+ * missing offline. The worker fetches them, not the page: a large catalogue's bytes would
+ * otherwise arrive on the page's thread a second time, in one long task, only to be dropped.
  */
-function keepWhatWasFetched(): void {
+function keepWhatWasFetched(wb: Workbox): void {
   const addresses = new Set<string>();
   if (contentAddress) addresses.add(new URL(contentAddress, location.href).href);
   for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
     if (entry.initiatorType === 'img' && entry.name.startsWith(location.origin)) addresses.add(entry.name);
   }
-  for (const address of addresses) fetch(address).catch(() => undefined);
+  // Workbox's own message: the worker answers each address through its routes and caches.
+  wb.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: [...addresses] } }).catch(() => undefined);
 }
 
 /** Asks for a newer build (the worker's own file) and whether the content file changed since it was read. */
@@ -65,7 +67,7 @@ export const OfflineWorker = {
     wb.addEventListener('waiting', markReady);
     wb.addEventListener('controlling', (event) => {
       if (taking) location.reload();
-      else if (!event.isUpdate) keepWhatWasFetched();
+      else if (!event.isUpdate) keepWhatWasFetched(wb);
     });
     wb.register()
       .then(() => {

@@ -1,4 +1,5 @@
 import { publicAddress } from '../../core/public-address.ts';
+import { whenPrinting } from '../../tavolibrary/printing.ts';
 
 /** Module size of the printed code: a phone reads it from a sheet held in the hand. */
 const PRINT_QR_SCALE = 4;
@@ -14,6 +15,8 @@ export function fillPrintFoot(screen: HTMLElement, fragment: string, signal: Abo
   const canvas = screen.querySelector<HTMLCanvasElement>('.print-qr');
   if (!canvas) return;
   void import('../../tavolibrary/qr-code.ts').then(({ drawQrCode }) => {
-    if (!signal.aborted) drawQrCode(canvas, address, PRINT_QR_SCALE);
+    // Drawn as the page turns to paper, from the code already loaded: a code's first drawing is a
+    // long pause on a phone, and the screen never shows it.
+    if (!signal.aborted) whenPrinting(() => drawQrCode(canvas, address, PRINT_QR_SCALE), signal);
   });
 }

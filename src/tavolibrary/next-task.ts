@@ -1,0 +1,13 @@
+/**
+ * Runs `run` in a task of its own, once the tasks already waiting have run, unless `signal` is
+ * aborted by then. Work that follows a long step is put here so that the page answers a tap, and
+ * draws, between the two. A message port, not a timer: no timer's delay, nor a faked clock's.
+ */
+export function inNextTask(run: () => void, signal?: AbortSignal): void {
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    if (!signal?.aborted) run();
+  };
+  port2.postMessage(0);
+}
