@@ -708,12 +708,13 @@ export function studio(renderer: THREE.WebGLRenderer, scene: THREE.Scene, span: 
   const key = new THREE.DirectionalLight('#fff6ea', 1.6);
   key.position.set(-span * 0.6, span * 5, span * 1.8);
   key.castShadow = true;
-  key.shadow.mapSize.set(512, 512);
+  key.shadow.mapSize.set(1024, 1024);
   key.shadow.radius = 20;
   key.shadow.blurSamples = 24;
   const c = key.shadow.camera;
-  c.left = c.bottom = -span * 1.5;
-  c.right = c.top = span * 1.5;
+  // The shadow camera covers the whole floor: where the floor leaves it, a faint line would show.
+  c.left = c.bottom = -span * 3;
+  c.right = c.top = span * 3;
   c.near = 0.1;
   c.far = span * 8;
   key.shadow.bias = -0.0006;
@@ -755,10 +756,11 @@ export function contactShadow(a: Appliance): THREE.Mesh {
       const qz = Math.abs(z) - (d / 2 - round);
       const outside = Math.hypot(Math.max(qx, 0), Math.max(qz, 0)) + Math.min(Math.max(qx, qz), 0) - round;
       const t = Math.max(outside, 0);
-      let alpha = outside < 0 ? 0.85 : 0.6 * Math.exp(-t / 0.018) + 0.22 * Math.exp(-t / 0.09);
-      // Nothing at the patch's own border, so it never shows as a square.
-      const border = Math.min(pw / 2 - Math.abs(x), pd / 2 - Math.abs(z)) / (margin * 0.5);
-      alpha *= Math.min(1, Math.max(0, border));
+      // The skirt eases out to nothing well inside the patch, along the footprint's own outline, so
+      // that no faint square of near-clear pixels shows where the patch ends.
+      const fade = Math.min(1, Math.max(0, (margin * 0.85 - t) / (margin * 0.6)));
+      const alpha =
+        outside < 0 ? 0.85 : (0.6 * Math.exp(-t / 0.018) + 0.22 * Math.exp(-t / 0.06)) * fade * fade * (3 - 2 * fade);
       const v = Math.round(alpha * 255);
       data.set([v, v, v, 255], (j * size + i) * 4);
     }
