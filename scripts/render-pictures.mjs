@@ -121,9 +121,15 @@ for (const category of CATEGORIES) {
     for (const [i, view] of views.slice(0, m.gallery.length).entries()) {
       // The second doors-open view is seen from the front.
       const shot = view.shot === 'angleOpen' ? 'openFront' : view.shot;
-      await save(join(folder, `gallery_${i + 1}`), await shoot(facts(category, m, view.finish), shot, SIDE, SIDE), {
-        opaque: shot === 'room',
-      });
+      // The premium line's ranges are photographed in its dark kitchen.
+      const mood = m.attrs?.valcour ? 'dark' : '';
+      await save(
+        join(folder, `gallery_${i + 1}`),
+        await shoot(facts(category, m, view.finish), shot, SIDE, SIDE, mood),
+        {
+          opaque: shot === 'room',
+        },
+      );
     }
     if (category.id === 'refrigerator') {
       const shown = [

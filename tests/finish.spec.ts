@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { goto as nav } from './filter.fixture.ts';
-import { expectOnScreen } from './on-screen.ts';
+import { expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 
 type Lang = 'en' | 'fr';
 const PHONE = { width: 375, height: 667 };
@@ -84,6 +84,54 @@ test.describe('the premium mark stands out from its graphite ground', () => {
       // The ivory letters: a real share of the mark's pixels, far lighter than the ground.
       expect(share).toBeGreaterThan(0.04);
       expect(brightest).toBeGreaterThan(0.8);
+    });
+  }
+});
+
+test.describe("the new-model tag wears its line's colours", () => {
+  // Champagne is warm (red well over blue), the standard tag's blue the other way round.
+  const cases = [
+    { build: 'web', lang: 'en', size: TABLET, id: 'NVC30GS', screen: 'results_valcour', face: 'champagne' },
+    { build: 'kiosk', lang: 'fr', size: KIOSK, id: 'NVC30GS', screen: 'results_valcour', face: 'champagne' },
+    { build: 'web', lang: 'fr', size: PHONE, id: 'NVC30GS', screen: 'results_valcour', face: 'champagne' },
+    { build: 'web', lang: 'en', size: TABLET, id: 'NFD36C8BS', screen: 'results', face: 'blue' },
+    { build: 'kiosk', lang: 'fr', size: KIOSK, id: 'NFD36C8BS', screen: 'results', face: 'blue' },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.build} ${c.lang} ${c.size.width}px ${c.screen}: a ${c.face} tag with legible letters`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(c.size);
+      await open(page, c.build, c.lang);
+      await nav(page, c.screen, { id: c.id });
+      const tag = page.locator(`#${c.screen} .new-badge`);
+      await tag.scrollIntoViewIfNeeded();
+      await expectPictureDrawn(tag, 'new-model tag');
+      const box = (await tag.boundingBox())!;
+      const png = PNG.sync.read(await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' }));
+      let warm = 0;
+      let blue = 0;
+      let dark = 0;
+      let light = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+        if (r > 150 && r - b > 40) warm++;
+        if (b - r > 40) blue++;
+        const l = luminance([r, g, b]);
+        if (l < 0.25) dark++;
+        if (l > 0.9) light++;
+      }
+      const all = png.width * png.height;
+      if (c.face === 'champagne') {
+        expect(warm / all, 'champagne face').toBeGreaterThan(0.4);
+        expect(blue / all, 'no blue').toBeLessThan(0.01);
+        // Graphite letters on the champagne face.
+        expect(dark / all, 'dark letters').toBeGreaterThan(0.03);
+      } else {
+        expect(blue / all, 'blue face').toBeGreaterThan(0.4);
+        expect(warm / all, 'no champagne').toBeLessThan(0.01);
+        expect(light / all, 'white letters').toBeGreaterThan(0.03);
+      }
     });
   }
 });

@@ -6,4 +6,4 @@ export function awardSeal(year: string): string;
 export function awardBadge(year: string): string;
 export function conciergeEmblem(lang: 'en' | 'fr'): string;
 export function conciergeBadge(lang: 'en' | 'fr'): string;
-export function newModelTag(lang: 'en' | 'fr'): string;
+export function newModelTag(lang: 'en' | 'fr', line?: 'standard' | 'premium'): string;

@@ -131,14 +131,22 @@ export function conciergeBadge(lang) {
 
 const NEW_WORD = { en: 'NEW', fr: 'NOUVEAU' };
 
-/** The new-model tag (96 by 40), one per language: a swing tag in the accent colour. */
-export function newModelTag(lang) {
+// The tag's face and ink per line: the standard line's accent blue with white letters, the premium
+// line's champagne with graphite letters (its badges' own colours; 5.4:1 at the darker stop).
+const TAG_INKS = {
+  standard: { top: '#2a5ea6', bottom: '#1f4e8c', ink: '#fff' },
+  premium: { top: '#c9ae7e', bottom: CHAMPAGNE, ink: '#2a2a2c' },
+};
+
+/** The new-model tag (96 by 40), one per language and line: a swing tag in the line's accent colour. */
+export function newModelTag(lang, line = 'standard') {
   const word = NEW_WORD[lang];
   const size = lang === 'en' ? 12 : 9;
+  const { top, bottom, ink } = TAG_INKS[line];
   const body =
-    '<defs><linearGradient id="tag" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a5ea6"/><stop offset="1" stop-color="#1f4e8c"/></linearGradient></defs>' +
+    `<defs><linearGradient id="tag" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     '<path d="M2 20L14 4H90A4 4 0 0 1 94 8V32A4 4 0 0 1 90 36H14Z" fill="url(#tag)"/>' +
-    '<circle cx="14" cy="20" r="3" fill="#fff"/>' +
-    lettering(word, { x: 56, y: 20 + size / 2, size, track: 1.2, weight: size / 6.5, anchor: 'middle', colour: '#fff' });
+    `<circle cx="14" cy="20" r="3" fill="${line === 'premium' ? '#333336' : '#fff'}"/>` +
+    lettering(word, { x: 56, y: 20 + size / 2, size, track: 1.2, weight: size / 6.5, anchor: 'middle', colour: ink });
   return svg(96, 40, body);
 }

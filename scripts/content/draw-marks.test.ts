@@ -41,6 +41,8 @@ describe('brand marks and badges', () => {
       ['product/valcour.svg', valcourProductMark()],
       ['product/new_en.svg', newModelTag('en')],
       ['product/new_fr.svg', newModelTag('fr')],
+      ['product/new_valcour_en.svg', newModelTag('en', 'premium')],
+      ['product/new_valcour_fr.svg', newModelTag('fr', 'premium')],
     ];
     for (const [file, svg] of cases) expect(readFileSync(join(common, file), 'utf8'), file).toBe(svg);
   });

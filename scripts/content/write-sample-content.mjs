@@ -50,6 +50,7 @@ for (const lang of ['en', 'fr']) {
   writeCommon(`images/concierge_${lang}.svg`, conciergeEmblem(lang));
   writeCommon(`product/concierge_${lang}.svg`, conciergeBadge(lang));
   writeCommon(`product/new_${lang}.svg`, newModelTag(lang));
+  writeCommon(`product/new_valcour_${lang}.svg`, newModelTag(lang, 'premium'));
 }
 const models = CATEGORIES.map((category) => ({ ...category, models: category.models }));
 write('data.xml', contentXml({ colours: COLOURS, features: FEATURES, categories: models, videos: VIDEOS, premium: PREMIUM }));

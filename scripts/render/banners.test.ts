@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
 const folder = join(import.meta.dirname, '..', '..', 'site', 'public', 'common', 'banners');
+const pictures = join(import.meta.dirname, '..', '..', 'content', 'img');
 const names = readdirSync(folder)
   .filter((file) => file.endsWith('.webp'))
   .map((file) => file.replace(/\.webp$/, ''));
@@ -44,5 +45,33 @@ describe('the home banners', () => {
 
   it.each(names)('%s: a furnished room, not flat blocks of colour', async (name) => {
     expect(await edgeShare(join(folder, `${name}.webp`))).toBeGreaterThan(0.06);
+  });
+});
+
+/** The gallery's in-room views: the only gallery pictures with an opaque ground (the studio's stand on nothing). */
+async function roomViews() {
+  const files = readdirSync(pictures, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /gallery_\d+\.webp$/.test(file))
+    .map((file) => join(pictures, file));
+  const rooms: string[] = [];
+  for (const file of files) {
+    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    if (data[3] === 255 && data[(info.width - 1) * 4 + 3] === 255) rooms.push(file);
+  }
+  return rooms;
+}
+
+describe('the gallery’s in-room views', () => {
+  it('stand in a furnished room of their kind, as the banners do', async () => {
+    const rooms = await roomViews();
+    expect(rooms.length).toBeGreaterThan(5);
+    const shares = await Promise.all(
+      rooms.map(async (file) => [file.slice(pictures.length + 1), await edgeShare(file)] as const),
+    );
+    // Every one shows more than a bare wall over a bare floor (a floor-cleaner's hallway is the quietest)…
+    expect(shares.filter(([, share]) => share <= 0.015).map(([file]) => file)).toEqual([]);
+    // …and the typical one is as busy with cabinets, pulls, tiles and boards as a banner.
+    const sorted = shares.map(([, share]) => share).sort((a, b) => a - b);
+    expect(sorted[Math.floor(sorted.length / 2)]).toBeGreaterThan(0.06);
   });
 });

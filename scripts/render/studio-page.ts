@@ -3,6 +3,7 @@
 import * as THREE from 'three';
 import {
   buildAppliance,
+  contactShadow,
   controlsPoint,
   describeAppliance,
   finishSurface,
@@ -31,60 +32,6 @@ function slab(w: number, h: number, d: number, material: THREE.Material, x: numb
   return mesh;
 }
 
-/** Each banner's room has its own cabinets; the gallery's rooms share a warm grey. */
-const CABINETS: Record<string, string> = {
-  laundry: '#8fa9b3',
-  refrigerator: '#7f8c78',
-  ranges: '#3e4b5e',
-  builtin: '#6f5440',
-  dishwasher: '#a0968a',
-  microwave: '#5d6066',
-  dark: '#1f2124',
-};
-
-/** Cabinets, a counter, a wall and a floor around the appliance: a kitchen, a laundry room or a living room. */
-function room(scene: THREE.Scene, a: Appliance, mood: string) {
-  const { w, h, d } = a.size;
-  const dark = mood === 'dark';
-  const wallColour = dark ? '#2b2d31' : a.kind === 'vacuum' ? '#d9d0c2' : '#e2ddd4';
-  scene.background = new THREE.Color(wallColour);
-  const floor = new THREE.Mesh(new THREE.PlaneGeometry(20, 20), matte(dark ? '#4a3b2f' : '#b99672', 0.55));
-  floor.rotation.x = -Math.PI / 2;
-  floor.receiveShadow = true;
-  scene.add(floor);
-  const back = -Math.max(d, 0.3) / 2 - 0.02;
-  scene.add(slab(20, 6, 0.02, matte(wallColour, 0.95), 0, 3, back - 0.01));
-  const cabinet = matte(CABINETS[mood] ?? (dark ? '#1f2124' : '#c9c1b3'), 0.55);
-  const counter = new THREE.MeshPhysicalMaterial({
-    color: dark ? '#d8d4cc' : '#f1ede6',
-    roughness: 0.25,
-    clearcoat: 0.4,
-  });
-  const side = w / 2 + 0.005;
-  const tall = ['frenchDoor', 'sideBySide', 'bottomFreezer', 'topFreezer'].includes(a.kind);
-  if (a.kind === 'vacuum') {
-    scene.add(slab(1.8, 0.42, 0.8, matte('#8e9aa3', 0.9), -1.5, 0.21, back + 0.4));
-    scene.add(slab(1.8, 0.35, 0.2, matte('#8e9aa3', 0.9), -1.5, 0.6, back + 0.1));
-    return;
-  }
-  for (const dir of [-1, 1]) {
-    const x = dir * (side + 0.6);
-    if (tall) {
-      scene.add(slab(1.2, h, 0.62, cabinet, x, h / 2, back + 0.31));
-      continue;
-    }
-    scene.add(slab(1.2, 0.88, 0.6, cabinet, x, 0.44, back + 0.3));
-    scene.add(slab(1.22, 0.04, 0.64, counter, x, 0.9, back + 0.32));
-    scene.add(slab(1.2, 0.7, 0.34, cabinet, x, 1.85, back + 0.17));
-  }
-  if (a.kind === 'dishwasher' || (a.kind === 'microwave' && a.variants.includes('drawer'))) {
-    scene.add(slab(w + 0.02, 0.04, 0.64, counter, 0, 0.9, back + 0.32));
-  }
-  if (a.kind === 'cooktop') scene.add(slab(w + 0.3, 0.86, 0.6, cabinet, 0, 0.43, back + 0.3));
-  if (a.kind === 'range')
-    scene.add(slab(w + 0.1, 0.6, 0.5, matte(dark ? '#3a3c40' : '#d9d6d0', 0.4), 0, 1.9, back + 0.25));
-}
-
 /** Where an appliance stands in its room: on the floor, on a counter or in a column. */
 function lift(a: Appliance) {
   if (a.kind === 'cooktop') return 0.86;
@@ -107,30 +54,11 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
   const span = Math.max(a.size.w, a.size.h, a.size.d);
   studio(renderer, scene, span);
   const camera = new THREE.PerspectiveCamera(26, width / height);
-  if (shot === 'room') {
-    // The studio's shadow floor is replaced by the room's own floor.
-    scene.remove(scene.children[scene.children.length - 1]);
-    room(scene, a, mood);
-    model.position.y = lift(a);
-    scene.add(model);
-    const view = new THREE.Group();
-    view.add(
-      slab(
-        a.size.w + 1.6,
-        Math.max(a.size.h + lift(a), 1.2) + 0.3,
-        0.01,
-        matte('#000'),
-        0,
-        (Math.max(a.size.h + lift(a), 1.2) + 0.3) / 2,
-        0,
-      ),
-    );
-    renderer.toneMappingExposure = 0.85;
-    scene.environmentIntensity = 0.6;
-    frameCamera(camera, view, { azimuth: -0.18, elevation: 0.06, fill: 0.95 });
-    return draw(width, height, scene, camera);
-  }
+  if (shot === 'room') return renderRoomShot(facts, a, model, width, height, mood);
   scene.add(model);
+  // The studio's soft shadow falls away from the key light; this is the dark right at the foot. A
+  // close-up of the controls shows no foot, and a cooktop's seen from above would show the patch.
+  if (shot !== 'detail') scene.add(contactShadow(a));
   if (shot === 'detail') {
     const point = controlsPoint(a);
     const near = new THREE.Mesh(
@@ -146,6 +74,110 @@ function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: nu
     });
   }
   return draw(width, height, scene, camera);
+}
+
+/** The room a gallery's in-room view is photographed in: the furnished room of the model's kind. */
+function roomMood(a: Appliance, mood: string): string {
+  switch (a.kind) {
+    case 'frenchDoor':
+    case 'sideBySide':
+    case 'bottomFreezer':
+    case 'topFreezer':
+      return 'refrigerator';
+    case 'range':
+    case 'cooktop':
+      return mood === 'dark' ? 'dark' : 'ranges';
+    case 'wallOven':
+      return 'builtin';
+    case 'microwave':
+      return a.variants.includes('drawer') ? 'dishwasher' : 'microwave';
+    case 'dishwasher':
+      return 'dishwasher';
+    case 'vacuum':
+      return 'living';
+    default:
+      return 'laundry';
+  }
+}
+
+/** A washer stands with its dryer and a dryer with its washer, as a laundry room has them. */
+function companion(facts: ApplianceFacts, a: Appliance): THREE.Group | undefined {
+  if (a.kind === 'dryer') return buildAppliance(describeAppliance({ ...facts, style: 'Front Load Washer' }));
+  if (a.kind === 'frontWasher' || a.kind === 'topWasher')
+    return buildAppliance(describeAppliance({ ...facts, style: 'Dryer' }));
+  return undefined;
+}
+
+/** The gallery's in-room view: the model in the furnished room of its kind, lit like the banners. */
+function renderRoomShot(
+  facts: ApplianceFacts,
+  a: Appliance,
+  model: THREE.Group,
+  width: number,
+  height: number,
+  mood: string,
+): string {
+  const scene = new THREE.Scene();
+  const kind = roomMood(a, mood);
+  model.position.y = lift(a);
+  scene.add(model);
+  const products: THREE.Object3D[] = [model];
+  const pair = companion(facts, a);
+  if (pair) {
+    pair.position.x = a.size.w + 0.01;
+    scene.add(pair);
+    products.push(pair);
+  }
+  const room = bannerRoom(a, kind);
+  scene.add(room.group);
+  // A drawer oven sits in a base cabinet: a door front fills the space under it.
+  if (a.kind === 'microwave' && a.variants.includes('drawer'))
+    room.panel(-a.size.w / 2, a.size.w / 2, 0.1, lift(a) - 0.005, 'top');
+  if (a.kind === 'microwave' && a.variants.includes('otr')) {
+    scene.add(rangeUnder(facts, room));
+    room.ground(0, 0.76, room.wall + 0.74, 0.72, 0.6);
+  }
+  if (!['dishwasher', 'wallOven', 'microwave', 'cooktop'].includes(a.kind))
+    for (const p of products) room.ground(p.position.x, a.size.w, a.size.d / 2, a.size.d, 0.7);
+  castShadows(scene);
+  light(scene, kind === 'dark');
+  const camera = new THREE.PerspectiveCamera(30, width / height);
+  const top = Math.max(a.size.h + lift(a), 1.1) + 0.3;
+  const wide = pair ? a.size.w * 2 : a.size.w;
+  const view = new THREE.Group();
+  view.add(slab(wide + 1.1, top, 0.01, matte('#000'), pair ? a.size.w / 2 : 0, top / 2, a.size.d / 2));
+  const first = frameCamera(camera, view, { azimuth: -0.2, elevation: 0.05, fill: 0.94 });
+  const elevation = Math.asin(Math.min(0.2, Math.max(0, (1.3 - first.target.y) / first.distance)));
+  frameCamera(camera, view, { azimuth: -0.2, elevation, fill: 0.94 });
+  renderer.setSize(width, height, false);
+  renderer.render(scene, camera);
+  return vignette(renderer.domElement, 0.5);
+}
+
+/** An over-the-range oven hangs above its range. */
+function rangeUnder(facts: ApplianceFacts, room: Room): THREE.Group {
+  const range = buildAppliance(
+    describeAppliance({
+      ...facts,
+      category: 'ranges',
+      style: 'Slide-in Range',
+      type: 'Gas',
+      width: 30,
+      height: 36,
+      depth: 29,
+    }),
+  );
+  range.position.z = room.wall + 0.37;
+  return range;
+}
+
+function castShadows(scene: THREE.Scene) {
+  scene.traverse((o) => {
+    if ((o as THREE.Mesh).isMesh && !o.userData.flat) {
+      o.castShadow = true;
+      o.receiveShadow = true;
+    }
+  });
 }
 
 /** A finish on a softly lit rounded tile, as the colour choice shows it. */
@@ -196,31 +228,13 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
   const room = bannerRoom(a, mood);
   scene.add(room.group);
   if (mood === 'microwave') {
-    // An over-the-range oven hangs above its range.
-    const range = buildAppliance(
-      describeAppliance({
-        ...facts,
-        category: 'ranges',
-        style: 'Slide-in Range',
-        type: 'Gas',
-        width: 30,
-        height: 36,
-        depth: 29,
-      }),
-    );
-    range.position.z = room.wall + 0.37;
-    scene.add(range);
+    scene.add(rangeUnder(facts, room));
     room.ground(0, 0.76, room.wall + 0.74, 0.72, 0.6);
   }
   if (!['dishwasher', 'builtin', 'microwave'].includes(mood)) {
     for (const p of products) room.ground(p.position.x, a.size.w, a.size.d / 2, a.size.d, 0.7);
   }
-  scene.traverse((o) => {
-    if ((o as THREE.Mesh).isMesh && !o.userData.flat) {
-      o.castShadow = true;
-      o.receiveShadow = true;
-    }
-  });
+  castShadows(scene);
   light(scene, mood === 'dark');
   const camera = new THREE.PerspectiveCamera(30, width / height);
   const top = Math.max(a.size.h + lift(a), 1.1) + 0.15;
@@ -257,29 +271,34 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
   return vignette(renderer.domElement, 0.6);
 }
 
-/** One warm key light from the upper left with soft shadows, a gentle fill from the room, reflections from a soft environment. */
+/**
+ * Light as a photographer finds it in a kitchen: one warm key from the upper left, where the window
+ * is, pooling on the product and falling off towards the frame's edges, soft shadows, little flat
+ * ambient light (so that cabinets model in light and shade), and reflections from a soft room.
+ */
 function light(scene: THREE.Scene, dark: boolean) {
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = THREE.PCFShadowMap;
+  // ACES keeps a room's contrast and colour; its shoulder still rolls highlights off softly.
   renderer.toneMapping = THREE.ACESFilmicToneMapping;
-  renderer.toneMappingExposure = dark ? 0.95 : 0.9;
+  renderer.toneMappingExposure = dark ? 1.0 : 0.95;
   const pmrem = new THREE.PMREMGenerator(renderer);
   scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
-  scene.environmentIntensity = dark ? 0.22 : 0.3;
+  scene.environmentIntensity = dark ? 0.3 : 0.42;
   pmrem.dispose();
-  const key = new THREE.SpotLight(dark ? '#ffe6c4' : '#fff4e4', dark ? 3.6 : 4.2, 0, 0.75, 1, 0);
-  key.position.set(-3.2, 3.6, 4.2);
-  key.target.position.set(0.3, 0.8, 0);
+  const key = new THREE.SpotLight(dark ? '#ffe2bd' : '#fff1dc', dark ? 5.5 : 6, 0, 0.62, 1, 0);
+  key.position.set(-3.4, 3.4, 4);
+  key.target.position.set(0.3, 0.7, 0);
   key.castShadow = true;
   key.shadow.mapSize.set(2048, 2048);
-  key.shadow.radius = 5;
+  key.shadow.radius = 7;
   key.shadow.bias = -0.0004;
   key.shadow.normalBias = 0.01;
   key.shadow.camera.near = 1;
   key.shadow.camera.far = 14;
   scene.add(key, key.target);
-  scene.add(new THREE.HemisphereLight(dark ? '#8a8f99' : '#eef2f8', dark ? '#3a2c20' : '#b49a7c', dark ? 0.3 : 0.45));
-  const fill = new THREE.DirectionalLight('#e8eef8', dark ? 0.15 : 0.35);
+  scene.add(new THREE.HemisphereLight(dark ? '#8a8f99' : '#eef2f8', dark ? '#3a2c20' : '#b49a7c', dark ? 0.16 : 0.2));
+  const fill = new THREE.DirectionalLight('#dfe8f5', dark ? 0.12 : 0.25);
   fill.position.set(4, 2, 3);
   scene.add(fill);
 }
@@ -349,6 +368,8 @@ function bannerRoom(a: Appliance, mood: string): Room {
         -a.size.d / 2 - 0.01,
       );
       r.base(-far, -half);
+      // A cooktop is let into a run of cabinets; a range stands in a gap between two.
+      if (a.kind === 'cooktop') r.base(-half, half);
       r.base(half, far);
       r.splash(-far, far, 0.91, 1.5);
       r.hood(0, W + 0.08, 1.6);
@@ -434,14 +455,44 @@ function bannerRoom(a: Appliance, mood: string): Room {
         },
         -0.37,
       );
+      const overRange = a.variants.includes('otr');
       r.base(-far, -0.385);
+      // A countertop oven stands on the counter; an over-the-range one hangs above its range.
+      if (!overRange) r.base(-0.385, 0.385);
       r.base(0.385, far);
       r.splash(-far, far, 0.91, 1.45);
       r.upper(-far, -half, 1.45, 2.3);
       r.upper(half, far, 1.45, 2.3);
-      r.upper(-half, half, lift(a) + a.size.h + 0.02, 2.3);
+      r.upper(-half, half, overRange ? lift(a) + a.size.h + 0.02 : 1.45, 2.3);
       r.plant(-1.4, 0.91, r.wall + 0.2);
       r.bowl(0.95, 0.91, r.wall + 0.32, '#e38a2c');
+      return r;
+    }
+    case 'living': {
+      // A hallway by a living room: a floor-cleaner's ground, with a low sideboard and a window.
+      const r = new Room(
+        {
+          wall: '#e4ddd2',
+          cabinet: '#8a6f55',
+          shaker: false,
+          handle: 'black',
+          counter: '#d9d2c6',
+          floor: boards('#b08560', 19, 8),
+          floorScale: 2.2,
+          splash: null,
+          seed: 19,
+        },
+        -0.55,
+      );
+      r.base(0.45, 2.2, { drawers: false });
+      r.window(-0.3, 0.7, 0.75, 1.2);
+      r.shelf(0.45, 1.6, 1.35);
+      r.stack(0.7, 1.367, r.wall + 0.13, ['#c9b79c', '#7d8a78', '#e8e2d6']);
+      r.stack(1.25, 1.367, r.wall + 0.13, ['#e8e2d6', '#a45a3c']);
+      r.plant(1.0, 0.91, r.wall + 0.25, 1.1);
+      r.bowl(1.7, 0.91, r.wall + 0.3, '#d9a441');
+      r.plant(-0.85, 0, r.wall + 0.3, 1.4);
+      r.basket(-1.3, r.wall + 0.5);
       return r;
     }
     default: {

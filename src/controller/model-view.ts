@@ -4,6 +4,7 @@ import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { ModelRecord } from '../core/catalogue-types.ts';
 import {
   buildAppliance,
+  contactShadow,
   describeAppliance,
   frameCamera,
   studio,
@@ -172,7 +173,9 @@ export function openModelView(
   controls.maxPolarAngle = Math.PI / 2 - 0.02;
 
   let shown: THREE.Object3D = buildAppliance(appliance);
-  scene.add(shown);
+  // The drawn model's footprint is known; a model's own file may stand on another, so it goes with it.
+  const contact = contactShadow(appliance);
+  scene.add(shown, contact);
   const frame = () => {
     const { target, distance } = frameCamera(camera, shown, { azimuth: -0.55, elevation: 0.22, fill: 0.72 });
     controls.target.copy(target);
@@ -200,7 +203,7 @@ export function openModelView(
   if (model.model_3d) {
     void ownModel(model.model_3d).then((own) => {
       if (!own || stop.aborted) return;
-      scene.remove(shown);
+      scene.remove(shown, contact);
       shown = own;
       scene.add(shown);
       frame();

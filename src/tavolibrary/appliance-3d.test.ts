@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { buildAppliance, burnerCount, describeAppliance, type ApplianceFacts } from './appliance-3d.ts';
+import { buildAppliance, burnerCount, contactShadow, describeAppliance, type ApplianceFacts } from './appliance-3d.ts';
 
 const facts = (over: Partial<ApplianceFacts>): ApplianceFacts => ({
   category: 'Refrigerator',
@@ -75,5 +75,29 @@ describe('an appliance drawn from its record', () => {
     const closed = new THREE.Box3().setFromObject(buildAppliance(a));
     const open = new THREE.Box3().setFromObject(buildAppliance(a, { open: true }));
     expect(open.max.z).toBeGreaterThan(closed.max.z + 0.2);
+  });
+});
+
+describe('the dark where an appliance meets the floor', () => {
+  /** The patch's darkness (0 to 1) at a point of the floor, in metres from the appliance's centre. */
+  function darkness(patch: THREE.Mesh, x: number, z: number) {
+    const map = (patch.material as THREE.MeshBasicMaterial).alphaMap as THREE.DataTexture;
+    const { width, height, data } = map.image as { width: number; height: number; data: Uint8Array };
+    const { parameters } = patch.geometry as THREE.PlaneGeometry;
+    const i = Math.min(width - 1, Math.floor((x / parameters.width + 0.5) * width));
+    const j = Math.min(height - 1, Math.floor((z / parameters.height + 0.5) * height));
+    return data[(j * width + i) * 4 + 1] / 255;
+  }
+
+  it('is densest at the foot, fades within a hand’s breadth and is nothing at its own border', () => {
+    const a = describeAppliance(facts({ category: 'Dishwasher', width: 24, height: 34, depth: 24 }));
+    const patch = contactShadow(a);
+    const edge = a.size.w / 2;
+    expect(darkness(patch, edge + 0.005, 0)).toBeGreaterThan(0.45);
+    expect(darkness(patch, edge + 0.1, 0)).toBeLessThan(0.15);
+    const { parameters } = patch.geometry as THREE.PlaneGeometry;
+    // The picture's ground stays clear: no square shows where the patch ends.
+    expect(darkness(patch, parameters.width / 2 - 0.001, 0)).toBe(0);
+    expect(darkness(patch, 0, parameters.height / 2 - 0.001)).toBe(0);
   });
 });

@@ -1,6 +1,5 @@
 import * as THREE from 'three';
 import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
-import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 
 /** The shapes an appliance is built as. */
 export type ApplianceKind =
@@ -119,20 +118,45 @@ export function describeAppliance(facts: ApplianceFacts): Appliance {
   };
 }
 
-/** Stripes along x of slightly varying roughness: the grain of brushed metal. */
+/**
+ * The roughness of brushed metal: fine lines along x, each a touch rougher or smoother than the
+ * next, over a slow, faint cloudiness (a sheet is never quite even). Mipmapped, so that lines finer
+ * than a pixel average out to a sheen instead of flickering stripes.
+ */
 function brushedGrain(): THREE.DataTexture {
-  const w = 4;
-  const h = 256;
+  const w = 64;
+  const h = 512;
   const data = new Uint8Array(w * h * 4);
   let seed = 7;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  for (let y = 0; y < h; y++) {
-    const v = 185 + Math.floor(random() * 50);
-    for (let x = 0; x < w; x++) data.set([v, v, v, 255], (y * w + x) * 4);
-  }
+  const lines = Array.from({ length: h }, () => random() - 0.5);
+  const clouds = Array.from({ length: 8 * 8 }, () => random() - 0.5);
+  const cloud = (x: number, y: number) => {
+    // A smooth 8 × 8 lattice, wrapped, so that the tile repeats without a seam.
+    const fx = (x / w) * 8;
+    const fy = (y / h) * 8;
+    const x0 = Math.floor(fx);
+    const y0 = Math.floor(fy);
+    const tx = fx - x0;
+    const ty = fy - y0;
+    const at = (i: number, j: number) => clouds[((j + 8) % 8) * 8 + ((i + 8) % 8)];
+    const sx = tx * tx * (3 - 2 * tx);
+    const sy = ty * ty * (3 - 2 * ty);
+    const top = at(x0, y0) + (at(x0 + 1, y0) - at(x0, y0)) * sx;
+    const bottom = at(x0, y0 + 1) + (at(x0 + 1, y0 + 1) - at(x0, y0 + 1)) * sx;
+    return top + (bottom - top) * sy;
+  };
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const v = Math.round(215 + lines[y] * 26 + cloud(x, y) * 16);
+      data.set([v, v, v, 255], (y * w + x) * 4);
+    }
   const texture = new THREE.DataTexture(data, w, h);
   texture.wrapS = texture.wrapT = THREE.RepeatWrapping;
-  texture.repeat.set(1, 14);
+  texture.magFilter = THREE.LinearFilter;
+  texture.minFilter = THREE.LinearMipmapLinearFilter;
+  texture.generateMipmaps = true;
+  texture.repeat.set(1, 6);
   texture.needsUpdate = true;
   return texture;
 }
@@ -151,10 +175,12 @@ interface Palette {
 function finishMaterial(finish: string, grain: THREE.Texture): THREE.MeshPhysicalMaterial {
   const f = finish.toLowerCase();
   const metal = (color: string, roughness: number) =>
-    new THREE.MeshPhysicalMaterial({ color, metalness: 0.92, roughness, roughnessMap: grain, anisotropy: 0.6 });
-  if (/black.?stainless/.test(f)) return metal('#4a4b4f', 0.42);
-  if (/stainless/.test(f)) return metal('#d2d4d6', 0.38);
-  if (/graphite/.test(f)) return metal('#5a5d62', 0.45);
+    new THREE.MeshPhysicalMaterial({ color, metalness: 0.95, roughness, roughnessMap: grain, anisotropy: 0.45 });
+  // Black stainless is a tinted coat over steel: darker, a touch warmer, a clear layer on top.
+  if (/black.?stainless/.test(f))
+    return Object.assign(metal('#3f3f42', 0.4), { clearcoat: 0.35, clearcoatRoughness: 0.35 });
+  if (/stainless/.test(f)) return metal('#cfd1d3', 0.34);
+  if (/graphite/.test(f)) return Object.assign(metal('#55585c', 0.42), { clearcoat: 0.3, clearcoatRoughness: 0.4 });
   if (/panel/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#cfc6b8', roughness: 0.75 });
   if (/white/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#f4f4f2', roughness: 0.28, clearcoat: 0.6 });
   if (/red/.test(f)) return new THREE.MeshPhysicalMaterial({ color: '#8f1d1f', roughness: 0.3, clearcoat: 0.8 });
@@ -181,15 +207,21 @@ function palette(finish: string): Palette {
     glass: new THREE.MeshPhysicalMaterial({ color: '#0d0f12', roughness: 0.06, metalness: 0.1, clearcoat: 1 }),
     dark: new THREE.MeshPhysicalMaterial({ color: '#17181a', roughness: 0.6 }),
     chrome: new THREE.MeshPhysicalMaterial({ color: '#f0f1f2', metalness: 1, roughness: 0.12 }),
-    glow: new THREE.MeshStandardMaterial({ color: '#0b2a3a', emissive: '#5ec8ff', emissiveIntensity: 1.4 }),
+    glow: new THREE.MeshStandardMaterial({
+      color: '#0a1418',
+      emissive: '#9fdcff',
+      emissiveIntensity: 0.75,
+      roughness: 0.2,
+    }),
     enamel: new THREE.MeshPhysicalMaterial({ color: '#1b1c1e', roughness: 0.35, clearcoat: 0.5 }),
   };
 }
 
 /** A box with softened edges, placed by its centre. */
-function block(w: number, h: number, d: number, material: THREE.Material, x = 0, y = 0, z = 0, radius = 0.006) {
+function block(w: number, h: number, d: number, material: THREE.Material, x = 0, y = 0, z = 0, radius = 0.009) {
+  // Pressed sheet metal has rounded edges that catch a thin line of light; a razor edge reads as drawn.
   const r = Math.min(radius, w / 2.2, h / 2.2, d / 2.2);
-  const mesh = new THREE.Mesh(new RoundedBoxGeometry(w, h, d, 2, r), material);
+  const mesh = new THREE.Mesh(new RoundedBoxGeometry(w, h, d, 3, r), material);
   mesh.position.set(x, y, z);
   mesh.castShadow = true;
   mesh.receiveShadow = true;
@@ -625,38 +657,127 @@ export function controlsPoint(a: Appliance): THREE.Vector3 {
 }
 
 /**
- * A studio around a model: image-based light from a soft room, one key light from the left that
- * casts the one floor shadow, and a floor that shows only that shadow (the ground stays clear).
+ * A photographer's studio as light: a mid-grey room with a large softbox above left, a tall strip
+ * light to the right and a faint kicker behind. Its long, soft highlights are what make stainless
+ * and glass read as real; a generic room gives them small bright windows instead.
+ */
+function studioEnvironment(): THREE.Scene {
+  const env = new THREE.Scene();
+  const room = new THREE.Mesh(
+    new THREE.BoxGeometry(1, 1, 1),
+    new THREE.MeshBasicMaterial({ color: '#9a9b9e', side: THREE.BackSide }),
+  );
+  room.scale.set(24, 12, 24);
+  room.position.y = 5;
+  env.add(room);
+  const floor = new THREE.Mesh(new THREE.PlaneGeometry(24, 24), new THREE.MeshBasicMaterial({ color: '#4a4a4c' }));
+  floor.rotation.x = -Math.PI / 2;
+  floor.position.y = -0.99;
+  env.add(floor);
+  const light = (w: number, h: number, intensity: number, x: number, y: number, z: number) => {
+    const material = new THREE.MeshBasicMaterial({ side: THREE.DoubleSide });
+    material.color.setScalar(intensity);
+    const panel = new THREE.Mesh(new THREE.PlaneGeometry(w, h), material);
+    panel.position.set(x, y, z);
+    panel.lookAt(0, 0.5, 0);
+    env.add(panel);
+  };
+  light(5, 4, 7, -5, 6, 5); // key softbox
+  light(1.4, 7, 4.5, 7, 2.5, 2); // strip light, right
+  light(8, 2.5, 2.2, 0, 6.8, -1); // overhead scrim
+  light(1.2, 5, 2.5, -6, 2, -6); // kicker behind left
+  light(6, 2, 0.9, 0, 0.6, 9); // bounce card in front, low
+  return env;
+}
+
+/**
+ * A studio around a model: image-based light from softboxes, one soft key light from the upper left
+ * that casts the floor shadow, a weaker fill from the right, and a floor that shows only that shadow
+ * (the ground stays clear). The floor is the last thing added, for callers that set their own.
  */
 export function studio(renderer: THREE.WebGLRenderer, scene: THREE.Scene, span: number): void {
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = THREE.VSMShadowMap;
-  renderer.toneMapping = THREE.ACESFilmicToneMapping;
-  renderer.toneMappingExposure = 1.05;
+  // AgX keeps highlights on steel and white enamel from clipping to flat white, as film does.
+  renderer.toneMapping = THREE.AgXToneMapping;
+  renderer.toneMappingExposure = 1.5;
   const pmrem = new THREE.PMREMGenerator(renderer);
-  scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
-  scene.environmentIntensity = 0.85;
+  scene.environment = pmrem.fromScene(studioEnvironment(), 0.02).texture;
+  scene.environmentIntensity = 1;
   pmrem.dispose();
-  const key = new THREE.DirectionalLight('#fff8ee', 2.2);
-  key.position.set(-span * 1.1, span * 3.2, span * 1.2);
+  const key = new THREE.DirectionalLight('#fff6ea', 1.6);
+  key.position.set(-span * 0.6, span * 5, span * 1.8);
   key.castShadow = true;
   key.shadow.mapSize.set(1024, 1024);
-  key.shadow.radius = 14;
-  key.shadow.blurSamples = 20;
+  key.shadow.radius = 20;
+  key.shadow.blurSamples = 24;
   const c = key.shadow.camera;
-  c.left = c.bottom = -span * 1.5;
-  c.right = c.top = span * 1.5;
+  // The shadow camera covers the whole floor: where the floor leaves it, a faint line would show.
+  c.left = c.bottom = -span * 3;
+  c.right = c.top = span * 3;
   c.near = 0.1;
   c.far = span * 8;
   key.shadow.bias = -0.0006;
   scene.add(key);
+  const fill = new THREE.DirectionalLight('#e9f0fa', 0.45);
+  fill.position.set(span * 3, span * 1.2, span * 2);
+  scene.add(fill);
   const floor = new THREE.Mesh(
     new THREE.PlaneGeometry(span * 6, span * 6),
-    new THREE.ShadowMaterial({ opacity: 0.28 }),
+    new THREE.ShadowMaterial({ opacity: 0.13 }),
   );
   floor.rotation.x = -Math.PI / 2;
   floor.receiveShadow = true;
   scene.add(floor);
+}
+
+/**
+ * The dark where an appliance meets the floor: little light reaches the floor right at its foot,
+ * so a thin, dense band hugs the footprint and fades within a hand's breadth, with a faint wider
+ * skirt. Drawn as a transparent patch, so the ground around it stays clear.
+ */
+export function contactShadow(a: Appliance): THREE.Mesh {
+  // A canister's round body meets the floor well inside its outline.
+  const k = a.variants.includes('canister') ? 0.5 : 1;
+  const w = a.size.w * k;
+  const d = a.size.d * k;
+  const margin = 0.3;
+  const pw = w + margin * 2;
+  const pd = d + margin * 2;
+  const size = 256;
+  const round = a.kind === 'vacuum' ? Math.min(w, d) / 2 : 0.01;
+  const data = new Uint8Array(size * size * 4);
+  for (let j = 0; j < size; j++)
+    for (let i = 0; i < size; i++) {
+      const x = ((i + 0.5) / size - 0.5) * pw;
+      const z = ((j + 0.5) / size - 0.5) * pd;
+      // Distance outside a rounded rectangle of the footprint (negative inside).
+      const qx = Math.abs(x) - (w / 2 - round);
+      const qz = Math.abs(z) - (d / 2 - round);
+      const outside = Math.hypot(Math.max(qx, 0), Math.max(qz, 0)) + Math.min(Math.max(qx, qz), 0) - round;
+      const t = Math.max(outside, 0);
+      // The skirt eases out to nothing well inside the patch, along the footprint's own outline, so
+      // that no faint square of near-clear pixels shows where the patch ends.
+      const fade = Math.min(1, Math.max(0, (margin * 0.85 - t) / (margin * 0.6)));
+      const alpha =
+        outside < 0 ? 0.85 : (0.6 * Math.exp(-t / 0.018) + 0.22 * Math.exp(-t / 0.06)) * fade * fade * (3 - 2 * fade);
+      const v = Math.round(alpha * 255);
+      data.set([v, v, v, 255], (j * size + i) * 4);
+    }
+  const texture = new THREE.DataTexture(data, size, size);
+  texture.magFilter = THREE.LinearFilter;
+  texture.minFilter = THREE.LinearMipmapLinearFilter;
+  texture.generateMipmaps = true;
+  texture.needsUpdate = true;
+  const patch = new THREE.Mesh(
+    new THREE.PlaneGeometry(pw, pd),
+    new THREE.MeshBasicMaterial({ color: '#000', alphaMap: texture, transparent: true, depthWrite: false }),
+  );
+  patch.rotation.x = -Math.PI / 2;
+  patch.position.y = 0.001;
+  patch.renderOrder = 1;
+  patch.name = 'contactShadow';
+  return patch;
 }
 
 /**
