@@ -35,6 +35,7 @@ import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
 import { inNextTask } from '../tavolibrary/next-task.ts';
+import { rasterAddress } from '../tavolibrary/picture.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
 export const BUILD_DELAY_MS = 100;
@@ -565,7 +566,10 @@ function createColourElements(): void {
       swatch.setAttribute('aria-pressed', 'false');
       const chip = document.createElement('span');
       chip.className = 'filter_chip';
-      chip.style.backgroundImage = `url("${encodeURI(colour.css).replace(/"/g, '%22')}")`;
+      // A background is no picture element that could fall back by itself: a browser known to show
+      // no WebP gets the PNG copy at once.
+      const picture = rasterAddress(colour.css) ?? colour.css;
+      chip.style.backgroundImage = `url("${encodeURI(picture).replace(/"/g, '%22')}")`;
       const name = document.createElement('span');
       name.className = 'filter_swatch_name';
       setRichText(name, colour.name);
@@ -703,6 +707,8 @@ function navInDeferred(): void {
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
   spaceForm?.refresh();
+  // The controls show folded as they will stay, from their first paint.
+  collapseSections();
   // The cards in a task of their own, after the controls: a large category's build is two shorter
   // waits rather than one long one. A newer entry's build, begun meanwhile, draws its own.
   inNextTask(() => {

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fillNotice } from './notification-popup.ts';
+import { loadSanitizer } from '../tavolibrary/rich-text.ts';
+
+// Notices open once the sanitiser is here.
+beforeAll(() => loadSanitizer());
 
 function popup(): HTMLElement {
   document.body.innerHTML = `<div id="notification_popup"><div class="featurePop"><div class="featureImage"></div><div class="feature_popup_header"></div></div></div>`;

@@ -6,7 +6,7 @@ import { openModelPage } from '../core/model-page.ts';
 import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
-import { sanitize, setRichText } from '../tavolibrary/rich-text.ts';
+import { sanitize, sanitizerReady, setRichText } from '../tavolibrary/rich-text.ts';
 import { rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
 import { markCard, showFitLine } from './fit-marks.ts';
 
@@ -107,6 +107,8 @@ function subtitle(el: HTMLElement, markup: string): void {
   }
   let clean = subtitles.get(markup);
   if (clean === undefined) {
+    // Before the sanitiser is here the card shows the words, and its markup once it is.
+    if (!sanitizerReady()) return setRichText(el, markup, { wholeWords: false });
     clean = sanitize(markup);
     subtitles.set(markup, clean);
   }

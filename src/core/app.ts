@@ -13,6 +13,7 @@ import { Kiosk } from './kiosk.ts';
 import { Analytics } from './analytics.ts';
 import { BridgeState } from './bridge-state.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
+import { loadSanitizer, prefetchSanitizer } from '../tavolibrary/rich-text.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
 import { installPictureFallback, preferPngCopies, useRasterPictures } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
@@ -188,6 +189,9 @@ function enterFirstScreen(): void {
     !getBridge() && CasavelConfig.platform === 'android' && DeviceStore.get(STORE_KEYS.skipAppPopup) === null;
   if (offerApp) Navigation.openPopup('getTheApp', { background: POPUP_BACKGROUND });
   window.setTimeout(() => CasavelNotifications.listen(), NOTIFICATION_LISTENER_DELAY_MS);
+  // A start address that opens another screen than home shows content texts at once.
+  if (Navigation.getPage() !== 'index') void loadSanitizer().catch(() => undefined);
+  else prefetchSanitizer();
 }
 
 function onDocumentReady(): void {

@@ -308,6 +308,9 @@ export const Navigation = {
     // rewrites its own entry in between (the filter does after its build delay) would write over the
     // entry the user stepped to, so the shell catches up with the popstate and lets the hashchange
     // of the same step pass.
+    // Each screen puts its own scroll in place as it shows (its top, or a list where it was left): the
+    // browser's own restoring of a step back would land after the shell's and move the list.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
     let caughtUp: string | undefined;
     window.addEventListener('popstate', () => {
       caughtUp = window.location.hash;

@@ -1,6 +1,7 @@
 import { getBridge, type NoticeRecord, type NotificationPoller } from '../platform/bridge.ts';
 import { CasavelConfig } from './config.ts';
 import { Navigation } from './navigation.ts';
+import { loadSanitizer } from '../tavolibrary/rich-text.ts';
 
 export const NOTIFICATION_POPUP = 'notification_popup';
 
@@ -84,12 +85,22 @@ function createNoticeQueue(open: (notice: NoticeRecord) => boolean, popup: () =>
   };
 }
 
+/** A notice's texts are markup: it opens once they can be shown as such, in the order notices came. */
+function showOnceSanitizerIsHere(show: (notice: NoticeRecord) => void): (notice: NoticeRecord) => void {
+  return (notice) =>
+    void loadSanitizer()
+      .catch(() => undefined)
+      .then(() => show(notice));
+}
+
 export const CasavelNotifications = createNotifications({
   poller: () => getBridge()?.notificationPoller,
   feed: () => CasavelConfig.notifications,
-  show: createNoticeQueue(
-    (notice) => Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice }),
-    () => document.getElementById(NOTIFICATION_POPUP),
+  show: showOnceSanitizerIsHere(
+    createNoticeQueue(
+      (notice) => Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice }),
+      () => document.getElementById(NOTIFICATION_POPUP),
+    ),
   ),
   log: (message, error) => console.warn(message, error),
 });

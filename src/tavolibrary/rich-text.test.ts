@@ -1,7 +1,34 @@
-import { describe, expect, it } from 'vitest';
-import { plainText, sanitize, setRichText } from './rich-text.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSanitizer, plainText, sanitize, setRichText } from './rich-text.ts';
+
+describe('before the sanitiser has loaded', () => {
+  it('shows the words alone, escaped, and the markup once it is here; a later text wins', async () => {
+    vi.resetModules();
+    const fresh = await import('./rich-text.ts');
+    expect(fresh.sanitizerReady()).toBe(false);
+    expect(fresh.sanitize('a <b>b</b> <img src=x onerror="window.hacked=1"><script>x()</script>&lt;c')).toBe(
+      'a b &lt;c',
+    );
+    expect(fresh.sanitize('no markup at all')).toBe('no markup at all');
+    const el = document.createElement('div');
+    const other = document.createElement('div');
+    fresh.setRichText(el, 'New <b>ranges</b><img src=x onerror="window.hacked=1">');
+    fresh.setRichText(other, 'first <i>one</i>');
+    fresh.setRichText(other, 'then <em>two</em>');
+    expect(el.innerHTML).toBe('New ranges');
+    expect(other.textContent).toBe('then two');
+    await fresh.loadSanitizer();
+    await Promise.resolve();
+    expect(el.querySelector('b')?.textContent).toBe('ranges');
+    expect(el.querySelector('[onerror]')).toBeNull();
+    expect(other.innerHTML).toBe('then <em>two</em>');
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+});
 
 describe('content text as markup', () => {
+  beforeAll(() => loadSanitizer());
+
   it.each([
     [
       'bold and emphasis',

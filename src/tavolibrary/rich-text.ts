@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify';
 import { keepHyphenatedWordsWhole } from './whole-words.ts';
+
+type Purifier = (typeof import('dompurify'))['default'];
 
 /**
  * Web addresses and addresses without a scheme of their own (page-relative, root-relative, in-page);
@@ -15,27 +16,105 @@ const OPTIONS = {
   FORBID_ATTR: ['style'],
 };
 
-// A picture inside content text carries no description of its own: it is decoration to the text.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-});
+/** A text with neither a tag nor a character reference is markup that means itself. */
+const MARKUP = /[<&]/;
+
+// The sanitiser is the largest single part of the page's code and the home screen shows no content
+// text: it loads with the first touch or key (see `prefetchSanitizer`) or with the first content text
+// that needs it, which shows its words until then.
+let purifier: Purifier | undefined;
+let loading: Promise<void> | undefined;
+/** The latest content text an element waits to show as markup. */
+const waiting = new WeakMap<Element, string>();
+
+/** Loads the sanitiser once; after a failed download the next call asks again. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      // A picture inside content text carries no description of its own: it is decoration to the text.
+      purify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+      });
+      purifier = purify;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Loads the sanitiser as soon as the person first touches, clicks or types: the screen that tap leads
+ * to then shows its content texts as markup from the start.
+ */
+export function prefetchSanitizer(target: EventTarget = window): void {
+  const controller = new AbortController();
+  const load = () => {
+    controller.abort();
+    loadSanitizer().catch(() => undefined);
+  };
+  for (const type of ['pointerdown', 'touchstart', 'keydown'])
+    target.addEventListener(type, load, { capture: true, passive: true, signal: controller.signal });
+}
+
+/** Whether content text is shown as markup yet (else as its words alone, until the sanitiser is here). */
+export function sanitizerReady(): boolean {
+  return purifier !== undefined;
+}
+
+/** The words of a markup text, as inert text: a parsed document runs no script and loads nothing. */
+function words(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const el of Array.from(body.querySelectorAll('script, style, template, noscript'))) el.remove();
+  return body.textContent ?? '';
+}
+
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 /**
  * Content text as markup: its tags and character references take effect; scripts, event handlers
  * and addresses that are not web addresses do not. Every text from the content or a notice that is
- * shown as markup passes here.
+ * shown as markup passes here. Until the sanitiser has loaded, a text with markup gives its words
+ * alone, escaped.
  */
 export function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, OPTIONS);
+  if (!MARKUP.test(html)) return html;
+  return purifier ? purifier.sanitize(html, OPTIONS) : escaped(words(html));
 }
 
-/** Puts content text into an element as rich text; a value that is not text leaves it empty. */
-export function setRichText(el: Element, html: unknown): void {
-  el.innerHTML = typeof html === 'string' ? sanitize(html) : '';
-  keepHyphenatedWordsWhole(el);
+/**
+ * Puts content text into an element as rich text; a value that is not text leaves it empty. Shown
+ * before the sanitiser has loaded, the words come first and their markup follows. `wholeWords`:
+ * hyphenated words are kept from breaking at their hyphen.
+ */
+export function setRichText(el: Element, html: unknown, { wholeWords = true } = {}): void {
+  if (typeof html !== 'string') {
+    waiting.delete(el);
+    el.innerHTML = '';
+    return;
+  }
+  if (!purifier && MARKUP.test(html)) {
+    waiting.set(el, html);
+    el.textContent = words(html);
+    void loadSanitizer()
+      .then(() => {
+        if (waiting.get(el) !== html) return;
+        waiting.delete(el);
+        setRichText(el, html, { wholeWords });
+      })
+      .catch(() => undefined);
+    return;
+  }
+  waiting.delete(el);
+  el.innerHTML = sanitize(html);
+  if (wholeWords) keepHyphenatedWordsWhole(el);
 }
 
 /** The words a content text shows, without its markup (for labels and alternative texts). */
 export function plainText(html: string): string {
-  return new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '';
+  return words(sanitize(html));
 }

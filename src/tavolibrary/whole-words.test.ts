@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { keepHyphenatedWordsWhole } from './whole-words.ts';
-import { setRichText } from './rich-text.ts';
+import { loadSanitizer, setRichText } from './rich-text.ts';
+
+beforeAll(() => loadSanitizer());
 
 const wrapped = (el: Element) => Array.from(el.querySelectorAll('.whole-word'), (w) => w.textContent);
 
