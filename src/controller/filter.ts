@@ -34,7 +34,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
-import { inNextTask } from '../tavolibrary/next-task.ts';
+import { inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
 import { rasterAddress } from '../tavolibrary/picture.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
@@ -320,14 +320,6 @@ function notePlace(now = true): void {
   else placeWriter.later();
 }
 
-/** A task of its own once the current one is done, behind what the page shows, where the browser can tell. */
-function backgroundTask(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
-  else window.setTimeout(run, 0);
-}
-type PostTask = (run: () => void, options: { priority: 'background' }) => Promise<void>;
-
 /**
  * Writing the address is the dearest part of a change, and nobody can copy it in the moment it
  * takes the page to show the change: a tap, a tick or a typed figure writes it in the task after,
@@ -457,7 +449,7 @@ function throttle(run: () => void, periodMs: number): { request(): void; later()
       due = true;
       // A period that runs writes it at its end.
       if (timer === undefined)
-        backgroundTask(() => {
+        inBackgroundTask(() => {
           if (!due || timer !== undefined) return;
           due = false;
           run();

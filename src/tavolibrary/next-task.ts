@@ -11,3 +11,15 @@ export function inNextTask(run: () => void, signal?: AbortSignal): void {
   };
   port2.postMessage(0);
 }
+
+type PostTask = (run: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * Runs `run` in a task of its own once the current one is done, behind what the page shows where
+ * the browser can rank tasks (else after a timer of no delay): for work nobody waits for.
+ */
+export function inBackgroundTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
+  else window.setTimeout(run, 0);
+}

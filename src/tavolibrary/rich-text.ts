@@ -116,5 +116,7 @@ export function setRichText(el: Element, html: unknown, { wholeWords = true } = 
 
 /** The words a content text shows, without its markup (for labels and alternative texts). */
 export function plainText(html: string): string {
-  return words(sanitize(html));
+  if (!MARKUP.test(html)) return html;
+  // The words alone are inert either way; the sanitiser, once here, also drops what would not show.
+  return words(purifier ? purifier.sanitize(html, OPTIONS) : html);
 }
