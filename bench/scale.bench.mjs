@@ -1,11 +1,13 @@
 // The built web page on generated catalogues of 1,000, 5,000 and 20,000 models, each figure at each
 // size: the longest main-thread task while the content file is read, a menu tap to the first card,
 // width-slider drags at 4x CPU slowdown (each press, move and release from the input to the frame
-// presented that answers it, the slowest of a drag counting, the median of five drags), back from a product page to the list, the elements in the
-// list, and the JS heap after 50 product pages. BENCH_SCALE_SIZES=1000,5000 picks the sizes.
+// presented that answers it, the slowest of a drag counting, the median of five drags), back from a
+// product page to the list, the elements in the list, and the JS heap after 50 product pages.
+// BENCH_SCALE_SIZES=1000,5000 picks the sizes.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { generateCatalogue } from '../scripts/content/generate-content.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
@@ -22,8 +24,9 @@ const GOALS = {
   heapGrowthMb: 20,
 };
 const repoRoot = resolve(import.meta.dirname, '..');
-const PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 6"><rect width="4" height="6" fill="#ddd"/></svg>';
+const CONTENT = join(repoRoot, 'dist/web/content');
+/** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
+const TIMED_INPUTS = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
 
 /** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
 function armFirstCard() {
@@ -42,6 +45,34 @@ function armFirstCard() {
       },
       { capture: true, once: true },
     );
+  });
+}
+
+/**
+ * Starts gathering, in the page, how long each press, release and click of the next drag takes from
+ * the input to the frame presented after it was handled (the browser's event timing, as a page's
+ * own measure of its answers reads it). The trace's input latency misses an input whose answer is
+ * drawn by work the input only scheduled, as the release's refilter is.
+ */
+function armEventTiming() {
+  if (!PerformanceObserver.supportedEntryTypes.includes('event')) throw new Error('this browser times no events');
+  window.__timedInputs?.observer.disconnect();
+  const timed = { entries: [], observer: new PerformanceObserver((list) => timed.entries.push(...list.getEntries())) };
+  timed.observer.observe({ type: 'event', durationThreshold: 16 });
+  window.__timedInputs = timed;
+}
+
+/** The press, release and click durations gathered since `armEventTiming`, once the release's is in (or a second on). */
+function timedInputs(names) {
+  return new Promise((done) => {
+    const t0 = performance.now();
+    const look = () => {
+      const entries = window.__timedInputs.entries.filter((e) => names.includes(e.name) && e.interactionId > 0);
+      if (entries.some((e) => e.name === 'pointerup') || performance.now() - t0 > 1000)
+        done(entries.map((e) => ({ type: e.name, ms: e.duration })));
+      else requestAnimationFrame(look);
+    };
+    look();
   });
 }
 
@@ -84,14 +115,15 @@ function backToCard(id) {
 }
 
 async function measureSize(browser, origin, models) {
-  const { xml } = generateCatalogue(models);
+  // Served as a site serves its content, pictures and their raster copies included: the offline
+  // worker, which the page lets in, fetches them too.
+  await writeGenerated(models, CONTENT);
+  const megabytes = readFileSync(join(CONTENT, 'data.xml')).length / 1e6;
   const context = await browser.newContext({ viewport: { width: 1280, height: 752 }, hasTouch: false });
   const page = await context.newPage();
-  const figures = { models, megabytes: xml.length / 1e6 };
+  const figures = { models, megabytes };
   try {
     await page.addInitScript(() => (window.__casavelTestHooks = {}));
-    await page.route('**/content/data.xml', (route) => route.fulfill({ contentType: 'application/xml', body: xml }));
-    await page.route('**/content/img/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
 
     const events = await traced(browser, page, async () => {
       await page.goto(`${origin}/web/en/index.html`);
@@ -126,6 +158,7 @@ async function measureSize(browser, origin, models) {
       const at = await thumb.boundingBox();
       const x = at.x + at.width / 2;
       const way = i % 2 === 0 ? -1 : 1;
+      await page.evaluate(armEventTiming);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const drag = await traced(
         browser,
@@ -139,17 +172,22 @@ async function measureSize(browser, origin, models) {
         },
         { input: true },
       );
+      const timed = await page.evaluate(timedInputs, [...TIMED_INPUTS]);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const steps = inputLatencies(drag).filter((l) => /^MOUSE_(PRESSED|DRAGGED|RELEASED)$/.test(l.type));
-      if (steps.length === 0) throw new Error('the trace holds no input latency of the drag');
+      const latencies = inputLatencies(drag).filter((l) => /^MOUSE_(PRESSED|DRAGGED|RELEASED)$/.test(l.type));
+      if (latencies.length === 0) throw new Error('the trace holds no input latency of the drag');
+      const steps = [...latencies, ...timed];
       drags.push({ ...steps.reduce((a, l) => (l.ms > a.ms ? l : a)), taskMs: longestTask(drag) });
     }
     drags.sort((a, b) => a.ms - b.ms);
     const median = drags[Math.floor(drags.length / 2)];
     figures.dragMs = median.ms;
     figures.dragRange = [drags[0].ms, drags.at(-1).ms];
-    figures.dragWorst =
-      median.type === 'MOUSE_RELEASED' ? 'the release' : median.type === 'MOUSE_PRESSED' ? 'the press' : 'a move';
+    figures.dragWorst = /RELEASED|up|click/.test(median.type)
+      ? 'the release'
+      : /PRESSED|down/.test(median.type)
+        ? 'the press'
+        : 'a move';
     figures.dragTaskMs = median.taskMs;
 
     // Open a card further down the list, its product page, and come back to it. The list draws only
@@ -249,9 +287,11 @@ function report(f) {
 export async function run({ browser }) {
   execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
   const { server, origin } = await serveBuiltSites({ env: { CASAVEL_EMPTY_FEED: '1' } });
+  const sample = readFileSync(join(CONTENT, 'data.xml'));
   try {
     for (const models of SIZES) report(await measureSize(browser, origin, models));
   } finally {
+    writeFileSync(join(CONTENT, 'data.xml'), sample);
     server.kill();
   }
 }

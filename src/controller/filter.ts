@@ -34,7 +34,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
-import { inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
+import { beforeNextFrame, inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
 import { rasterAddress } from '../tavolibrary/picture.ts';
 
 /** Between entering and building, so the screen switch paints before the heavy work. */
@@ -149,7 +149,8 @@ function setUpSliders(): void {
     if (isKiosk()) showOnly(box);
     slider.change(function (kind) {
       box.value = writeDimension(this.value());
-      if (kind !== 'move') refreshFromSlider();
+      if (kind === 'up') refreshAfterRelease();
+      else if (kind !== 'move') refreshFromSlider();
     });
     controls.push(control);
   }
@@ -473,6 +474,22 @@ const sliderRefilter = throttle(() => refreshFilters(false), REFILTER_THROTTLE_M
 
 function refreshFromSlider(): void {
   sliderRefilter.request();
+}
+
+let releaseDue = false;
+
+/**
+ * The end of a drag refilters just after the release rather than inside it: the browser follows a
+ * release with its click, whose hit test would otherwise lay the changed list out once for itself
+ * and then again for the frame.
+ */
+function refreshAfterRelease(): void {
+  if (releaseDue) return;
+  releaseDue = true;
+  beforeNextFrame(() => {
+    releaseDue = false;
+    refreshFromSlider();
+  });
 }
 
 function resetFilters(): void {

@@ -7,7 +7,7 @@ import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } fr
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, sanitizerReady, setRichText } from '../tavolibrary/rich-text.ts';
-import { rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
+import { rowAt, rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
 import { markCard, showFitLine } from './fit-marks.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
@@ -286,8 +286,9 @@ let viewMayMove = false;
  * After a change of which cards are shown, the rows and the view stand as last measured (a filter
  * change moves neither), so the window is drawn from those figures without making the browser lay
  * the page out before the change is even made. Only the rows in view are drawn for the frame that
- * answers the change: the frame measures again before it is painted (a view that did move, a scroll
- * held within a shorter list, draws again), and the rows beyond the view come once it is shown.
+ * answers the change, and the rows beyond the view once it is shown. A list now shorter than the
+ * view's bottom may move the view up by as much, as the browser holds the scroll within it: the rows
+ * the view may come to are drawn as well, and the window is measured again by the next frame.
  */
 function drawKnownWindow(): void {
   const ul = list();
@@ -295,10 +296,10 @@ function drawKnownWindow(): void {
     drawWindow();
     return;
   }
-  drawRange(ul, metrics, lastView, 0);
-  // Only a list now shorter than the view's bottom can have moved the view (the browser holds the
-  // scroll within it): the others keep every figure the window was drawn from.
-  if (rowTop(metrics, rowCount(shownCards.length, metrics)) < lastView.to) viewMayMove = true;
+  const { from, to, height } = lastView;
+  const shorterBy = Math.max(0, to - rowTop(metrics, rowCount(shownCards.length, metrics)));
+  if (shorterBy > 0) viewMayMove = true;
+  drawRange(ul, metrics, { from: Math.max(0, from - shorterBy), to, height }, 0);
   if (!checkFrame)
     checkFrame = requestAnimationFrame(() => {
       checkFrame = 0;
@@ -319,7 +320,17 @@ function drawWindow(overscan?: number): void {
   if (!ul) return;
   const total = shownCards.length;
   if (total <= WHOLE_LIST_CARDS) {
+    // Measured before the change, while the page is laid out, as the window is.
+    const m = drawn.end > drawn.first && measurable(ul) ? measureRows(ul) : undefined;
+    const near = m ? nearRows(m, viewOf(ul)) : undefined;
     draw(ul, { first: 0, end: total });
+    ul.classList.add('whole');
+    for (let i = 0; i < total; i++) {
+      const row = Math.floor(i / (m?.columns ?? 1));
+      const far = !near || row < near.first || row >= near.end;
+      const el = shownCards[i].element;
+      if (el && el.classList.contains('far') !== far) el.classList.toggle('far', far);
+    }
     ul.style.paddingTop = '';
     ul.style.paddingBottom = '';
     return;
@@ -338,14 +349,25 @@ function drawWindow(overscan?: number): void {
       continue;
     }
     metrics = m;
-    const view = scroller();
-    // The padding stands in for the rows before the drawn ones: the list's box starts at row 0.
-    const top = ul.getBoundingClientRect().top;
-    const measured = { from: view.top - top, to: view.bottom - top, height: Math.max(view.bottom - view.top, 200) };
+    const measured = viewOf(ul);
     drawRange(ul, m, measured, overscan);
+    // Once the cards that go are gone, and the list measured: the cards that stay lay out once.
+    ul.classList.remove('whole');
     lastView = measured;
     return;
   }
+}
+
+/** The visible part of the view as offsets from the list's top (the padding included: the list's box starts at row 0). */
+function viewOf(ul: HTMLElement): { from: number; to: number; height: number } {
+  const view = scroller();
+  const top = ul.getBoundingClientRect().top;
+  return { from: view.top - top, to: view.bottom - top, height: Math.max(view.bottom - view.top, 200) };
+}
+
+/** The rows within one view's height of the view: from `first` up to, not including, `end`. */
+function nearRows(m: RowMetrics, view: { from: number; to: number; height: number }): { first: number; end: number } {
+  return { first: rowAt(m, view.from - view.height), end: rowAt(m, view.to + view.height) + 1 };
 }
 
 /** The space the rows before the first drawn card take. */

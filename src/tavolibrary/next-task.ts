@@ -23,3 +23,20 @@ export function inBackgroundTask(run: () => void): void {
   if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
   else window.setTimeout(run, 0);
 }
+
+/**
+ * Runs `run` once, as the next frame begins or in a task of its own, whichever comes first: after
+ * the input being handled is done with (its click and hit test included), and still in the frame
+ * that answers it. A frame alone would wait for a faked clock, a task alone could fall after it.
+ */
+export function beforeNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    run();
+  };
+  const frame = requestAnimationFrame(once);
+  inNextTask(once);
+}
