@@ -13,6 +13,8 @@ import { inputLatencies, longestTask, responseStart, traced, verdict } from './t
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const CATEGORY = { key: 'ranges', title: 'Ranges' };
+/** Product pages opened one after the other for the heap's figure. */
+const PAGES = 50;
 /** Drags of the width slider, each measured on its own. */
 const DRAGS = 5;
 const GOALS = {
@@ -215,13 +217,18 @@ async function measureSize(browser, origin, models) {
     await page.locator('#results .model').filter({ hasText: id }).waitFor({ state: 'visible' });
     figures.backMs = await page.evaluate(backToCard, id);
 
+    // Fifty models of the list, gathered as a person scrolls on: it draws only the cards near the view.
+    const ids = new Set();
+    for (let i = 0; i < 40 && ids.size < PAGES; i++) {
+      const drawn = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#right_content > .product_container'), (c) => c.dataset.model ?? ''),
+      );
+      for (const modelId of drawn) if (ids.size < PAGES) ids.add(modelId);
+      await page.mouse.wheel(0, 1500);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const ids = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('#right_content > .product_container'))
-        .slice(0, 50)
-        .map((c) => c.dataset.model ?? ''),
-    );
     for (const modelId of ids) {
       await page.evaluate(
         (m) => window.__casavelTestHooks.navigation.goto('results', { id: m, title: 'Ranges' }),
@@ -233,7 +240,7 @@ async function measureSize(browser, origin, models) {
     const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     figures.heapMb = after / 1048576;
     figures.heapGrowthMb = (after - before) / 1048576;
-    figures.pages = ids.length;
+    figures.pages = ids.size;
   } finally {
     await context.close();
   }
