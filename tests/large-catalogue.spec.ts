@@ -26,11 +26,11 @@ const list = (page: Page) => page.locator('#right_content');
 const elementsInList = (page: Page) => page.locator('#right_content *').count();
 const count = (page: Page) => page.locator('#filter_count');
 
-async function openRanges(page: Page, options: OpenOptions): Promise<void> {
+async function openRanges(page: Page, options: OpenOptions, { xml = XML, total = TOTAL } = {}): Promise<void> {
   // A kiosk whose videos were copied on an earlier start: no notice over the screen.
   if (options.mode === 'kiosk')
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
-  await startOnClock(page, { xml: XML, ...options });
+  await startOnClock(page, { xml, ...options });
   await goto(page, 'filter', RANGES);
   // The content file's reading runs in real time and takes seconds here; the page's timers move with the clock.
   const first = page.locator('#right_content .product_container').first();
@@ -44,8 +44,23 @@ async function openRanges(page: Page, options: OpenOptions): Promise<void> {
       { timeout: 60_000, intervals: [200] },
     )
     .toBe(true);
-  await expect(count(page)).toHaveText(`${TOTAL} of ${TOTAL} ranges`);
+  await expect(count(page)).toHaveText(`${total} of ${total} ranges`);
 }
+
+/** Drags the width thumb `dx` px (left when negative) and lets it go. */
+async function dragWidth(page: Page, dx: number): Promise<void> {
+  await expandSection(page, 'filter_specs');
+  const thumb = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button');
+  const b = (await thumb.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 4; step <= Math.abs(dx); step += 4) await page.mouse.move(x + Math.sign(dx) * step, y);
+  await page.mouse.up();
+}
+
+const shownCount = async (page: Page) => Number(/^(\d+) of/.exec((await count(page).textContent()) ?? '')?.[1]);
 
 /** The first card whose top lies in the middle third of the screen, and its place as a screen reader reads it. */
 function cardInMiddle(page: Page) {
@@ -105,16 +120,9 @@ test.describe('a category of thousands of models', () => {
   test('a slider drag answers with the cards it leaves, still only those near the view', async ({ page }) => {
     await page.setViewportSize(KIOSK);
     await openRanges(page, { mode: 'kiosk' });
-    await expandSection(page, 'filter_specs');
-    const thumb = page.locator('#filter_specs .dim_slider[data-axis="width"] .tavo-slider-button');
-    const b = (await thumb.boundingBox())!;
-    const y = b.y + b.height / 2;
-    await page.mouse.move(b.x + b.width / 2, y);
-    await page.mouse.down();
-    for (let dx = 4; dx <= 60; dx += 4) await page.mouse.move(b.x + b.width / 2 - dx, y);
-    await page.mouse.up();
+    await dragWidth(page, -60);
     await expect(count(page)).not.toHaveText(`${TOTAL} of ${TOTAL} ranges`);
-    const shown = Number(/^(\d+) of/.exec((await count(page).textContent()) ?? '')?.[1]);
+    const shown = await shownCount(page);
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(TOTAL);
     const first = list(page).locator('.product_container').first();
@@ -141,6 +149,32 @@ test.describe('a category of thousands of models', () => {
       expect(await focused()).toBe(position);
     }
     expect(await elementsInList(page)).toBeLessThan(ELEMENTS_BOUND);
+  });
+});
+
+test.describe('a category of a few hundred models', () => {
+  // 1,000 generated models: the ranges are 216 of them, more than a list holds whole.
+  const { xml: FEWER } = generateCatalogue(1000);
+
+  test('narrowed below what a list holds whole, it still draws only the cards near the view', async ({ page }) => {
+    await page.setViewportSize(KIOSK);
+    await openRanges(page, { mode: 'kiosk' }, { xml: FEWER, total: 216 });
+    await dragWidth(page, -60);
+    await expect(count(page)).not.toHaveText('216 of 216 ranges');
+    const shown = await shownCount(page);
+    expect(shown, 'fewer than a list holds whole').toBeLessThan(120);
+    const first = list(page).locator('.product_container').first();
+    await expectOnScreen(first, 'first card left');
+    await expect(first).toHaveAttribute('aria-setsize', String(shown));
+    expect(await list(page).locator('.product_container').count()).toBeLessThan(shown);
+
+    // At the end of the list, its last card, read as the last of them.
+    await page.evaluate(() => {
+      const pane = document.getElementById('filter_right')!;
+      pane.scrollTop = pane.scrollHeight;
+    });
+    await expect.poll(() => lastDrawn(page)).toBe(shown);
+    await expectOnScreen(list(page).locator('.product_container').last(), 'last card');
   });
 });
 

@@ -45,8 +45,10 @@ const PIN_ICON =
   '<svg class="icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M9 4h6l-1 6 3 3v1H7v-1l3-3z"/><path d="M12 14v6"/></svg>';
 
 /**
- * A list this short is held whole: every card in the page, as find-in-page and a screen reader's
- * own reading expect. Longer lists draw only the rows near the view.
+ * A category this short is held whole: every card it shows in the page, as find-in-page and a
+ * screen reader's own reading expect. A longer one draws only the rows near the view however few
+ * cards its choices leave: the way of drawing is the category's, so that a change of choice never
+ * swaps one for the other, which would put or take a hundred cards at once.
  */
 export const WHOLE_LIST_CARDS = 120;
 /** Drawn before the list can be measured (a build on a hidden screen): enough to fill a kiosk's view. */
@@ -292,7 +294,7 @@ let viewMayMove = false;
  */
 function drawKnownWindow(): void {
   const ul = list();
-  if (!ul || !lastView || openCard || shownCards.length <= WHOLE_LIST_CARDS || drawn.end <= drawn.first) {
+  if (!ul || !lastView || openCard || heldWhole() || drawn.end <= drawn.first) {
     drawWindow();
     return;
   }
@@ -319,7 +321,7 @@ function drawWindow(overscan?: number): void {
   const ul = list();
   if (!ul) return;
   const total = shownCards.length;
-  if (total <= WHOLE_LIST_CARDS) {
+  if (heldWhole()) {
     // Measured before the change, while the page is laid out, as the window is.
     const m = drawn.end > drawn.first && measurable(ul) ? measureRows(ul) : undefined;
     const near = m ? nearRows(m, viewOf(ul)) : undefined;
@@ -357,6 +359,8 @@ function drawWindow(overscan?: number): void {
     return;
   }
 }
+
+const heldWhole = () => cards.length <= WHOLE_LIST_CARDS;
 
 /** The visible part of the view as offsets from the list's top (the padding included: the list's box starts at row 0). */
 function viewOf(ul: HTMLElement): { from: number; to: number; height: number } {
