@@ -8,6 +8,8 @@ const RED_BOX = readFileSync(new URL('./fixtures/red-box.gltf', import.meta.url)
 const RED_BOX_BUFFER = readFileSync(new URL('./fixtures/red-box.bin', import.meta.url));
 
 const FIRST_FRAME_MS = 20_000;
+/** Every frame here is drawn in software: on a machine busy with other work one takes seconds. */
+const FRAME_MS = 15_000;
 
 test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
 
@@ -89,12 +91,17 @@ for (const [mode, lang, name, title] of [
     const before = await pixelsOf(canvas);
     await swipe(page, { x: box.x + box.width * 0.3, y: box.y + box.height / 2 }, { dx: box.width * 0.35 });
     await expect
-      .poll(async () => changedShare(before, await pixelsOf(canvas)), { message: 'the model turned' })
+      .poll(async () => changedShare(before, await pixelsOf(canvas)), {
+        message: 'the model turned',
+        timeout: FRAME_MS,
+      })
       .toBeGreaterThan(0.03);
 
     // The reset brings back the first view.
     await page.getByRole('button', { name: lang === 'en' ? 'Reset view' : 'Réinitialiser la vue' }).tap();
-    await expect.poll(async () => changedShare(before, await pixelsOf(canvas))).toBeLessThan(0.01);
+    await expect
+      .poll(async () => changedShare(before, await pixelsOf(canvas)), { timeout: FRAME_MS })
+      .toBeLessThan(0.01);
   });
 }
 
@@ -114,7 +121,9 @@ test('the 3D view works from the keyboard: opens, turns with the arrows, closes 
   const before = await pixelsOf(canvas);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => changedShare(before, await pixelsOf(canvas))).toBeGreaterThan(0.03);
+  await expect
+    .poll(async () => changedShare(before, await pixelsOf(canvas)), { timeout: FRAME_MS })
+    .toBeGreaterThan(0.03);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(button).toBeFocused();
