@@ -137,23 +137,27 @@ async function pageWeight(browser, origin) {
 function productPictures() {
   const site = join(repoRoot, 'dist/web');
   const xml = readFileSync(join(site, 'content/data.xml'), 'utf8');
-  const names = new Set();
+  // Each picture with what it is: one the content names, a raster copy beside one, or the fridge selector's.
+  const names = new Map();
+  const add = (name, group) => {
+    if (!names.has(name) || group === 'content') names.set(name, group);
+  };
   for (const model of xml.split('<model ').slice(1)) {
     for (const [, name] of model.matchAll(/<(?:main_image|image)>\s*([^<\s]+)\s*</g)) {
       if (name.startsWith('img/features/')) continue;
-      names.add(`content/${name}`);
+      add(`content/${name}`, 'content');
       if (name.endsWith('.svg'))
-        for (const copy of ['.png', '.webp']) names.add(`content/${name.replace(/\.svg$/, copy)}`);
+        for (const copy of ['.png', '.webp']) add(`content/${name.replace(/\.svg$/, copy)}`, 'raster');
       // A rendered picture's PNG, shown where the browser shows no WebP.
-      if (name.endsWith('.webp')) names.add(`content/${name.replace(/\.webp$/, '.png')}`);
+      if (name.endsWith('.webp')) add(`content/${name.replace(/\.webp$/, '.png')}`, 'raster');
     }
   }
   const fridges = 'fridge_selector/common/images/fridges';
   for (const entry of readdirSync(join(site, fridges), { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && entry.name.endsWith('.png')) names.add(relative(site, join(entry.parentPath, entry.name)));
+    if (entry.isFile() && entry.name.endsWith('.png'))
+      add(relative(site, join(entry.parentPath, entry.name)), 'fridge');
   }
-  return [...names].map((name) => {
-    const group = name.startsWith('fridge_selector/') ? 'fridge' : /\.(png|webp)$/.test(name) ? 'raster' : 'content';
+  return [...names].map(([name, group]) => {
     try {
       return { name, group, bytes: statSync(join(site, name)).size };
     } catch {
