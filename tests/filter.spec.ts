@@ -310,7 +310,8 @@ test.describe('narrowing the list', () => {
     await page.clock.runFor(200);
     await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
     await expect(box(page, 'filter_input_width')).toHaveValue('35.98');
-    expect(await shown(page)).toHaveLength(5);
+    // The list follows just after the release, in the frame that shows it.
+    await expect.poll(() => shown(page)).toHaveLength(5);
     await width.press('ArrowRight');
     await expect(box(page, 'filter_input_width')).toHaveValue('36.00');
   });
