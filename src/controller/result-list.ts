@@ -326,7 +326,6 @@ function drawWindow(overscan?: number): void {
     const m = drawn.end > drawn.first && measurable(ul) ? measureRows(ul) : undefined;
     const near = m ? nearRows(m, viewOf(ul)) : undefined;
     draw(ul, { first: 0, end: total });
-    ul.classList.add('whole');
     for (let i = 0; i < total; i++) {
       const row = Math.floor(i / (m?.columns ?? 1));
       const far = !near || row < near.first || row >= near.end;
@@ -353,8 +352,6 @@ function drawWindow(overscan?: number): void {
     metrics = m;
     const measured = viewOf(ul);
     drawRange(ul, m, measured, overscan);
-    // Once the cards that go are gone, and the list measured: the cards that stay lay out once.
-    ul.classList.remove('whole');
     lastView = measured;
     return;
   }
