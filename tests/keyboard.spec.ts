@@ -384,6 +384,23 @@ test.describe('every tab stop is in sight', () => {
     return faults;
   }
 
+  const SIZES = [
+    ['phone', { width: 375, height: 667 }, 'app'],
+    ['kiosk', { width: 1280, height: 752 }, 'kiosk'],
+  ] as const;
+
+  /** The build's home at that size, with nothing moving and no first-start notice in the way. */
+  async function openStill(page: Page, viewport: { width: number; height: number }, build: string): Promise<void> {
+    await page.setViewportSize(viewport);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      window.__casavelTestHooks = {};
+      localStorage.setItem('ca.norvale.casavel.videos', 'true');
+    });
+    await page.goto(`/${build}/en/index.html`);
+    await expect(page).toHaveURL(/navid=index/);
+  }
+
   const SCREENS: Array<[string, (page: Page) => Promise<unknown>]> = [
     ['home', () => Promise.resolve()],
     [
@@ -404,19 +421,9 @@ test.describe('every tab stop is in sight', () => {
     ['about', (page) => nav(page, 'about')],
   ];
 
-  for (const [size, viewport, build] of [
-    ['phone', { width: 375, height: 667 }, 'app'],
-    ['kiosk', { width: 1280, height: 752 }, 'kiosk'],
-  ] as const) {
+  for (const [size, viewport, build] of SIZES) {
     test(`${size}: main screens`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.addInitScript(() => {
-        window.__casavelTestHooks = {};
-        localStorage.setItem('ca.norvale.casavel.videos', 'true');
-      });
-      await page.goto(`/${build}/en/index.html`);
-      await expect(page).toHaveURL(/navid=index/);
+      await openStill(page, viewport, build);
       const faults: Record<string, string[]> = {};
       for (const [label, show] of SCREENS) {
         await show(page);
@@ -430,6 +437,35 @@ test.describe('every tab stop is in sight', () => {
         faults[label] = await walk(page);
       }
       expect(faults).toEqual(Object.fromEntries(SCREENS.map(([label]) => [label, []])));
+    });
+  }
+
+  // Where the page was left scrolled decides whether the browser thinks the next stop is already
+  // in sight: one just under the stuck header is, to the browser, unless told what the header covers.
+  for (const [size, viewport, build] of SIZES) {
+    test(`${size}: a stop the page has left beneath the header comes out below it`, async ({ page }) => {
+      await openStill(page, viewport, build);
+      await nav(page, 'results', { id: 'NFD36C8BS' });
+      const tab = page.locator('#results_tab_specs');
+      await expect(tab).toBeVisible();
+      const header = (await page.locator('#Header_Container').boundingBox())!;
+      // The stop before it, focused where it stands; then the page scrolled so the tab lies under the header.
+      await page.locator('#results .model-3d-btn').evaluate((el: HTMLElement) => el.focus({ preventScroll: true }));
+      await tab.evaluate((el, headerBottom) => {
+        const top = el.getBoundingClientRect().top + window.scrollY;
+        window.scrollTo(0, top - headerBottom / 3);
+      }, header.y + header.height);
+      await page.keyboard.press('Tab');
+      await expect(tab).toBeFocused();
+      const box = (await tab.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      const onTop = await tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!top && el.contains(top);
+      });
+      expect(onTop).toBe(true);
     });
   }
 });
