@@ -146,7 +146,10 @@ function survey(selector: string): [Position, Target[]] {
 // Wide enough for the header's home and back; without motion the controls are where they end up
 // at once, so every step is a fair tap.
 test.use({ viewport: { width: 1024, height: 768 }, reducedMotion: 'reduce' });
-test.setTimeout(180_000);
+// The walk's work is fixed: a thousand steps of a handful of round trips each, about two minutes on a
+// quiet machine. The limit leaves room for a shared machine four times slower, not for a step that hangs:
+// each step's own waits are bounded far below it.
+test.setTimeout(480_000);
 
 test(`${STEPS} random navigations from seed ${SEED} leave no console error and the history in step with the fragment`, async ({
   page,
