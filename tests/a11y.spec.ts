@@ -36,6 +36,9 @@ async function load(page: Page, build: Build, lang: Lang, hash = '', { offerApp 
 
 /** The page's violations as one line each, so a failure names the rule and where. */
 async function violations(page: Page): Promise<string[]> {
+  // Each scan is a second or more of the page's own work, several on a shared machine: a test of
+  // several scans gets three times the usual time.
+  test.slow();
   // Mid-fade text is paler than it will be.
   await settled(page);
   const { violations: found } = await new AxeBuilder({ page }).withTags(TAGS).analyze();

@@ -331,6 +331,8 @@ for (const [where, lang, size] of [
   ['shell', 'en', PHONE],
 ] as const) {
   test(`${where} ${lang} ${size.width}px: no accessibility violations on any page`, async ({ page }) => {
+    // A scan per page, each a second or more of the page's own work: three times the usual time.
+    test.slow();
     await page.setViewportSize(size);
     await serveFixture(page);
     const screen = await open(page, where, lang);

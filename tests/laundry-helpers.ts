@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { videosCopiedBefore } from './product-helpers.ts';
 
 export const FIXTURE = fileURLToPath(new URL('./fixtures/laundry-data.xml', import.meta.url));
 const PICTURE = fileURLToPath(new URL('../site/public/laundry_selector/placeholder.svg', import.meta.url));
@@ -24,6 +25,7 @@ export async function serveContent(page: Page, body?: string | null): Promise<Co
 
 /** Opens the page and starts the selector from a START button of the kind the home screen carries. */
 export async function startSelector(page: Page, path: string): Promise<void> {
+  if (path.startsWith('/kiosk/')) await videosCopiedBefore(page);
   await page.goto(path);
   await expect(page.locator('#index')).toBeVisible();
   await page.evaluate(() => {

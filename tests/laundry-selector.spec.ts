@@ -13,6 +13,9 @@ function results(page: Page) {
 }
 
 async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
+  // Each scan is a second or more of the page's own work, several on a shared machine: a test of
+  // several scans gets three times the usual time.
+  test.slow();
   // Mid-fade the text is lighter than it will be; contrast is judged once the entrance is over.
   await settled(page, scope);
   const scan = await new AxeBuilder({ page })

@@ -12,6 +12,8 @@ const FIRST_FRAME_MS = 20_000;
 const FRAME_MS = 15_000;
 
 test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+// Its waits for frames drawn in software may add up past the usual limit on a busy machine.
+test.slow();
 
 // A kiosk that copied its videos on an earlier start: its first-start notice covers the screen.
 test.beforeEach(async ({ page }) => {

@@ -40,6 +40,21 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+const skipping = new WeakSet<Page>();
+
+/**
+ * A kiosk that has copied its videos on an earlier start: no "Please Wait!" notice in front of the
+ * screen for its first 20 s, which would hold every tap of a test that is about something else.
+ */
+export async function videosCopiedBefore(page: Page): Promise<void> {
+  if (skipping.has(page)) return;
+  skipping.add(page);
+  // Not on the blank page a fresh load starts from, which has no storage of its own.
+  await page.addInitScript(() => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('ca.norvale.casavel.videos', 'true');
+  });
+}
+
 /**
  * Loads the page afresh (a changed fragment alone would not start the page again). On a clock the
  * test holds (`held`), the clock is run on in small steps until the model shows.
@@ -50,8 +65,9 @@ export async function openModel(
   lang: string,
   id: string,
   query = '',
-  { held = false } = {},
+  { held = false, firstStart = false } = {},
 ): Promise<void> {
+  if (mode === 'kiosk' && !firstStart) await videosCopiedBefore(page);
   if (held) await holdClock(page);
   if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto(`/${mode}/${lang}/index.html${query}#model=${id}`);

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { FIXTURE, collectErrors, openModel, useFixture } from './product-helpers.ts';
+import { FIXTURE, collectErrors, openModel, useFixture, videosCopiedBefore } from './product-helpers.ts';
 import { expectOnScreen } from './on-screen.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -22,6 +22,7 @@ test.describe('product page journey in every build and language', () => {
     for (const lang of ['en', 'fr'] as const) {
       test(`${mode} ${lang}: page, matching model, gallery, back, back`, async ({ page }) => {
         const errors = collectErrors(page);
+        if (mode === 'kiosk') await videosCopiedBefore(page);
         await page.goto(`/${mode}/${lang}/index.html#model=NWF27C6W`);
         const results = page.locator('#results');
         await expect(results.locator('.model')).toHaveText('NWF27C6W');
@@ -273,6 +274,8 @@ test.describe('product page content', () => {
   });
 
   test('no accessibility violations on the page, the gallery and the feature popup', async ({ page }) => {
+    // Six scans, each a second or more of the page's own work: three times the usual time.
+    test.slow();
     for (const lang of ['en', 'fr'] as const) {
       await openModel(page, 'web', lang, 'NR30I7S');
       const scan = () =>
@@ -358,7 +361,19 @@ test.describe('model video', () => {
 
   test('kiosk: the built-in player opens full screen, shows its time, and closes', async ({ page }) => {
     // The French reference is written exactly as in the video list, which the kiosk looks up as is.
-    await openModel(page, 'kiosk', 'fr', 'NR30I7S');
+    // The player plays the copy the kiosk makes on its first start, behind its notice: the page's
+    // clock is run past the notice once the copies are made.
+    await openModel(page, 'kiosk', 'fr', 'NR30I7S', '', { held: true, firstStart: true });
+    const copies = () =>
+      page.evaluate(() => {
+        const calls = window.casavelSimulator!.calls.map(([name]) => name);
+        const asked = calls.filter((name) => name === 'kioskVideo.copy').length;
+        const ended = calls.filter((name) => name === 'kioskVideo.copied' || name === 'kioskVideo.copyFailed').length;
+        return asked > 0 && ended === asked;
+      });
+    await expect.poll(copies).toBe(true);
+    await page.clock.runFor(20_000);
+    await expect(page.locator('.filecopyLoader')).toHaveCount(0);
     await page.locator('#results .model-video-btn').click();
     const player = page.locator('#popup1');
     await expect(player).toBeVisible();

@@ -166,7 +166,7 @@ test.describe("a kiosk's first start while the videos cannot be copied", () => {
       await page.addInitScript(() => {
         window.__casavelTestHooks = {};
       });
-      await openModel(page, 'kiosk', lang, 'NR30I7S', '', { held: true });
+      await openModel(page, 'kiosk', lang, 'NR30I7S', '', { held: true, firstStart: true });
       await expect(page.locator('.filecopyLoader')).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => window.casavelSimulator!.calls.filter(([c]) => c === 'kioskVideo.copyFailed')))
