@@ -86,9 +86,11 @@ for (const [name, body] of [
   test(`a feed answering ${name} shows nothing and is polled again after six hours`, async ({ page }) => {
     await app(page, body);
     await expect.poll(() => pollerCalls(page)).toContain('poller.fetch');
-    await page.clock.runFor(21_599_000);
+    // Hours of the page's clock, jumped over: run step by step they would fire every frame and
+    // every slide of the home screen, many seconds of work on a busy machine for nothing asked here.
+    await page.clock.fastForward(21_599_000);
     expect((await pollerCalls(page)).filter((c) => c === 'poller.fetch')).toHaveLength(1);
-    await page.clock.runFor(1000);
+    await page.clock.fastForward(1000);
     await expect.poll(async () => (await pollerCalls(page)).filter((c) => c === 'poller.fetch')).toHaveLength(2);
     await expect(page.locator('#notification_popup')).toBeHidden();
   });
@@ -100,7 +102,8 @@ test('in the web page nothing is polled', async ({ page }) => {
   await holdClock(page);
   await page.goto('/web/en/index.html');
   await page.waitForFunction(() => document.getElementById('fake_popup'));
-  await page.clock.runFor(25_000_000);
+  // Hours jumped over, each due timer run once: a poller would have asked by then.
+  await page.clock.fastForward(25_000_000);
   await expect(page.locator('#index')).toBeVisible();
   expect(requests.filter((u) => u.includes('notifications.json'))).toEqual([]);
   expect(await page.evaluate(() => window.casavelSimulator)).toBeUndefined();
