@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openModel } from './product-helpers.ts';
+import { openModel, videosCopiedBefore } from './product-helpers.ts';
 import { swipe } from './filter.fixture.ts';
 
 const RED_BOX = readFileSync(new URL('./fixtures/red-box.gltf', import.meta.url), 'utf8');
@@ -16,9 +16,7 @@ test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
 test.slow();
 
 // A kiosk that copied its videos on an earlier start: its first-start notice covers the screen.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
-});
+test.beforeEach(({ page }) => videosCopiedBefore(page));
 
 /** The canvas as a person sees it, as RGBA pixels. */
 async function pixelsOf(canvas: Locator): Promise<PNG> {
