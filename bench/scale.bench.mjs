@@ -28,7 +28,7 @@ const GOALS = {
 const repoRoot = resolve(import.meta.dirname, '..');
 const CONTENT = join(repoRoot, 'dist/web/content');
 /** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
-const TIMED_INPUTS = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+const TIMED_INPUTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
 
 /** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
 function armFirstCard() {
@@ -174,7 +174,7 @@ async function measureSize(browser, origin, models) {
         },
         { input: true },
       );
-      const timed = await page.evaluate(timedInputs, [...TIMED_INPUTS]);
+      const timed = await page.evaluate(timedInputs, TIMED_INPUTS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const latencies = inputLatencies(drag).filter((l) => /^MOUSE_(PRESSED|DRAGGED|RELEASED)$/.test(l.type));
       if (latencies.length === 0) throw new Error('the trace holds no input latency of the drag');

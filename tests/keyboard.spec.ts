@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { holdClock } from './clock.ts';
+import { videosCopiedBefore } from './product-helpers.ts';
 
 const MOST_TABS = 150;
 
@@ -395,8 +396,8 @@ test.describe('every tab stop is in sight', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.addInitScript(() => {
       window.__casavelTestHooks = {};
-      localStorage.setItem('ca.norvale.casavel.videos', 'true');
     });
+    await videosCopiedBefore(page);
     await page.goto(`/${build}/en/index.html`);
     await expect(page).toHaveURL(/navid=index/);
   }

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
 import { expandSection, goto, startOnClock, swipe, type OpenOptions } from './filter.fixture.ts';
 import { expectOnScreen } from './on-screen.ts';
+import { videosCopiedBefore } from './product-helpers.ts';
 
 // 20,000 generated models, made here rather than kept in the repository; the ranges are 4,287 of them.
 const { xml: XML } = generateCatalogue(20_000);
@@ -27,9 +28,7 @@ const elementsInList = (page: Page) => page.locator('#right_content *').count();
 const count = (page: Page) => page.locator('#filter_count');
 
 async function openRanges(page: Page, options: OpenOptions, { xml = XML, total = TOTAL } = {}): Promise<void> {
-  // A kiosk whose videos were copied on an earlier start: no notice over the screen.
-  if (options.mode === 'kiosk')
-    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+  if (options.mode === 'kiosk') await videosCopiedBefore(page);
   await startOnClock(page, { xml, ...options });
   await goto(page, 'filter', RANGES);
   // The content file's reading runs in real time and takes seconds here; the page's timers move with the clock.

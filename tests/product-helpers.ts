@@ -40,15 +40,11 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-const skipping = new WeakSet<Page>();
-
 /**
  * A kiosk that has copied its videos on an earlier start: no "Please Wait!" notice in front of the
  * screen for its first 20 s, which would hold every tap of a test that is about something else.
  */
 export async function videosCopiedBefore(page: Page): Promise<void> {
-  if (skipping.has(page)) return;
-  skipping.add(page);
   // Not on the blank page a fresh load starts from, which has no storage of its own.
   await page.addInitScript(() => {
     if (location.protocol.startsWith('http')) localStorage.setItem('ca.norvale.casavel.videos', 'true');

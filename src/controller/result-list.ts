@@ -7,7 +7,15 @@ import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } fr
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
 import { sanitize, sanitizerReady, setRichText } from '../tavolibrary/rich-text.ts';
-import { rowAt, rowCount, rowTop, windowRange, type ItemRange, type RowMetrics } from '../tavolibrary/list-window.ts';
+import {
+  rowAt,
+  rowCount,
+  rowOf,
+  rowTop,
+  windowRange,
+  type ItemRange,
+  type RowMetrics,
+} from '../tavolibrary/list-window.ts';
 import { markCard, showFitLine } from './fit-marks.ts';
 
 /** Gap kept between an opened card and the edge of the visible area. */
@@ -206,7 +214,7 @@ function measureRows(ul: HTMLElement): RowMetrics | undefined {
   const m: RowMetrics = { columns: columnsOf(ul), pitch: height + gap };
   if (openCard && openCard.position >= 0) {
     if (openCard.element?.isConnected) openTallerBy = Math.max(0, openCard.element.offsetHeight - height);
-    if (openTallerBy > 0) m.taller = { row: Math.floor(openCard.position / m.columns), by: openTallerBy };
+    if (openTallerBy > 0) m.taller = { row: rowOf(m, openCard.position), by: openTallerBy };
   }
   return m;
 }
@@ -327,10 +335,9 @@ function drawWindow(overscan?: number): void {
     const near = m ? nearRows(m, viewOf(ul)) : undefined;
     draw(ul, { first: 0, end: total });
     for (let i = 0; i < total; i++) {
-      const row = Math.floor(i / (m?.columns ?? 1));
-      const far = !near || row < near.first || row >= near.end;
-      const el = shownCards[i].element;
-      if (el && el.classList.contains('far') !== far) el.classList.toggle('far', far);
+      const row = m ? rowOf(m, i) : 0;
+      // A class given the value it has is no change to the page.
+      shownCards[i].element?.classList.toggle('far', !near || row < near.first || row >= near.end);
     }
     ul.style.paddingTop = '';
     ul.style.paddingBottom = '';
@@ -373,7 +380,7 @@ function nearRows(m: RowMetrics, view: { from: number; to: number; height: numbe
 
 /** The space the rows before the first drawn card take. */
 function paddingFor(m: RowMetrics, first: number): number {
-  return rowTop(m, Math.floor(first / Math.max(1, m.columns)));
+  return rowTop(m, rowOf(m, first));
 }
 
 let quickViews = 0;
@@ -591,7 +598,7 @@ export const ResultList = {
     if (!place || !ul || !measurable(ul) || shownCards.length === 0) return;
     const m = measureRows(ul) ?? metrics;
     const position = Math.min(place.position, shownCards.length - 1);
-    const row = Math.floor(position / Math.max(1, m.columns));
+    const row = rowOf(m, position);
     const view = scroller();
     const by = ul.getBoundingClientRect().top + rowTop(m, row) - view.top - place.offset;
     if (Math.abs(by) >= 1) view.el.scrollTop += by;

@@ -23,6 +23,11 @@ export function rowCount(items: number, m: RowMetrics): number {
   return Math.ceil(items / Math.max(1, m.columns));
 }
 
+/** The row an item stands in. */
+export function rowOf(m: RowMetrics, item: number): number {
+  return Math.floor(item / Math.max(1, m.columns));
+}
+
 /** The offset of a row's top from the list's top; `rowTop(rowCount)` is the list's whole height with a last gap. */
 export function rowTop(m: RowMetrics, row: number): number {
   const before = m.taller && m.taller.row < row ? m.taller.by : 0;
