@@ -1,6 +1,16 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const PORT = Number(process.env.TEST_PORT ?? 4173);
+// Each run serves the builds on a port of its own, picked once by the runner and handed to its
+// workers through the environment (they load this file again), so two suites on one machine never
+// test each other's server.
+function freePort(): string {
+  const probe =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+process.env.TEST_PORT ??= freePort();
+const PORT = Number(process.env.TEST_PORT);
 
 export default defineConfig({
   testDir: 'tests',
@@ -31,6 +41,7 @@ export default defineConfig({
     command: `node scripts/serve.mjs --root dist --port ${PORT} --quiet`,
     env: { CASAVEL_EMPTY_FEED: '1' },
     url: `http://localhost:${PORT}/web/en/index.html`,
-    reuseExistingServer: !process.env.CI,
+    // A server already answering on the port is someone else's: never test it.
+    reuseExistingServer: false,
   },
 });
