@@ -36,6 +36,8 @@ async function narrowedList(page: Page): Promise<void> {
   await startOnClock(page);
   await enterFilter(page);
   await narrow(page);
+  // The address follows a change in the task after it: what is copied or shared is read from it.
+  await expect(page).toHaveURL(NARROWED);
 }
 
 /** Ticks French Door and types 35.6 into the width box, as a person does on a tablet. */
@@ -85,9 +87,8 @@ test.describe('a narrowed list keeps its address', () => {
     await page.reload();
     await runToScreen(page, '#right_content .product_container:visible');
     await expectNarrowed(page, 'en');
-    await expect(page).toHaveURL(
-      /#navid=filter&index=0&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/,
-    );
+    // The reload is the same entry of the same history: it keeps its depth.
+    await expect(page).toHaveURL(NARROWED);
     await expect(page.locator('#filter_reset')).toHaveAttribute('aria-disabled', 'false');
   });
 
@@ -112,23 +113,45 @@ test.describe('a narrowed list keeps its address', () => {
     await expect(page.locator('#filter_title')).toHaveText('réfrigérateurs');
   });
 
-  test('a product page survives a reload, and back after it steps as before', async ({ page }) => {
-    // The reload starts a new history: its first screen is at depth 0.
+  test('a product page survives a reload; back, forward and the header then walk the history as before', async ({
+    page,
+  }) => {
     await reloadedListToR2(page);
-    await expect(page).toHaveURL(/#navid=results&index=1&model=R2$/);
+    await expect(page).toHaveURL(/#navid=results&index=2&model=R2$/);
 
     await page.reload();
     await runToScreen(page, '#results .model');
     await expect(page.locator('#results .model')).toHaveText('R2');
     await expectOnScreen(page.locator('#results .model'), 'model id');
-    await expect(page).toHaveURL(/#navid=results&index=0&model=R2$/);
+    await expect(page).toHaveURL(/#navid=results&index=2&model=R2$/);
 
-    // The history was not kept over the reload: back finds a depth at the stack's length and the
-    // product page stays, as it does after any start address.
+    const card = page.locator('#right_content .product_container[data-model="R2"]');
     await page.goBack();
     await page.clock.runFor(500);
-    await expect(page.locator('#results')).toBeVisible();
+    await expect(page).toHaveURL(NARROWED);
+    await expectNarrowed(page, 'en');
+    await expectOnScreen(card, 'the card the product page was opened from');
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page).toHaveURL(/#navid=index&index=0$/);
+    await expectOnScreen(page.locator('#index'), 'home screen');
+
+    await page.goForward();
+    await page.clock.runFor(500);
+    await expectNarrowed(page, 'en');
+    await page.goForward();
+    await page.clock.runFor(500);
     await expect(page.locator('#results .model')).toHaveText('R2');
+    await expect(page).toHaveURL(/#navid=results&index=2&model=R2$/);
+
+    // The header's back walks the same way, and stops at the first screen rather than leave the site.
+    await page.locator('#nav_back:visible').click();
+    await page.clock.runFor(500);
+    await expectNarrowed(page, 'en');
+    await page.locator('#nav_back:visible').click();
+    await page.clock.runFor(500);
+    await expectOnScreen(page.locator('#index'), 'home screen');
+    await expect(page).toHaveURL(/\/web\/en\/index\.html#navid=index&index=0$/);
   });
 
   test('back after a reload walks screen by screen from the reloaded list', async ({ page }) => {
@@ -137,9 +160,7 @@ test.describe('a narrowed list keeps its address', () => {
     await page.goBack();
     await page.clock.runFor(500);
     await expectNarrowed(page, 'en');
-    await expect(page).toHaveURL(
-      /#navid=filter&index=0&category=refrigerator&style=French%20Door&dimensions\.width=35\.6$/,
-    );
+    await expect(page).toHaveURL(NARROWED);
   });
 });
 

@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectOnScreen } from './on-screen.ts';
 import { holdClock } from './clock.ts';
+/** The premium ranges list listens for a tap elsewhere this long after it opens. */
+const LIST_DELAY_MS = 150;
 
 /**
  * Loads a page with the test hook that reaches screens no control leads to. `held`: on a fake clock
@@ -128,7 +130,7 @@ for (const size of SIZES) {
       const entries = await countEntries(page, 'index');
       expect(await openPopup(page, 'warranty_popup')).toBe(true);
       await expect(page.locator('#warranty_popup')).toBeVisible();
-      await expect(page).toHaveURL(/#popup=true&index=1$/);
+      await expect(page).toHaveURL(/#popup=true&index=1&navid=index$/);
       await page.goBack();
       await expect(page.locator('#popup_container')).toBeHidden();
       await expect(shown(page)).toHaveId('index');
@@ -139,7 +141,7 @@ for (const size of SIZES) {
       await load(page, '/app/en/index.html', size);
       await page.locator('#nav_menu').click();
       await expect(menuOpen(page)).toHaveCount(1);
-      await expect(page).toHaveURL(/#navPopup=true&index=1$/);
+      await expect(page).toHaveURL(/#navPopup=true&index=1&navid=index$/);
       await page.goBack();
       await expect(menuOpen(page)).toHaveCount(0);
       await expect(shown(page)).toHaveId('index');
@@ -151,7 +153,7 @@ for (const size of SIZES) {
       await goto(page, 'results', { id: 'NRE5800BS' });
       await expect(page).toHaveURL(/#navid=results&index=1&model=NRE5800BS$/);
       await openPopup(page, 'jd_popup');
-      await expect(page).toHaveURL(/#popup=true&index=2$/);
+      await expect(page).toHaveURL(/#popup=true&index=2&navid=results&model=NRE5800BS$/);
       await goto(page, 'about');
       await expect(page.locator('#popup_container')).toBeHidden();
       await expect(page).toHaveURL(/#navid=about&index=2$/);
@@ -167,7 +169,7 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/#navid=categories_valcour&index=1$/);
       await page.locator('[data-menu="valcour_ranges"]').click();
       await expect(page.locator('#valcour_ranges')).toBeVisible();
-      await expect(page).toHaveURL(/#manual=true&index=2$/);
+      await expect(page).toHaveURL(/#manual=true&index=2&navid=categories_valcour$/);
       await page.goBack();
       await expect(page.locator('#valcour_ranges')).toBeHidden();
       await expect(page.locator('[data-menu="valcour_ranges"]')).toHaveAttribute('aria-expanded', 'false');
@@ -179,7 +181,9 @@ for (const size of SIZES) {
 }
 
 for (const size of SIZES.slice(1)) {
-  test(`home button from deep in the history, then back, changes nothing (${size.name})`, async ({ page }) => {
+  test(`home button from deep in the history: no way back in the header; the browser's back shows the entry it lands on (${size.name})`, async ({
+    page,
+  }) => {
     await load(page, '/app/en/index.html', size, { held: true });
     await chooseMenuEntry(page, 'Ranges', { held: true });
     await expect(page).toHaveURL(/#navid=filter&index=1&category=ranges$/);
@@ -189,12 +193,12 @@ for (const size of SIZES.slice(1)) {
     await page.clock.runFor(1000);
     await expect(shown(page)).toHaveId('index');
     await expect(page).toHaveURL(/#navid=index&index=0$/);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/#navid=index&index=0$/);
-    // Whatever the back would start is given its time.
-    await page.clock.runFor(1000);
-    await expect(shown(page)).toHaveId('index');
     await expect(page.locator('#nav_back')).toBeHidden();
+    await page.goBack();
+    await page.clock.runFor(1000);
+    // The home screen took the entry it was entered from: back lands on the one before it.
+    await expect(page).toHaveURL(/#navid=filter&index=1&category=ranges$/);
+    await expect(shown(page)).toHaveId('filter');
   });
 }
 
@@ -257,7 +261,9 @@ test.describe('history edge cases', () => {
     });
   }
 
-  test('fragments that decode badly or name nothing change nothing and throw nothing', async ({ page }) => {
+  test('fragments that decode badly or name nothing open the home screen, throw nothing, and back returns', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await load(page, '/app/en/index.html', undefined, { held: true });
@@ -274,7 +280,11 @@ test.describe('history edge cases', () => {
         fragment,
       );
       await page.clock.runFor(1000);
+      await expect(shown(page)).toHaveId('index');
+      await page.goBack();
+      await page.clock.runFor(1000);
       await expect(shown(page)).toHaveId('filter');
+      await expect(page).toHaveURL(/#navid=filter&index=1&category=laundry$/);
     }
     await goto(page, 'nowhere');
     await expect(shown(page)).toHaveId('filter');
@@ -610,8 +620,9 @@ test.describe('category screens', () => {
   test('premium menu: entries name premium models; a tap elsewhere closes the list without navigating', async ({
     page,
   }) => {
-    await load(page, '/app/en/index.html', { width: 1280, height: 752 });
+    await load(page, '/app/en/index.html', { width: 1280, height: 752 }, { held: true });
     await goto(page, 'categories_valcour');
+    await page.clock.runFor(500);
     const xml = await (await page.request.get('/app/content/data.xml')).text();
     const premiumIds = [...xml.matchAll(/<valcour_collection_model model="([^"]+)"/g)].map((m) => m[1]);
     const named = await page
@@ -622,7 +633,9 @@ test.describe('category screens', () => {
 
     const calls = await recordGotos(page);
     await page.locator('[data-menu="valcour_ranges"]').click();
-    await expect(page).toHaveURL(/#manual=true&index=2$/);
+    await expect(page).toHaveURL(/#manual=true&index=2&navid=categories_valcour$/);
+    // The tap that opened the list is over before a tap elsewhere can close it.
+    await page.clock.runFor(LIST_DELAY_MS);
     await page.locator('#categories_valcour .category-intro').click();
     await expect(page.locator('#valcour_ranges')).toBeHidden();
     await expect(page).toHaveURL(/#navid=categories_valcour&index=1$/);
@@ -631,6 +644,7 @@ test.describe('category screens', () => {
     await page.locator('[data-menu="valcour_ranges"]').click();
     await expect(page).toHaveURL(/#manual=true/);
     await page.locator('.valcour-item').nth(1).click();
+    await page.clock.runFor(LIST_DELAY_MS);
     await expect(shown(page)).toHaveId('results_valcour');
     await expect(page).toHaveURL(/#navid=results_valcour&index=2&model=[^&]+$/);
     expect(await calls()).toEqual([['results_valcour', { id: named[2] }]]);

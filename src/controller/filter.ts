@@ -375,8 +375,10 @@ function applyChoices(choices: FilterChoices): void {
   for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_style_list input')))
     box.checked = state.chosenStyles.has(box.value);
   createTypeNavElements(typesForStyles(state.models, state.chosenStyles));
+  // Types are named in English as styles are: a French page reads them back against both names.
   if (state.types.length > 1)
-    for (const type of choices.types) if (state.types.includes(type)) state.chosenTypes.add(type);
+    for (const type of shownNames(choices.types, names.types))
+      if (state.types.includes(type)) state.chosenTypes.add(type);
   for (const box of Array.from(document.querySelectorAll<HTMLInputElement>('.filter_type_list input')))
     box.checked = state.chosenTypes.has(box.value);
   state.chosenColours.clear();

@@ -9,8 +9,6 @@ import { openModelPage } from '../core/model-page.ts';
 
 /** Pause in typing before the suggestions are looked up. */
 export const SEARCH_PAUSE_MS = 300;
-/** Delay between closing the side menu and following its entry, so the step back lands first. */
-export const MENU_ENTRY_DELAY_MS = 100;
 /** After a suggestion is chosen, the open search is reset once more when the new screen is in. */
 export const SEARCH_RESET_MS = 500;
 /** Delay before a click on the page closes the open search, so the opening click does not. */
@@ -286,14 +284,16 @@ function bindMenuEntries(): void {
   for (const entry of Array.from(document.querySelectorAll<HTMLElement>('#navPopup .menu-entry'))) {
     entry.addEventListener('click', (event) => {
       if ((event.target as Element).closest('a')) return;
-      Navigation.closeMenu();
-      setTimeout(() => {
-        const { href, page } = entry.dataset;
+      const { href, page } = entry.dataset;
+      if (href) {
         // The language link opens the same place on the other page where a start address can name it.
         const place = entry.id === 'langLink' ? Navigation.placeFragment() : '';
-        if (href) window.location.assign(new URL(href + place, window.location.href).href);
-        else if (page) Navigation.goto(page, menuEntryOptions(entry));
-      }, MENU_ENTRY_DELAY_MS);
+        Navigation.closeMenu(true);
+        window.location.assign(new URL(href + place, window.location.href).href);
+      } else if (page) {
+        // The screen takes the menu's own entry: one back press returns to the screen the menu lay on.
+        Navigation.goto(page, menuEntryOptions(entry));
+      } else Navigation.closeMenu();
     });
   }
 }

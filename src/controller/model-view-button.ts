@@ -1,5 +1,6 @@
 import type { ModelRecord } from '../core/catalogue-types.ts';
 import { lazyModule } from '../core/lazy-module.ts';
+import { Navigation } from '../core/navigation.ts';
 import type * as ViewerModule from './model-view.ts';
 import viewerUrl from './model-view.ts?chunk-url';
 import '../styles/model-view.css';
@@ -26,6 +27,12 @@ export function bindModelView(screen: HTMLElement, model: ModelRecord, signal: A
       message!.hidden = true;
       status!.textContent = text('loading');
       dialog.showModal();
+      // The view is an overlay of the page like a popup: back closes it, and closing it takes its
+      // history entry away.
+      const entry = Navigation.addToNavStack(() => {
+        if (dialog.open) dialog.close();
+      });
+      dialog.addEventListener('close', () => entry.close(), { once: true, signal });
       loadViewer().then(
         (open) => open(dialog, model, text, signal),
         () => {

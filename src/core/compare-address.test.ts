@@ -22,7 +22,11 @@ describe('compare value', () => {
 describe('the place the language link keeps', () => {
   const cases: Array<[string, Place | undefined, string]> = [
     ['a model page', { id: 'results', options: { id: 'NR30I7S', title: 'ranges' } }, '#model=NR30I7S'],
-    ['a premium model page', { id: 'results_valcour', options: { id: 'NVC 36' } }, '#model=NVC%2036'],
+    [
+      'a premium model page, which names its own look',
+      { id: 'results_valcour', options: { id: 'NVC 36' } },
+      '#navid=results_valcour&model=NVC%2036',
+    ],
     [
       'a comparison narrowed by a removal',
       { id: 'compare', options: { ids: ['A', 'B', 'C'], shown: ['A', 'C'] } },

@@ -44,7 +44,13 @@ export function placePairs(place: Place | undefined, deepLinkWord: string): Arra
   if (!place) return [];
   const { id, options } = place;
   if ((id === 'results' || id === 'results_valcour') && typeof options.id === 'string' && options.id !== '')
-    return [['model', options.id]];
+    // The premium line's page is a place of its own: the same model number opens the plain page.
+    return id === 'results_valcour'
+      ? [
+          ['navid', id],
+          ['model', options.id],
+        ]
+      : [['model', options.id]];
   if (id === 'compare') {
     // The models on screen, which a removal may have narrowed, else those the screen was asked for.
     const ids = textList(options.shown ?? options.ids);
@@ -61,8 +67,10 @@ export function placePairs(place: Place | undefined, deepLinkWord: string): Arra
 
 /** The key that names each selector's page in an address; the answers stay on the device. */
 const SELECTOR_KEYS: Record<string, string> = { fridgeProdSel: 'fridgePage', laundryProdSel: 'laundryPage' };
-/** The pages an address may open: the questions and the results. */
-const SELECTOR_PAGE = /^(?:q[1-9]|results)$/;
+/** The pages an address may open: the five questions and the results. */
+const SELECTOR_PAGE = /^(?:q[1-5]|results)$/;
+/** The questions a fresh page can show: the results need answers that only the device that gave them holds. */
+const SELECTOR_QUESTION = /^q[1-5]$/;
 
 /** Each side percent-encoded, the commas of a list kept so that the address stays readable when shared. */
 export function encodePairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
@@ -91,7 +99,10 @@ export function startPlace(
   categoryTitle: (key: string) => string | undefined,
 ): Place | undefined {
   const model = pairs.get('model');
-  if (model !== undefined) return { id: 'results', options: { id: model, title: 'laundry' } };
+  if (model !== undefined)
+    return pairs.get('navid') === 'results_valcour'
+      ? { id: 'results_valcour', options: { id: model } }
+      : { id: 'results', options: { id: model, title: 'laundry' } };
   const compare = pairs.get(COMPARE_KEY);
   if (compare !== undefined) return { id: 'compare', options: { ids: parseCompareIds(compare) } };
   const category = pairs.get(CATEGORY_KEY);
@@ -104,10 +115,29 @@ export function startPlace(
     const page = pairs.get(key);
     // A fresh page holds the first answers only: the results it would show are not the ones that
     // were shared, so an address naming them opens the first question.
-    if (page !== undefined) return { id: view, options: { page: /^q[1-9]$/.test(page) ? page : 'q1' } };
+    if (page !== undefined) return { id: view, options: { page: SELECTOR_QUESTION.test(page) ? page : 'q1' } };
   }
   const word = deepLinkWord.toLowerCase();
   if (word !== '' && [...pairs.keys()].some((key) => key.toLowerCase() === word))
     return { id: 'laundry_sel_deep', options: {} };
   return undefined;
+}
+
+/** Screens an address names by their view id alone: they show the same whatever led to them. */
+const PLAIN_SCREENS = new Set(['index', 'about', 'categories', 'categories_valcour', 'feature_test', 'compare']);
+
+/**
+ * The screen any address of the page names: an entry the history wrote ("#navid=about&index=3"),
+ * as well as every start address. A screen that needs more than its id to show anything (a product
+ * page without its model, a list without its category) names nothing, and neither does an unknown id.
+ */
+export function addressPlace(
+  pairs: ReadonlyMap<string, string>,
+  deepLinkWord: string,
+  categoryTitle: (key: string) => string | undefined,
+): Place | undefined {
+  const named = startPlace(pairs, deepLinkWord, categoryTitle);
+  if (named) return named;
+  const navid = pairs.get('navid') ?? '';
+  return PLAIN_SCREENS.has(navid) ? { id: navid, options: {} } : undefined;
 }

@@ -1,46 +1,56 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import fc from 'fast-check';
+import { addressPlace, placeFragment } from './compare-address.ts';
 import {
   NavigationHistory,
   decodeFragment,
   encodeFragment,
-  HASH_LOCK_MS,
-  DELAYED_ENTRY_MS,
+  SCREEN_SETTLE_MS,
+  type AddressHistory,
+  type EntryState,
   type HistoryHost,
 } from './history.ts';
 
 /**
- * A fake address history that behaves like a browser's: changes are synchronous, their change
- * events arrive later (on a zero timer); a replace raises no event, like replaceState.
+ * A fake address history that behaves like a browser's: pushes and replacements are synchronous and
+ * raise no event, like pushState; a step moves at once and its change event arrives later (on a zero
+ * timer); a step past either end goes nowhere and raises nothing, and one before the first entry
+ * would leave the site.
  */
-class FakeAddress {
-  entries = ['#start'];
+class FakeAddress implements AddressHistory {
+  entries: Array<{ fragment: string; state: unknown }> = [{ fragment: '#start', state: null }];
   index = 0;
-  constructor(private readonly onChange: (fragment: string) => void) {}
+  leftSite = false;
+  onChange: (fragment: string, state: unknown) => void = () => {};
   get fragment(): string {
-    return this.entries[this.index];
+    return this.entries[this.index].fragment;
   }
-  push(fragment: string): void {
-    this.entries.splice(this.index + 1, Infinity, fragment);
+  get state(): unknown {
+    return this.entries[this.index].state;
+  }
+  get fragments(): string[] {
+    return this.entries.map((e) => e.fragment);
+  }
+  push(fragment: string, state: EntryState): void {
+    this.entries.splice(this.index + 1, Infinity, { fragment, state });
     this.index++;
-    this.fire();
   }
-  replace(fragment: string): boolean {
-    this.entries[this.index] = fragment;
-    return false;
+  replace(fragment: string, state: EntryState): void {
+    this.entries[this.index] = { fragment, state };
   }
-  back(): void {
-    if (this.index === 0) return;
-    this.index--;
-    this.fire();
+  go(delta: number): void {
+    const to = this.index + delta;
+    if (to < 0) this.leftSite = true;
+    if (to < 0 || to >= this.entries.length || delta === 0) return;
+    this.index = to;
+    const { fragment, state } = this.entries[to];
+    setTimeout(() => this.onChange(fragment, state), 0);
   }
-  forward(): void {
-    if (this.index >= this.entries.length - 1) return;
+  /** A fragment typed into the address bar: a new entry without state, and its change event. */
+  paste(fragment: string): void {
+    this.entries.splice(this.index + 1, Infinity, { fragment, state: null });
     this.index++;
-    this.fire();
-  }
-  private fire(): void {
-    const fragment = this.fragment;
-    setTimeout(() => this.onChange(fragment), 0);
+    setTimeout(() => this.onChange(fragment, null), 0);
   }
 }
 
@@ -54,28 +64,34 @@ const SCREENS = [
   'fridgeProdSel',
   'laundryProdSel',
   'compare',
+  'about',
 ];
 const POPUPS = ['gallery_popup', 'warranty_popup'];
+const CATEGORIES: Record<string, string> = { refrigerator: 'refrigerators', ranges: 'ranges' };
+const titleOf = (key: string) => (Object.hasOwn(CATEGORIES, key) ? CATEGORIES[key] : undefined);
 
-function setUp() {
+function setUp(address = new FakeAddress()) {
   const log: string[] = [];
   let menuOpen = false;
-  let popupShown = false;
+  let popupShown: string | undefined;
+  const view: { id?: string; options?: Record<string, unknown> } = {};
   const host: HistoryHost = {
     changeScreen: (id, options) => {
       if (!SCREENS.includes(id)) return false;
+      view.id = id;
+      view.options = options;
       log.push(`screen:${id}${options.mark ? `:${String(options.mark)}` : ''}`);
       return true;
     },
     showPopup: (id) => {
       if (!POPUPS.includes(id)) return false;
-      popupShown = true;
+      popupShown = id;
       log.push(`popup:${id}`);
       return true;
     },
     hidePopups: () => {
       if (popupShown) log.push('popups-hidden');
-      popupShown = false;
+      popupShown = undefined;
     },
     isMenuOpen: () => menuOpen,
     showMenu: () => {
@@ -91,16 +107,31 @@ function setUp() {
       if (options.page !== undefined) log.push(`notice:${id}:${String(options.page)}`);
     },
   };
-  const address = new FakeAddress((f) => nav.onFragmentChange(f));
-  const nav: NavigationHistory = new NavigationHistory(address, host, 'LaundryPairSelector');
-  const settle = () => vi.advanceTimersByTime(DELAYED_ENTRY_MS + HASH_LOCK_MS + 1);
+  const nav: NavigationHistory = new NavigationHistory(address, host, 'LaundryPairSelector', (pairs) =>
+    addressPlace(pairs, 'LaundryPairSelector', titleOf),
+  );
+  address.onChange = (f, state) => nav.onLocationChange(f, state);
+  const settle = () => vi.advanceTimersByTime(SCREEN_SETTLE_MS + 1);
   /** The user's back button: the browser steps back and the shell only sees the change event. */
   const userBack = () => {
-    address.back();
+    address.go(-1);
     settle();
   };
-  const depth = () => nav.snapshot().stack.length;
-  return { nav, address, log, settle, userBack, depth };
+  const userForward = () => {
+    address.go(1);
+    settle();
+  };
+  const depth = () => nav.snapshot().depth;
+  const shown = () => ({ id: view.id, popup: popupShown, menu: menuOpen });
+  return { nav, address, log, settle, userBack, userForward, depth, view, shown };
+}
+
+/** The same tab loaded again: a new page life over the same entries, started from the entry on view. */
+function reload(address: FakeAddress) {
+  const fresh = setUp(address);
+  fresh.nav.enterStartScreen(address.fragment, address.state);
+  fresh.settle();
+  return fresh;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -134,11 +165,11 @@ describe('screens and the back button', () => {
     const { nav, address, settle } = setUp();
     nav.goto('index');
     settle();
-    expect(address.entries).toEqual(['#navid=index&index=0']);
+    expect(address.fragments).toEqual(['#navid=index&index=0']);
   });
 
   it('back from B re-enters A with its very first options record', () => {
-    const { nav, address, log, settle, userBack } = setUp();
+    const { nav, address, log, settle, userBack, view } = setUp();
     const optionsA: Record<string, unknown> = { category: 'ranges' };
     nav.goto('filter', optionsA);
     settle();
@@ -146,9 +177,8 @@ describe('screens and the back button', () => {
     settle();
     expect(address.fragment).toBe('#navid=results&index=1&model=X1');
     optionsA.mark = 'written by the screen';
-    const spy = vi.spyOn(nav, 'goto');
     userBack();
-    expect(spy.mock.calls[0]?.[1]).toBe(optionsA);
+    expect(view.options).toBe(optionsA);
     expect(log.at(-1)).toBe('screen:filter:written by the screen');
     expect(address.fragment).toBe('#navid=filter&index=0&category=ranges');
     expect(nav.getPage()).toBe('filter');
@@ -170,34 +200,47 @@ describe('screens and the back button', () => {
     expect([nav.getPage(), depth(), address.fragment]).toEqual(['index', 0, '#navid=index&index=0']);
     nav.goBack();
     settle();
-    expect(nav.getPage()).toBe('index');
+    expect([nav.getPage(), address.leftSite]).toEqual(['index', false]);
   });
 
-  it('two quick back presses are both followed', () => {
-    const { nav, address, settle } = setUp();
+  it.each([
+    ['the browser', (h: ReturnType<typeof setUp>) => h.address.go(-1)],
+    ['the header', (h: ReturnType<typeof setUp>) => h.nav.goBack()],
+  ])('two quick back presses from %s are both followed, and never leave the site', (_from, press) => {
+    const h = setUp();
     for (const id of ['index', 'filter', 'results']) {
-      nav.goto(id);
-      settle();
+      h.nav.goto(id);
+      h.settle();
     }
-    address.back();
-    vi.advanceTimersByTime(1);
-    address.back();
-    vi.advanceTimersByTime(1);
-    expect(nav.getPage()).toBe('index');
+    press(h);
+    press(h);
+    press(h);
+    h.settle();
+    expect([h.nav.getPage(), h.address.fragment]).toEqual(['index', '#navid=index&index=0']);
+    if (_from === 'the header') expect(h.address.leftSite).toBe(false);
   });
 
-  it('forward steps change nothing', () => {
-    const { nav, address, log, settle, userBack } = setUp();
+  it('forward steps show the screen their entry names, with its options record', () => {
+    const { nav, address, settle, userBack, userForward, view } = setUp();
     nav.goto('index');
     settle();
-    nav.goto('filter');
+    const options = { category: 'ranges', title: 'ranges' };
+    nav.goto('filter', options);
+    settle();
+    nav.goto('results', { id: 'R1' });
     settle();
     userBack();
-    const before = log.length;
-    address.forward();
-    settle();
-    expect(log.length).toBe(before);
+    userBack();
     expect(nav.getPage()).toBe('index');
+    userForward();
+    expect([nav.getPage(), view.options, address.fragment]).toEqual([
+      'filter',
+      options,
+      '#navid=filter&index=1&category=ranges',
+    ]);
+    expect(view.options).toBe(options);
+    userForward();
+    expect([nav.getPage(), view.options?.id]).toEqual(['results', 'R1']);
   });
 
   it.each([
@@ -217,16 +260,39 @@ describe('screens and the back button', () => {
     ['an index that is no number', '#navid=index&index=abc'],
     ['a fragment that fails to decode', '#%E0%A4%A'],
     ['a navid naming no screen', '#navid=nowhere'],
-  ])('a user-typed fragment with %s changes nothing', (_label, fragment) => {
-    const { nav, address, log, settle, depth } = setUp();
+  ])('a typed fragment with %s opens the home screen, and back returns', (_label, fragment) => {
+    const { nav, address, settle, userBack, depth } = setUp();
     nav.goto('index');
     settle();
-    nav.goto('filter');
+    nav.goto('filter', { category: 'ranges', title: 'ranges' });
     settle();
-    const before = [...log];
-    address.push(fragment);
+    address.paste(fragment);
     expect(() => settle()).not.toThrow();
-    expect([log, nav.getPage(), depth()]).toEqual([before, 'filter', 1]);
+    expect([nav.getPage(), depth(), address.fragment]).toEqual(['index', 2, '#navid=index&index=2']);
+    userBack();
+    expect([nav.getPage(), depth()]).toEqual(['filter', 1]);
+  });
+
+  it.each([
+    ['#model=NX1', 'results', { id: 'NX1', title: 'laundry' }],
+    ['#category=refrigerator&style=French%20door', 'filter', { category: 'refrigerator' }],
+    ['#navid=results_valcour&model=V1', 'results_valcour', { id: 'V1' }],
+    ['#compare=A,B', 'compare', { ids: ['A', 'B'] }],
+    ['#laundryPage=q7', 'laundryProdSel', { page: 'q1' }],
+    ['#category=nowhere', 'index', {}],
+  ])('a pasted %s opens %s as a new entry, and back returns', (fragment, screen, options) => {
+    const { nav, address, settle, userBack, view } = setUp();
+    nav.goto('index');
+    settle();
+    nav.goto('about');
+    settle();
+    address.paste(fragment);
+    settle();
+    expect(nav.getPage()).toBe(screen);
+    expect(view.options).toMatchObject(options);
+    expect(decodeFragment(address.fragment).get('navid')).toBe(screen);
+    userBack();
+    expect([nav.getPage(), address.fragment]).toEqual(['about', '#navid=about&index=1']);
   });
 
   it('selector pages: one entry per page, back walks through them with their page notices', () => {
@@ -258,7 +324,7 @@ describe('popups', () => {
     expect(nav.openPopup('gallery_popup', options)).toBe(true);
     expect(options).toEqual({ image: 2, background: 'transparent', clickThrough: false });
     settle();
-    expect(address.fragment).toBe('#popup=true&index=1');
+    expect(address.fragment).toBe('#popup=true&index=1&navid=results');
     expect(nav.getPage()).toBe('gallery_popup');
     const before = log.length;
     userBack();
@@ -273,6 +339,18 @@ describe('popups', () => {
     expect(nav.openPopup('getTheApp', {})).toBe(false);
     settle();
     expect([depth(), address.entries.length, nav.getPage()]).toEqual([0, 1, 'index']);
+  });
+
+  it('forward onto a popup closed by back opens it again with its options', () => {
+    const { nav, settle, userBack, userForward, shown } = setUp();
+    nav.goto('results', { id: 'R1' });
+    settle();
+    nav.openPopup('gallery_popup', { image: 3 });
+    settle();
+    userBack();
+    expect(shown()).toEqual({ id: 'results', popup: undefined, menu: false });
+    userForward();
+    expect([shown(), nav.getPage()]).toEqual([{ id: 'results', popup: 'gallery_popup', menu: false }, 'gallery_popup']);
   });
 
   it('a screen entered from a popup sits directly above the screen below the popup', () => {
@@ -308,7 +386,7 @@ describe('popups', () => {
       settle();
       nav.openPopup('warranty_popup');
       settle();
-      expect([depth(), address.fragment, address.entries.length]).toEqual([2, '#popup=true&index=2', 3]);
+      expect([depth(), address.fragment, address.entries.length]).toEqual([2, '#popup=true&index=2&navid=results', 3]);
       const before = log.length;
       close(h);
       expect([depth(), nav.getPage(), address.fragment]).toEqual([1, 'results', '#navid=results&index=1']);
@@ -326,7 +404,7 @@ describe('side menu and manual entries', () => {
     settle();
     nav.openMenu();
     settle();
-    expect(address.fragment).toBe('#navPopup=true&index=1');
+    expect(address.fragment).toBe('#navPopup=true&index=1&navid=index');
     expect(nav.getPage()).toBeUndefined();
     const before = log.length;
     userBack();
@@ -334,15 +412,41 @@ describe('side menu and manual entries', () => {
     expect(nav.getPage()).toBe('index');
   });
 
-  it('a menu closed within 150 ms never adds its entry', () => {
+  it('a menu closed at once by its button steps back over its entry', () => {
     const { nav, address, settle, depth } = setUp();
     nav.goto('index');
     settle();
     nav.openMenu();
-    vi.advanceTimersByTime(50);
     nav.toggleMenu();
     settle();
-    expect([depth(), address.entries.length, nav.getPage()]).toEqual([0, 1, 'index']);
+    expect([depth(), address.index, address.fragment, nav.getPage()]).toEqual([0, 0, '#navid=index&index=0', 'index']);
+  });
+
+  it('a screen entered from the open menu takes the menu entry: one back press returns', () => {
+    const { nav, address, settle, userBack, shown } = setUp();
+    nav.goto('index');
+    settle();
+    nav.openMenu();
+    settle();
+    nav.goto('about');
+    settle();
+    expect([address.fragments, shown().menu]).toEqual([['#navid=index&index=0', '#navid=about&index=1'], false]);
+    userBack();
+    expect(nav.getPage()).toBe('index');
+  });
+
+  it('the menu opened and closed by back at once leaves no menu entry behind', () => {
+    const { nav, address, settle, userBack, shown } = setUp();
+    nav.goto('index');
+    settle();
+    nav.goto('about');
+    settle();
+    nav.openMenu();
+    address.go(-1);
+    vi.advanceTimersByTime(1);
+    expect([shown().menu, nav.getPage(), address.fragment]).toEqual([false, 'about', '#navid=about&index=1']);
+    userBack();
+    expect(nav.getPage()).toBe('index');
   });
 
   it('a manual entry closes on back, and one more back leaves the screen', () => {
@@ -363,15 +467,18 @@ describe('side menu and manual entries', () => {
     expect(nav.getPage()).toBe('index');
   });
 
-  it('a manual entry closed before its 150 ms adds nothing', () => {
-    const { nav, address, settle, depth } = setUp();
+  it('a manual entry closed at once steps back over its entry; back then leaves the screen', () => {
+    const { nav, address, settle, userBack } = setUp();
+    nav.goto('index');
+    settle();
     nav.goto('categories_valcour');
     settle();
     const entry = nav.addToNavStack(() => {});
-    vi.advanceTimersByTime(100);
     entry.close();
     settle();
-    expect([depth(), address.entries.length]).toEqual([0, 1]);
+    expect([address.index, nav.getPage()]).toEqual([1, 'categories_valcour']);
+    userBack();
+    expect(nav.getPage()).toBe('index');
   });
 
   it('the header back closes a manual entry instead of leaving the screen', () => {
@@ -390,29 +497,97 @@ describe('side menu and manual entries', () => {
 });
 
 describe('home button', () => {
-  it('after clearing, back presses over older entries change nothing', () => {
-    const { nav, address, log, settle, userBack, depth } = setUp();
+  it('after clearing, the header has no way back, and the browser back shows what its entries name', () => {
+    const { nav, address, settle, userBack, depth } = setUp();
     nav.goto('index');
     settle();
-    nav.goto('filter');
+    nav.goto('filter', { category: 'ranges', title: 'ranges' });
     settle();
-    nav.goto('results');
+    nav.goto('results', { id: 'R1' });
     settle();
     nav.clearStack();
     nav.goto('index');
     settle();
     expect([depth(), address.fragment]).toEqual([0, '#navid=index&index=0']);
-    const before = log.length;
+    nav.goBack();
+    settle();
+    expect([nav.getPage(), address.leftSite]).toEqual(['index', false]);
     userBack();
+    expect([nav.getPage(), address.fragment]).toEqual(['filter', '#navid=filter&index=1&category=ranges']);
+  });
+});
+
+describe('a reload', () => {
+  it('list, product page, reload: back shows the list with its choices, then home; forward walks back up', () => {
+    const first = setUp();
+    first.nav.goto('index');
+    first.settle();
+    const choices = { styles: ['Gas'], types: [], colours: [], limits: { 'dimensions.width': 30 } };
+    first.nav.goto('filter', { category: 'ranges', title: 'ranges', choices });
+    first.settle();
+    first.nav.goto('results', { id: 'R1' });
+    first.settle();
+    const address = first.address;
+    const { nav, settle, view, userBack, userForward } = reload(address);
+    expect([nav.getPage(), view.options?.id, address.fragment]).toEqual([
+      'results',
+      'R1',
+      '#navid=results&index=2&model=R1',
+    ]);
     userBack();
-    expect(log.length).toBe(before);
+    expect([nav.getPage(), view.options]).toEqual([
+      'filter',
+      { category: 'ranges', title: 'ranges', choices: { ...choices, colours: [], types: [] } },
+    ]);
+    userBack();
     expect(nav.getPage()).toBe('index');
+    userForward();
+    expect(nav.getPage()).toBe('filter');
+    userForward();
+    expect([nav.getPage(), view.options?.id]).toEqual(['results', 'R1']);
+    nav.goBack();
+    settle();
+    expect(nav.getPage()).toBe('filter');
+    nav.goBack();
+    settle();
+    nav.goBack();
+    settle();
+    expect([nav.getPage(), address.leftSite]).toEqual(['index', false]);
+  });
+
+  it.each([
+    ['the gallery', (h: ReturnType<typeof setUp>) => h.nav.openPopup('gallery_popup', { image: 1 })],
+    ['the menu', (h: ReturnType<typeof setUp>) => h.nav.openMenu()],
+  ])('with %s open, it shows the screen under it, one step back from the overlay', (_what, open) => {
+    const first = setUp();
+    first.nav.goto('index');
+    first.settle();
+    first.nav.goto('results_valcour', { id: 'V1' });
+    first.settle();
+    open(first);
+    first.settle();
+    const { nav, address, shown, userBack } = reload(first.address);
+    expect([shown(), address.fragment]).toEqual([
+      { id: 'results_valcour', popup: undefined, menu: false },
+      '#navid=results_valcour&index=1&model=V1',
+    ]);
+    expect(nav.getPage()).toBe('results_valcour');
+    userBack();
+    expect(nav.getPage()).toBe('index');
+  });
+
+  it('a start address opened in a new tab starts at depth 0 and the header cannot leave the site', () => {
+    const address = new FakeAddress();
+    address.entries = [{ fragment: '#navid=results_valcour&index=3&model=V1', state: null }];
+    const { nav, settle } = reload(address);
+    expect([nav.getPage(), address.fragment]).toEqual(['results_valcour', '#navid=results_valcour&index=0&model=V1']);
+    nav.goBack();
+    settle();
+    expect([nav.getPage(), address.leftSite]).toEqual(['results_valcour', false]);
   });
 });
 
 describe('start address', () => {
-  const CATEGORIES: Record<string, string> = { refrigerator: 'refrigerators', ranges: 'ranges' };
-  const titleOf = (key: string) => (Object.hasOwn(CATEGORIES, key) ? CATEGORIES[key] : undefined);
   const fridge = (choices: Record<string, unknown>) => ({
     category: 'refrigerator',
     title: 'refrigerators',
@@ -481,17 +656,29 @@ describe('start address', () => {
     ],
     ['#fridgePage=results', 'fridgeProdSel', { page: 'q1' }, '#navid=fridgeProdSel&index=0&fridgePage=q1'],
     ['#laundryPage=%3Cb%3E', 'laundryProdSel', { page: 'q1' }, '#navid=laundryProdSel&index=0&laundryPage=q1'],
+    [
+      '#navid=laundryProdSel&laundryPage=q7',
+      'laundryProdSel',
+      { page: 'q1' },
+      '#navid=laundryProdSel&index=0&laundryPage=q1',
+    ],
+    [
+      '#navid=results_valcour&index=2&model=V1',
+      'results_valcour',
+      { id: 'V1' },
+      '#navid=results_valcour&index=0&model=V1',
+    ],
+    ['#navid=about&index=2', 'about', {}, '#navid=about&index=0'],
     ['#navid=filter&index=3', 'index', {}, '#navid=index&index=0'],
     ['', 'index', {}, '#navid=index&index=0'],
   ])('%s enters %s', (fragment, screen, options, written) => {
-    const { nav, address, settle } = setUp();
-    address.entries = [fragment];
-    const spy = vi.spyOn(nav, 'goto');
-    nav.enterStartScreen(fragment, 'LaundryPairSelector', titleOf);
+    const { nav, address, settle, view } = setUp();
+    address.entries = [{ fragment, state: null }];
+    nav.enterStartScreen(fragment);
     settle();
     expect(nav.getPage()).toBe(screen);
-    expect(spy.mock.calls.at(-1)?.[1] ?? {}).toEqual(options);
-    expect(address.entries).toEqual([written]);
+    expect(view.options ?? {}).toEqual(options);
+    expect(address.fragments).toEqual([written]);
   });
 });
 
@@ -503,14 +690,14 @@ describe("a screen's place in its address entry", () => {
     const options: Record<string, unknown> = { category: 'ranges', title: 'ranges' };
     nav.goto('filter', options);
     settle();
-    expect(address.entries).toEqual(['#navid=index&index=0', '#navid=filter&index=1&category=ranges']);
+    expect(address.fragments).toEqual(['#navid=index&index=0', '#navid=filter&index=1&category=ranges']);
     options.choices = { styles: ['Gas'], types: [], colours: [], limits: { 'dimensions.width': 30 } };
     nav.refreshPlace();
     settle();
     options.choices = { styles: ['Gas', 'Electric'], types: [], colours: [], limits: {} };
     nav.refreshPlace();
     settle();
-    expect(address.entries).toEqual([
+    expect(address.fragments).toEqual([
       '#navid=index&index=0',
       '#navid=filter&index=1&category=ranges&style=Gas,Electric',
     ]);
@@ -532,6 +719,127 @@ describe("a screen's place in its address entry", () => {
     nav.openPopup('gallery_popup');
     settle();
     nav.refreshPlace();
-    expect(address.fragment).toBe('#popup=true&index=1');
+    expect(address.fragment).toBe('#popup=true&index=1&navid=filter&category=ranges');
+  });
+});
+
+describe('the screen on view is the one the address names', () => {
+  type Harness = ReturnType<typeof setUp>;
+  const places: Array<[string, Record<string, unknown>]> = [
+    ['index', {}],
+    ['about', {}],
+    ['filter', { category: 'ranges', title: 'ranges' }],
+    ['filter', { category: 'refrigerator', title: 'refrigerators' }],
+    ['results', { id: 'R1', title: 'ranges' }],
+    ['results_valcour', { id: 'V1' }],
+    ['compare', { ids: ['A', 'B'] }],
+    ['fridgeProdSel', { page: 'q2' }],
+    ['laundryProdSel', { page: 'q4' }],
+  ];
+  const pasted = [
+    '#model=P9',
+    '#category=ranges&style=Gas',
+    '#navid=results_valcour&model=V2',
+    '#junk',
+    '#laundryPage=q9',
+  ];
+  const action = fc.oneof(
+    fc.record({ kind: fc.constant('goto'), place: fc.nat(places.length - 1) }),
+    fc.record({ kind: fc.constant('choose'), styles: fc.subarray(['Gas', 'Electric', 'Induction']) }),
+    fc.constantFrom(
+      { kind: 'popup' },
+      { kind: 'closePopup' },
+      { kind: 'menu' },
+      { kind: 'menuQuick' },
+      { kind: 'manual' },
+      { kind: 'back' },
+      { kind: 'forward' },
+      { kind: 'headerBack' },
+      { kind: 'reload' },
+      { kind: 'home' },
+    ),
+    fc.record({ kind: fc.constant('paste'), fragment: fc.constantFrom(...pasted) }),
+  );
+
+  function step(h: Harness, a: { kind: string; place?: number; styles?: string[]; fragment?: string }): Harness {
+    switch (a.kind) {
+      case 'goto': {
+        const [id, options] = places[a.place ?? 0];
+        h.nav.goto(id, structuredClone(options));
+        break;
+      }
+      case 'choose':
+        if (h.view.id === 'filter' && h.nav.getPage() === 'filter' && h.view.options) {
+          h.view.options.choices = { styles: a.styles, types: [], colours: [], limits: {} };
+          h.nav.refreshPlace();
+        }
+        break;
+      case 'popup':
+        h.nav.openPopup('gallery_popup', {});
+        break;
+      case 'closePopup':
+        h.nav.closePopups();
+        break;
+      case 'menu':
+        h.nav.openMenu();
+        break;
+      case 'menuQuick':
+        // The menu opened and the back key pressed in the same moment.
+        if (!h.shown().menu) {
+          h.nav.openMenu();
+          h.address.go(-1);
+        }
+        break;
+      case 'manual':
+        // A screen's own overlay is opened from the screen: nothing else lies over it then.
+        if (h.nav.snapshot().current?.type === 'page') h.nav.addToNavStack(() => {});
+        break;
+      case 'back':
+        // The browser's own back at the first entry leaves the site: that is not the page's to test.
+        if (h.address.index > 0) h.address.go(-1);
+        break;
+      case 'forward':
+        h.address.go(1);
+        break;
+      case 'headerBack':
+        h.nav.goBack();
+        break;
+      case 'reload':
+        h.settle();
+        return reload(h.address);
+      case 'home':
+        h.nav.clearStack();
+        h.nav.goto('index');
+        break;
+      case 'paste':
+        h.address.paste(a.fragment ?? '');
+        break;
+    }
+    h.settle();
+    return h;
+  }
+
+  it('after every tap, choice, reload, back, forward and pasted address', () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 25 }), (actions) => {
+        vi.clearAllTimers();
+        let h = setUp();
+        h.nav.enterStartScreen('');
+        h.settle();
+        for (const a of actions) {
+          h = step(h, a);
+          const pairs = decodeFragment(h.address.fragment);
+          const named = addressPlace(pairs, 'LaundryPairSelector', titleOf) ?? { id: 'index', options: {} };
+          const onView = { id: h.view.id ?? '', options: h.view.options ?? {} };
+          expect(onView.id).toBe(named.id);
+          expect(placeFragment(onView, 'LaundryPairSelector')).toBe(placeFragment(named, 'LaundryPairSelector'));
+          expect(pairs.has('popup')).toBe(h.shown().popup !== undefined);
+          expect(pairs.has('navPopup')).toBe(h.shown().menu);
+          expect(h.address.leftSite).toBe(false);
+          expect(Number(pairs.get('index'))).toBe(h.depth());
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

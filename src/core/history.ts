@@ -1,15 +1,15 @@
 /**
- * The history state machine: screens, popups, the side menu and screen overlays as one stack,
- * mirrored in the address fragment. It imports nothing from the page; the DOM glue supplies the
- * address history and the effects on views through the two interfaces below.
+ * The history state machine: screens, popups, the side menu and screen overlays as entries of the
+ * browser's own history. Each entry names its place in its fragment and carries a key in its state;
+ * the machine keeps no stack of its own beside them: a step back or forward, a reload and a pasted
+ * address all show the place the entry landed on names. It imports nothing from the page; the DOM
+ * glue supplies the address history and the effects on views through the interfaces below.
  */
 
-/** Time the hash lock waits for the change event of the shell's own address change. */
-export const HASH_LOCK_MS = 100;
-/** Delay before the side menu and manual overlays add their history entry. */
-export const DELAYED_ENTRY_MS = 150;
+/** How long after a screen is entered it counts as settled (scrolled to its top, focus moved). */
+export const SCREEN_SETTLE_MS = 100;
 
-import { encodePairs, placePairs, startPlace } from './compare-address.ts';
+import { encodePairs, placePairs, type Place } from './compare-address.ts';
 
 export type Options = Record<string, unknown>;
 
@@ -38,12 +38,23 @@ export interface PopupOptions {
   [key: string]: unknown;
 }
 
-/** The page's address history, as the shell changes it. Adding and stepping back raise a change event later. */
+/** What each entry of the shell's carries in `history.state`: its key in this page's life and its depth. */
+export interface EntryState {
+  key: string;
+  depth: number;
+}
+
+export function isEntryState(value: unknown): value is EntryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const { key, depth } = value as Record<string, unknown>;
+  return typeof key === 'string' && typeof depth === 'number' && Number.isInteger(depth) && depth >= 0;
+}
+
+/** The page's address history, as the shell changes it. Only `go` raises a change event (later). */
 export interface AddressHistory {
-  push(fragment: string): void;
-  /** Gives true when the replacement will raise a change event (the hash lock then waits for it). */
-  replace(fragment: string): boolean;
-  back(): void;
+  push(fragment: string, state: EntryState): void;
+  replace(fragment: string, state: EntryState): void;
+  go(delta: number): void;
 }
 
 /** What the history does to the page. */
@@ -59,9 +70,12 @@ export interface HistoryHost {
   hideMenu(): void;
   /** Runs 100 ms after a screen was entered (scrolls it to the top). */
   screenSettled(): void;
-  /** Runs after every `goto`, whether or not the screen existed. */
+  /** Runs after every `goto`, whether or not the screen existed, and after every screen shown again. */
   afterGoto(id: string, options: Options): void;
 }
+
+/** The screen a decoded address names, or nothing for none the page can show. */
+export type PlaceReader = (pairs: ReadonlyMap<string, string>) => Place | undefined;
 
 /** Decodes "#a=1&b=2"; pairs that fail to decode are skipped, a later key replaces an earlier one. */
 export function decodeFragment(fragment: string): Map<string, string> {
@@ -87,39 +101,59 @@ export function encodeFragment(pairs: Array<[string, string | number]>): string 
 
 /** View ids are plain words; anything else (a selector, an empty text) names no screen. */
 const VIEW_ID = /^[A-Za-z][\w-]*$/;
+const OVERLAY_KEYS = ['popup', 'navPopup', 'manual'] as const;
+const HOME: Place = { id: 'index', options: {} };
+
+/** One entry of the browser's history that this page's life made or read. */
+interface Slot {
+  key: string;
+  depth: number;
+  entry: HistoryEntry;
+  /** The screen entry on view under this one (itself for a screen). */
+  screen: Slot;
+  /** The entry this overlay lies on; none for a screen. */
+  below?: Slot;
+  /** A popup's options, to open it again when the history steps forward onto it. */
+  popupOptions?: PopupOptions;
+}
 
 export class NavigationHistory {
-  private current: HistoryEntry | null = null;
-  private stack: HistoryEntry[] = [];
-  private locked = false;
-  private lockTimer: ReturnType<typeof setTimeout> | undefined;
-  private menuTimer: ReturnType<typeof setTimeout> | undefined;
+  private current: Slot | null = null;
+  private readonly slots = new Map<string, Slot>();
+  /** Steps the shell took itself whose landing only confirms what it already shows. */
+  private ownSteps = 0;
+  /** Steps back asked by `goBack` that have not landed yet: their depth is as good as left. */
+  private pendingBack = 0;
+  /** Once an own step lands, the entry it landed on is rewritten to name the screen on view. */
+  private rewriteOnLanding = false;
+  private started = false;
+  private serial = 0;
+  private readonly life = Math.random().toString(36).slice(2, 8);
+  private readonly manualState = new WeakMap<ManualEntry, { closed: boolean; action: () => void }>();
 
   constructor(
     private readonly address: AddressHistory,
     private readonly host: HistoryHost,
     /** The word whose fragment opens the laundry entry screen; a page entry's place names it too. */
     private readonly deepLinkWord = '',
+    /** Reads the screen an address names (a reload, a pasted address, an entry of an earlier life). */
+    private readonly readPlace: PlaceReader = () => undefined,
   ) {}
 
-  /** The current entry and the stack, for tests and diagnostics. */
-  snapshot(): { current: HistoryEntry | null; stack: HistoryEntry[]; locked: boolean } {
-    return { current: this.current, stack: [...this.stack], locked: this.locked };
+  /** The current entry and its depth, for tests and diagnostics. */
+  snapshot(): { current: HistoryEntry | null; depth: number } {
+    return { current: this.current?.entry ?? null, depth: this.current?.depth ?? 0 };
   }
 
   /** The screen entry below every overlay: the screen the user sees, with its options record. */
   currentScreen(): PageEntry | undefined {
-    const entries = this.current ? [...this.stack, this.current] : this.stack;
-    for (let i = entries.length - 1; i >= 0; i -= 1) {
-      const entry = entries[i];
-      if (entry.type === 'page') return entry;
-    }
-    return undefined;
+    const entry = this.current?.screen.entry;
+    return entry?.type === 'page' ? entry : undefined;
   }
 
   /** The current screen's view id, or the popup's while a popup is current; nothing otherwise. */
   getPage(): string | undefined {
-    const c = this.current;
+    const c = this.current?.entry;
     return c && (c.type === 'page' || c.type === 'popup') ? c.id : undefined;
   }
 
@@ -127,22 +161,17 @@ export class NavigationHistory {
   goto(id: string, options: Options = {}, replace = false): boolean {
     const entered = typeof id === 'string' && VIEW_ID.test(id) && this.host.changeScreen(id, options);
     if (entered) {
-      const first = this.current === null;
-      if (this.current && !replace) this.stack.push(this.current);
-      // Closing a popup takes its entry back off the stack, so the depth is read afterwards:
-      // the new screen then sits directly above the screen that was below the popup.
-      this.closePopups(false);
-      const fragment = this.pageFragment(id, options);
-      // A replacement that raises no change event takes no lock: a lock nothing consumes would
-      // swallow the user's next back press for 100 ms.
-      if (first || replace) {
-        if (this.address.replace(fragment)) this.lock();
-      } else {
-        this.lock();
-        this.address.push(fragment);
-      }
-      setTimeout(() => this.host.screenSettled(), HASH_LOCK_MS);
-      this.current = { type: 'page', id, options };
+      const c = this.current;
+      // A screen entered from an overlay takes the overlay's entry: it then sits directly above the
+      // screen that was below the overlay, and no step back has to land before it is written.
+      const over = c !== null && c.entry.type !== 'page';
+      this.dropOverlays();
+      const slot = this.newPage(id, options, c === null ? 0 : replace || over ? c.depth : c.depth + 1);
+      if (c === null || replace || over) this.address.replace(this.fragmentOf(slot), this.stateOf(slot));
+      else this.address.push(this.fragmentOf(slot), this.stateOf(slot));
+      this.current = slot;
+      this.started = true;
+      setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
     }
     this.host.afterGoto(id, options);
     return entered;
@@ -155,211 +184,285 @@ export class NavigationHistory {
    */
   refreshPlace(): void {
     const c = this.current;
-    if (c?.type !== 'page') return;
-    if (this.address.replace(this.pageFragment(c.id, c.options))) this.lock();
-  }
-
-  /** "#navid=<id>&index=<depth>", then the pairs that name the screen's place. */
-  private pageFragment(id: string, options: Options): string {
-    return encodeFragment([
-      ['navid', id],
-      ['index', this.stack.length],
-      ...placePairs({ id, options }, this.deepLinkWord),
-    ]);
+    if (c?.entry.type !== 'page') return;
+    this.address.replace(this.fragmentOf(c), this.stateOf(c));
   }
 
   /** Returns to the previous screen; an open side menu or overlay is closed instead. */
   goBack(): void {
-    this.closePopups(false);
     const c = this.current;
-    if (c?.type === 'navPopup') return this.closeMenu(false);
-    if (c?.type === 'manual') return c.close();
-    if (this.stack.length === 0) return;
-    this.lock();
-    this.address.back();
-    this.reenter(this.stack.length - 1);
+    if (!c) return;
+    if (c.entry.type === 'navPopup') return this.closeMenu(false);
+    if (c.entry.type === 'manual') return c.entry.close();
+    // The screen's depth less the presses already on their way: a quick second press never leaves the site.
+    const room = c.screen.depth - this.pendingBack;
+    if (room <= 0) {
+      if (c.entry.type === 'popup') this.closePopups(false);
+      return;
+    }
+    if (c.entry.type === 'popup') this.host.hidePopups();
+    this.pendingBack += 1;
+    this.address.go(-(c.depth - c.screen.depth + 1));
   }
 
   openPopup(id: string, options: PopupOptions = {}): boolean {
     if (options.background === undefined) options.background = 'transparent';
     if (options.clickThrough === undefined) options.clickThrough = false;
     if (typeof id !== 'string' || !VIEW_ID.test(id) || !this.host.showPopup(id, options)) return false;
+    // A popup arriving over the side menu (a notice) puts the menu away: it takes the menu's entry.
+    if (this.host.isMenuOpen()) this.host.hideMenu();
+    const c = this.current;
+    if (!c) return true;
     // The layer shows one popup at a time, so a popup opened over another takes its place in the
     // history as well: one back press then closes what is on screen, and the next leaves the screen.
-    const over = this.current?.type === 'popup';
-    if (!over) this.pushCurrent();
-    const fragment = encodeFragment([
-      ['popup', 'true'],
-      ['index', this.stack.length],
-    ]);
-    if (over) {
-      if (this.address.replace(fragment)) this.lock();
-    } else {
-      this.lock();
-      this.address.push(fragment);
-    }
-    this.current = { type: 'popup', id };
+    const over = c.entry.type === 'popup' || c.entry.type === 'navPopup';
+    const below = over ? (c.below ?? c.screen) : c;
+    const slot = this.newSlot({ type: 'popup', id }, over ? c.depth : c.depth + 1, c.screen, below);
+    slot.popupOptions = options;
+    if (over) this.address.replace(this.fragmentOf(slot), this.stateOf(slot));
+    else this.address.push(this.fragmentOf(slot), this.stateOf(slot));
+    this.current = slot;
     return true;
   }
 
-  /** Closes the popups; their one history entry is removed. */
+  /**
+   * Closes the popups; their one history entry is removed by a step back, or, with `leaveHistory`,
+   * rewritten in place to name the screen under them.
+   */
   closePopups(leaveHistory = false): void {
     this.host.hidePopups();
-    if (this.stack.length > 0 && this.current?.type === 'popup') this.stepBack(leaveHistory);
+    const c = this.current;
+    if (c?.entry.type === 'popup') this.leaveOverlay(c, leaveHistory);
   }
 
-  /** Opens the side menu; when it is open already, closes it. */
+  /**
+   * Opens the side menu; when it is open already, closes it. Its entry is added at once, as a popup's
+   * is: a back press the moment it opens closes it and leaves the screen where it was.
+   */
   openMenu(): void {
     this.closePopups(false);
     if (this.host.isMenuOpen()) return this.closeMenu(false);
     this.host.showMenu();
-    clearTimeout(this.menuTimer);
-    this.menuTimer = setTimeout(() => {
-      this.menuTimer = undefined;
-      this.pushDelayed('navPopup', { type: 'navPopup' });
-    }, DELAYED_ENTRY_MS);
+    this.pushOverlay({ type: 'navPopup' });
   }
 
   closeMenu(leaveHistory = false): void {
     this.host.hideMenu();
-    // A menu closed within the delay never gets its history entry.
-    clearTimeout(this.menuTimer);
-    this.menuTimer = undefined;
-    if (this.stack.length > 0 && this.current?.type === 'navPopup') this.stepBack(leaveHistory);
+    const c = this.current;
+    if (c?.entry.type === 'navPopup') this.leaveOverlay(c, leaveHistory);
   }
 
   toggleMenu(): void {
     this.openMenu();
   }
 
-  /** Registers an overlay a screen opened itself; its entry joins the history 150 ms later. */
+  /** Registers an overlay a screen opened itself; its entry joins the history at once, as a popup's. */
   addToNavStack(closeAction: () => void): ManualEntry {
-    let closed = false;
-    const entry: ManualEntry = {
-      type: 'manual',
-      close: () => this.closeManual(entry, false),
-    };
-    this.manualState.set(entry, {
-      action: closeAction,
-      isClosed: () => closed,
-      markClosed: () => {
-        closed = true;
-        clearTimeout(timer);
-      },
-    });
-    const timer = setTimeout(() => {
-      if (!closed) this.pushDelayed('manual', entry);
-    }, DELAYED_ENTRY_MS);
+    const entry: ManualEntry = { type: 'manual', close: () => this.closeManual(entry, false) };
+    this.manualState.set(entry, { closed: false, action: closeAction });
+    this.pushOverlay(entry);
     return entry;
   }
 
   /**
    * Closes whatever lies over the screen (a screen's own overlay, the popups, the side menu), leaving
-   * the address history as it is: for a start afresh, where the stack is dropped next.
+   * the address history as it is: for a start afresh, where the next screen replaces the entry.
    */
   closeOverlays(): void {
     const c = this.current;
-    if (c?.type === 'manual') this.closeManual(c, true);
+    if (c?.entry.type === 'manual') this.closeManual(c.entry, true);
     this.closePopups(true);
     this.closeMenu(true);
   }
 
-  /** Drops the whole stack: the next `goto` replaces the address entry with depth 0. */
+  /** Forgets the way back (the home button): the next `goto` replaces the address entry with depth 0. */
   clearStack(): void {
-    this.stack = [];
     this.current = null;
   }
 
-  /** A change of the address fragment that the shell may not have made itself. */
-  onFragmentChange(fragment: string): void {
-    if (this.locked) {
-      this.unlock();
+  /**
+   * The browser's history landed on an entry (back, forward, a fragment typed or pasted): the page
+   * shows the place that entry names, with the very options record it was entered with when this
+   * page's life made it, else as its address reads.
+   */
+  onLocationChange(fragment: string, state: unknown): void {
+    if (!this.started) return;
+    if (this.ownSteps > 0) {
+      this.ownSteps -= 1;
+      if (this.rewriteOnLanding && this.ownSteps === 0 && this.current) {
+        this.rewriteOnLanding = false;
+        this.address.replace(this.fragmentOf(this.current), this.stateOf(this.current));
+      }
       return;
     }
-    const c = this.current;
-    if (!c) return;
+    if (this.pendingBack > 0) this.pendingBack -= 1;
+    const known = isEntryState(state) ? this.slots.get(state.key) : undefined;
+    if (known) return this.show(known);
     const pairs = decodeFragment(fragment);
-    if (c.type === 'popup' && !pairs.has('popup')) return this.closePopups(true);
-    if (c.type === 'navPopup' && !pairs.has('navPopup')) return this.closeMenu(true);
-    if (c.type === 'manual' && !pairs.has('manual')) return this.closeManual(c, true);
-    if (!pairs.has('index')) return;
-    const depth = Number.parseInt(pairs.get('index') ?? '', 10);
-    if (Number.isNaN(depth)) return;
-    if (this.stack.length - depth > 0) this.reenter(Math.max(depth, 0));
+    // An entry of an earlier life keeps its depth; an address typed or pasted is a new entry above this one.
+    const depth = isEntryState(state) ? state.depth : (this.current?.depth ?? -1) + 1;
+    const slot = this.newPage(...this.placeOf(pairs), depth);
+    this.address.replace(this.fragmentOf(slot), this.stateOf(slot));
+    this.show(slot);
   }
 
   /**
-   * Enters the screen the start address names, or the home screen. `categoryTitle` gives the title
-   * of a category the page offers, and nothing for any other key.
+   * Enters the screen the start address names, or the home screen. An entry this page wrote before a
+   * reload keeps its depth, so back walks on from there; one that names an overlay shows the screen
+   * under it, and the overlay's own entry is stepped back over.
    */
-  enterStartScreen(
-    fragment: string,
-    deepLinkWord: string,
-    categoryTitle: (key: string) => string | undefined = () => undefined,
-  ): void {
-    const place = startPlace(decodeFragment(fragment), deepLinkWord, categoryTitle);
-    if (place && this.goto(place.id, place.options)) return;
-    this.goto('index');
+  enterStartScreen(fragment: string, state: unknown = null): void {
+    const pairs = decodeFragment(fragment);
+    const ours = isEntryState(state);
+    const depth = ours ? state.depth : 0;
+    const overlay = OVERLAY_KEYS.some((key) => pairs.has(key));
+    const [id, options] = this.placeOf(pairs);
+    if (ours && overlay && depth > 0) {
+      let entered: Place = { id, options };
+      if (!this.host.changeScreen(id, options)) {
+        entered = HOME;
+        if (!this.host.changeScreen(HOME.id, HOME.options)) return;
+      }
+      this.current = this.newPage(entered.id, entered.options, depth - 1);
+      this.started = true;
+      this.ownSteps += 1;
+      this.rewriteOnLanding = true;
+      this.address.go(-1);
+      setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
+      this.host.afterGoto(entered.id, entered.options);
+      return;
+    }
+    if (this.goto(id, options)) {
+      if (depth > 0 && this.current) {
+        this.current.depth = depth;
+        this.refreshPlace();
+      }
+      return;
+    }
+    this.goto(HOME.id);
   }
 
-  private readonly manualState = new WeakMap<
-    ManualEntry,
-    { action: () => void; isClosed: () => boolean; markClosed: () => void }
-  >();
+  /** The screen an address names, with the options its screen is entered with; the home screen for none. */
+  private placeOf(pairs: ReadonlyMap<string, string>): [string, Options] {
+    const place = this.readPlace(pairs) ?? HOME;
+    return [place.id, place.options];
+  }
+
+  /** Shows the place of an entry the history landed on, entering its screen only when another is on view. */
+  private show(target: Slot): void {
+    const screen = target.screen;
+    // Another entry is another record, even for the same place: the screen shows the choices that
+    // entry names, not those a later entry made since.
+    if (this.current?.screen !== screen) {
+      this.dropOverlays();
+      const { id, options } = screen.entry as PageEntry;
+      if (!this.host.changeScreen(id, options)) {
+        this.current = null;
+        this.goto(HOME.id);
+        return;
+      }
+      setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
+      this.host.afterGoto(id, options);
+    } else if (this.current?.entry !== target.entry) {
+      this.dropOverlays();
+    }
+    this.current = target;
+    const entry = target.entry;
+    if (entry.type === 'popup') {
+      // Stepped forward onto: the popup opens again with what it was opened with.
+      if (!target.popupOptions || !this.host.showPopup(entry.id, target.popupOptions)) this.landOnScreen(target);
+    } else if (entry.type === 'navPopup') {
+      if (!this.host.isMenuOpen()) this.host.showMenu();
+    } else if (entry.type === 'manual') {
+      // A screen's own overlay cannot be opened from here: the address goes back to name its screen.
+      this.landOnScreen(target);
+    }
+    // An overlay's entry names the screen under it as it was when the overlay opened; the screen
+    // may have changed its place since.
+    if (this.current === target && entry.type !== 'page')
+      this.address.replace(this.fragmentOf(target), this.stateOf(target));
+  }
+
+  /** An overlay entry that cannot be shown again: the screen under it is current, one step back. */
+  private landOnScreen(target: Slot): void {
+    this.current = target.below ?? target.screen;
+    this.ownSteps += 1;
+    this.address.go(-1);
+  }
+
+  /** Closes every overlay on view without touching the address history. */
+  private dropOverlays(): void {
+    const c = this.current;
+    if (c?.entry.type === 'manual') {
+      const state = this.manualState.get(c.entry);
+      if (state && !state.closed) {
+        state.closed = true;
+        state.action();
+      }
+    }
+    this.host.hidePopups();
+    if (this.host.isMenuOpen()) this.host.hideMenu();
+  }
 
   private closeManual(entry: ManualEntry, leaveHistory: boolean): void {
     const state = this.manualState.get(entry);
-    if (!state || state.isClosed()) return;
-    state.markClosed();
+    if (!state || state.closed) return;
+    state.closed = true;
     state.action();
-    if (this.stack.length > 0 && this.current === entry) this.stepBack(leaveHistory);
+    const c = this.current;
+    if (c?.entry === entry) this.leaveOverlay(c, leaveHistory);
+  }
+
+  /** The overlay `slot` went away: what lies below is current, and its entry goes from the history. */
+  private leaveOverlay(slot: Slot, leaveHistory: boolean): void {
+    const below = slot.below ?? slot.screen;
+    this.current = below;
+    if (leaveHistory) {
+      this.address.replace(this.fragmentOf(below), this.stateOf(below));
+      return;
+    }
+    this.ownSteps += 1;
+    this.address.go(-1);
+  }
+
+  private pushOverlay(entry: MenuEntry | ManualEntry): void {
+    const c = this.current;
+    if (!c) return;
+    const slot = this.newSlot(entry, c.depth + 1, c.screen, c);
+    this.address.push(this.fragmentOf(slot), this.stateOf(slot));
+    this.current = slot;
+  }
+
+  private newPage(id: string, options: Options, depth: number): Slot {
+    const slot = this.newSlot({ type: 'page', id, options }, depth);
+    slot.screen = slot;
+    return slot;
+  }
+
+  private newSlot(entry: HistoryEntry, depth: number, screen?: Slot, below?: Slot): Slot {
+    this.serial += 1;
+    const slot = { key: `${this.life}.${this.serial}`, depth, entry, below } as Slot;
+    slot.screen = screen ?? slot;
+    this.slots.set(slot.key, slot);
+    return slot;
+  }
+
+  private stateOf(slot: Slot): EntryState {
+    return { key: slot.key, depth: slot.depth };
   }
 
   /**
-   * Takes the entries from `depth` upwards off the stack and enters the deepest screen among them
-   * again with its own options record. Overlay entries left below a screen cannot be shown again,
-   * so they are passed over on the way down.
+   * "#navid=<id>&index=<depth>" and the pairs that name the screen's place; an overlay's entry
+   * begins with its own key ("#popup=true&index=<depth>") and names the screen under it after.
    */
-  private reenter(depth: number): void {
-    const taken = this.stack.splice(depth);
-    let target: HistoryEntry | undefined = taken[0];
-    while (target && target.type !== 'page') target = this.stack.pop();
-    if (target?.type === 'page') this.goto(target.id, target.options, true);
-  }
-
-  private stepBack(leaveHistory: boolean): void {
-    if (!leaveHistory) {
-      this.lock();
-      this.address.back();
-    }
-    this.current = this.stack.pop() ?? null;
-  }
-
-  private pushCurrent(): void {
-    if (this.current) this.stack.push(this.current);
-  }
-
-  private pushDelayed(key: 'navPopup' | 'manual', entry: MenuEntry | ManualEntry): void {
-    this.pushCurrent();
-    this.lock();
-    this.address.push(
-      encodeFragment([
-        [key, 'true'],
-        ['index', this.stack.length],
-      ]),
+  private fragmentOf(slot: Slot): string {
+    const screen = slot.screen.entry as PageEntry;
+    const place = placePairs({ id: screen.id, options: screen.options }, this.deepLinkWord).filter(
+      ([key]) => key !== 'navid',
     );
-    this.current = entry;
-  }
-
-  private lock(): void {
-    this.locked = true;
-    clearTimeout(this.lockTimer);
-    this.lockTimer = setTimeout(() => this.unlock(), HASH_LOCK_MS);
-  }
-
-  private unlock(): void {
-    this.locked = false;
-    clearTimeout(this.lockTimer);
-    this.lockTimer = undefined;
+    const head: Array<[string, string | number]> =
+      slot.entry.type === 'page' ? [['navid', screen.id]] : [[slot.entry.type, 'true']];
+    const tail: Array<[string, string]> = slot.entry.type === 'page' ? [] : [['navid', screen.id]];
+    return encodeFragment([...head, ['index', slot.depth], ...tail, ...place]);
   }
 }

@@ -1,15 +1,15 @@
 import type { ViewContainer } from '../tavolibrary/views.ts';
 import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
-import { placeFragment } from './compare-address.ts';
+import { addressPlace, placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 import { NewVisit } from './new-visit.ts';
-import { namesSpace, readSpace } from './space-address.ts';
+import { namesSpace, readSpace, sameSpace } from './space-address.ts';
 import { YourSpace } from './your-space.ts';
 import {
-  decodeFragment,
   NavigationHistory,
   type AddressHistory,
+  type EntryState,
   type HistoryHost,
   type ManualEntry,
   type Options,
@@ -18,8 +18,11 @@ import {
 
 export type { PopupOptions, ManualEntry } from './history.ts';
 
-/** How long a step back may take before queued address changes go ahead anyway (first entry, no event). */
-const BACK_SETTLE_MS = 300;
+/**
+ * How long a step may take before queued address changes go ahead anyway. Every step the shell
+ * takes has an entry to land on, so this only bounds a browser that never answers.
+ */
+const STEP_SETTLE_MS = 1000;
 
 let screens: ViewContainer | undefined;
 let popups: ViewContainer | undefined;
@@ -31,41 +34,42 @@ let enteredFocus: { left: Element | null; place: FocusPlace } | undefined;
 const byId = (id: string) => document.getElementById(id);
 
 /**
- * The browser's address history. A step back is asynchronous; an entry added before it lands
- * would be the one it steps back over, so changes made meanwhile wait for it.
+ * The browser's address history. A step is asynchronous; an entry added before it lands would be
+ * the one it steps over, so changes made meanwhile wait for it.
  */
 class BrowserAddress implements AddressHistory {
-  private backPending = false;
+  private stepping = 0;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly queue: Array<() => void> = [];
 
-  push(fragment: string): void {
-    this.run(() => {
-      window.location.hash = fragment;
-    });
+  push(fragment: string, state: EntryState): void {
+    this.run(() => history.pushState(state, '', fragment));
   }
-  /** Replaces without a change event, so the hash lock is not needed. */
-  replace(fragment: string): boolean {
-    this.run(() => history.replaceState(history.state, '', fragment));
-    return false;
+  replace(fragment: string, state: EntryState): void {
+    this.run(() => history.replaceState(state, '', fragment));
   }
-  back(): void {
+  go(delta: number): void {
     this.run(() => {
-      this.backPending = true;
+      this.stepping += 1;
       clearTimeout(this.settleTimer);
-      this.settleTimer = setTimeout(() => this.settled(), BACK_SETTLE_MS);
-      history.back();
+      // A step with nowhere to go raises no event: what waits for it goes ahead after a while.
+      this.settleTimer = setTimeout(() => this.release(), STEP_SETTLE_MS);
+      history.go(delta);
     });
   }
   /** The browser finished a traversal: run what waited for it. */
   settled(): void {
-    if (!this.backPending) return;
-    this.backPending = false;
+    if (this.stepping === 0) return;
+    this.stepping -= 1;
+    if (this.stepping === 0) this.release();
+  }
+  private release(): void {
+    this.stepping = 0;
     clearTimeout(this.settleTimer);
-    while (this.queue.length > 0 && !this.backPending) this.queue.shift()?.();
+    while (this.queue.length > 0 && this.stepping === 0) this.queue.shift()?.();
   }
   private run(change: () => void): void {
-    if (this.backPending) this.queue.push(change);
+    if (this.stepping > 0) this.queue.push(change);
     else change();
   }
 }
@@ -215,6 +219,16 @@ const host: HistoryHost = {
  * The title of a category the page's own controls open (the side menu, the category screens);
  * nothing for a key none of them names, so an address cannot open a screen with nothing to show.
  */
+/**
+ * A shared address brings the space it was made for, whichever screen it opens; a space the device
+ * keeps that the address names only more roughly is the same space, and stays as exact as it was.
+ */
+function takeSpace(pairs: ReadonlyMap<string, string>): void {
+  if (!namesSpace(pairs)) return;
+  const named = readSpace(pairs);
+  if (!sameSpace(named, YourSpace.current())) YourSpace.set(named);
+}
+
 function categoryTitle(key: string): string | undefined {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-category][data-category-title]')))
     if (el.dataset.category === key) return el.dataset.categoryTitle;
@@ -222,7 +236,11 @@ function categoryTitle(key: string): string | undefined {
 }
 
 const address = new BrowserAddress();
-const state = new NavigationHistory(address, host, CasavelConfig.laundrySelectorDeepLink);
+const state = new NavigationHistory(address, host, CasavelConfig.laundrySelectorDeepLink, (pairs) => {
+  // An address opened in a running page brings the space it was made for, as a start address does.
+  takeSpace(pairs);
+  return addressPlace(pairs, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
+});
 
 /**
  * The navigation history of the page: screens, popups, the side menu and screen overlays as one
@@ -302,19 +320,17 @@ export const Navigation = {
     state.refreshPlace();
   },
 
-  /** Starts following changes of the address fragment. */
+  /** Starts following the browser's steps through its history and fragments typed or pasted. */
   listen(): void {
-    // A step back lands with its popstate; its hashchange comes later, a task or more. A screen that
-    // rewrites its own entry in between (the filter does after its build delay) would write over the
-    // entry the user stepped to, so the shell catches up with the popstate and lets the hashchange
-    // of the same step pass.
+    // A step lands with its popstate; its hashchange, where the fragment differs, comes later, a task
+    // or more. The popstate is the one followed, and the hashchange of the same step passes.
     // Each screen puts its own scroll in place as it shows (its top, or a list where it was left): the
     // browser's own restoring of a step back would land after the shell's and move the list.
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
     let caughtUp: string | undefined;
-    window.addEventListener('popstate', () => {
+    window.addEventListener('popstate', (event) => {
       caughtUp = window.location.hash;
-      state.onFragmentChange(caughtUp);
+      state.onLocationChange(caughtUp, event.state);
       address.settled();
     });
     window.addEventListener('hashchange', () => {
@@ -322,7 +338,7 @@ export const Navigation = {
       const seen = caughtUp === fragment;
       caughtUp = undefined;
       if (seen) return;
-      state.onFragmentChange(fragment);
+      state.onLocationChange(fragment, history.state);
       address.settled();
     });
     document.addEventListener('keydown', (event) => {
@@ -334,10 +350,7 @@ export const Navigation = {
 
   /** Enters the screen the start address names, or the home screen. */
   enterStartScreen(): void {
-    // A shared address brings the space it was made for, whichever screen it opens.
-    const pairs = decodeFragment(window.location.hash);
-    if (namesSpace(pairs)) YourSpace.set(readSpace(pairs));
-    state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
+    state.enterStartScreen(window.location.hash, history.state);
   },
 };
 
@@ -358,5 +371,5 @@ declare global {
 }
 if (window.__casavelTestHooks) {
   window.__casavelTestHooks.navigation = Navigation;
-  window.__casavelTestHooks.historyDepth = () => state.snapshot().stack.length;
+  window.__casavelTestHooks.historyDepth = () => state.snapshot().depth;
 }

@@ -18,7 +18,23 @@ function figure(text: string | undefined): number | undefined {
   return n > 0 && n <= MAX_SPACE_INCHES ? n : undefined;
 }
 
-const written = (n: number | undefined) => (n === undefined ? '' : String(Math.round(n * 100) / 100));
+/**
+ * Ten-thousandths: every length typed to three decimals or in sixteenths of an inch is written
+ * exactly, so a reloaded or shared space gives the verdicts it gave before.
+ */
+const written = (n: number | undefined) => (n === undefined ? '' : String(Math.round(n * 10_000) / 10_000));
+
+/** Half the step of the coarsest address ever written (hundredths): within it, two lengths are one. */
+const SAME_LENGTH = 0.005 + 1e-9;
+
+/** Whether an address's space is the kept one as the address could write it (so the kept one is kept). */
+export function sameSpace(named: Space, kept: Space): boolean {
+  return [...SPACE_AXES, 'door' as const].every((axis) => {
+    const a = named[axis];
+    const b = kept[axis];
+    return a === undefined || b === undefined ? a === b : Math.abs(a - b) <= SAME_LENGTH;
+  });
+}
 
 /** Whether an address names a space at all (even an empty one, which clears it). */
 export function namesSpace(pairs: ReadonlyMap<string, string>): boolean {
