@@ -395,3 +395,31 @@ for (const size of [
     });
   }
 }
+
+test("kiosk: the pair one visitor promoted is not the next visitor's recommendation for the same answers", async ({
+  page,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 1280, height: 752 });
+  await serveContent(page);
+  await page.route(/\/intro\.mp4$/, (route) => route.fulfill({ contentType: 'video/mp4', body: 'not really a film' }));
+  // Time flows as usual, and the test moves it on by the minute and a half a visitor takes to walk away.
+  await page.clock.install();
+  await startSelector(page, '/kiosk/en/index.html');
+  await answerJourney(page, 1280);
+  expect(await pairs(page)).toEqual(JOURNEY_PAIRS);
+  await results(page).locator('[data-selector="setThirdAsMain"]').click();
+  expect((await pairs(page)).slice(0, 2)).toEqual(['NW28T60', 'ND28E75']);
+
+  await page.clock.fastForward(90_000);
+  await page.locator('.simulated-native-player').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('#index')).toBeVisible();
+  // The next visitor wakes the screen, starts the selector and gives the same answers.
+  await page.mouse.click(640, 30);
+  await page.locator('.test-banner .startLaundryProdSel').click();
+  await page.mouse.move(0, 0);
+  await expect(question(page, 1)).toBeVisible();
+  await answerJourney(page, 1280);
+  await expect(results(page).locator('.lps-results-heading')).toHaveText('Your Personalized Pair');
+  expect(await pairs(page)).toEqual(JOURNEY_PAIRS);
+});

@@ -6,7 +6,7 @@ import { Navigation } from '../core/navigation.ts';
 import { placeFragment } from '../core/compare-address.ts';
 import { publicAddress } from '../core/public-address.ts';
 import { bindTakeAway, takeAwayParts } from './take-away.ts';
-import { NewVisit } from '../core/new-visit.ts';
+import { Visitor } from '../core/visitor.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { XMLParser, PREMIUM_CATEGORY } from '../core/xml-parser.ts';
 import { showFailureTexts } from '../core/content-file.ts';
@@ -1046,7 +1046,7 @@ else bind();
 
 // A new visitor's first entry builds the category afresh: no box ticked, no swatch chosen, every
 // slider at its full range.
-NewVisit.register('filter', () => {
+Visitor.onBegin(() => {
   state.built = false;
   setPanel(false);
   const space = byId('filter_space_section');

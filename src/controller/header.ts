@@ -3,7 +3,7 @@ import { Navigation } from '../core/navigation.ts';
 import { XMLParser } from '../core/xml-parser.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { exactTerm, matchTerms } from '../core/search-terms.ts';
-import { NewVisit } from '../core/new-visit.ts';
+import { Visitor } from '../core/visitor.ts';
 import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
 import { openModelPage } from '../core/model-page.ts';
 
@@ -344,7 +344,7 @@ export const Header = {
 bindField();
 bindOpenSearch();
 if (isKiosk()) bindKioskKeyboard();
-NewVisit.register('search', () => {
+Visitor.onBegin(() => {
   cancelPendingClose();
   leaveOpenSearch();
   resetField();

@@ -4,8 +4,7 @@ import { NO_LOCAL_COPY, type VideoEntry } from './catalogue-types.ts';
 import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import { Navigation } from './navigation.ts';
 import { XMLParser } from './xml-parser.ts';
-import { VisitList } from './compare-shortlist.ts';
-import { NewVisit } from './new-visit.ts';
+import { Visitor } from './visitor.ts';
 import '../styles/kiosk.css';
 
 /** How long the first start's copy notice stays; a fixed wait, not a completion signal. */
@@ -209,12 +208,10 @@ export function createKiosk(deps: KioskDeps) {
  * visitor: everything the last one opened, typed, answered or chose is forgotten first.
  */
 function goHome(): void {
-  NewVisit.start();
+  Visitor.replace();
   Navigation.clearStack();
   Navigation.goto('index');
 }
-
-NewVisit.register('compare shortlist', () => VisitList.clear());
 
 export const Kiosk = createKiosk({
   doc: document,

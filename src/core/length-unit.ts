@@ -1,6 +1,6 @@
 import { DeviceStore, STORE_KEYS } from './device-store.ts';
 import type { Lang } from './config.ts';
-import { NewVisit } from './new-visit.ts';
+import { Visitor } from './visitor.ts';
 import { Library, NO_BREAK_SPACE } from '../tavolibrary/format.ts';
 
 /** The content and every calculation stay in inches; centimetres are a way of writing them. */
@@ -147,4 +147,4 @@ export function addressInches(limit: number, unit: LengthUnit): number {
 }
 
 // Whoever comes next to a kiosk finds the catalogue as the store set it up: in inches.
-NewVisit.register('length unit', () => LengthUnits.set('in'));
+Visitor.onBegin(() => LengthUnits.set('in'));

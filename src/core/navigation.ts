@@ -3,7 +3,7 @@ import { CasavelConfig } from './config.ts';
 import { SelectorHooks } from './selector-hooks.ts';
 import { addressPlace, placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
-import { NewVisit } from './new-visit.ts';
+import { Visitor } from './visitor.ts';
 import { namesSpace, readSpace, sameSpace } from './space-address.ts';
 import { YourSpace } from './your-space.ts';
 import {
@@ -355,7 +355,7 @@ export const Navigation = {
 };
 
 // A new visitor finds no popup, side menu or overlay of the last one.
-NewVisit.register('overlays', () => state.closeOverlays());
+Visitor.onBegin(() => state.closeOverlays());
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { Library } from '../tavolibrary/format.ts';
 import { ContentCopy } from './content-copy.ts';
-import { NewVisit } from './new-visit.ts';
+import { Visitor } from './visitor.ts';
 import { OfflineWorker } from './offline-worker.ts';
 import { CONTENT_FILE, XMLParser } from './xml-parser.ts';
 import '../styles/offline.css';
@@ -59,7 +59,7 @@ function startNotices(opts: { kiosk: boolean }): void {
 
   if (opts.kiosk) {
     // Nobody is at the screen then: the reload lands on the home screen the new visitor gets anyway.
-    NewVisit.register('newer catalogue', () => {
+    Visitor.onBegin(() => {
       if (OfflineWorker.updateReady()) OfflineWorker.takeUpdate();
     });
     return;

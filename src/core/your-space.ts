@@ -7,7 +7,7 @@ import { CasavelConfig } from './config.ts';
 import { DeviceStore } from './device-store.ts';
 import { inches } from './filter-criteria.ts';
 import { clearanceFor, fitVerdict, spaceGiven, type FitResult, type Space } from './fit-verdict.ts';
-import { NewVisit } from './new-visit.ts';
+import { Visitor } from './visitor.ts';
 import { isKiosk } from './run-mode.ts';
 import { spaceOf } from './space-address.ts';
 
@@ -97,6 +97,6 @@ export const YourSpace = {
 };
 
 // A kiosk's next visitor does not measure the last one's kitchen.
-NewVisit.register('space', () => {
+Visitor.onBegin(() => {
   if (isKiosk() && YourSpace.given()) YourSpace.clear();
 });

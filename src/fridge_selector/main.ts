@@ -3,7 +3,7 @@ import '../styles/selector-parts.css';
 import { App } from '../core/app.ts';
 import { SelectorHooks } from '../core/selector-hooks.ts';
 import { lazyModule, screenCode } from '../core/lazy-module.ts';
-import { NewVisit } from '../core/new-visit.ts';
+import { Visitor } from '../core/visitor.ts';
 import { openModelPage } from '../core/model-page.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { XMLParser } from '../core/xml-parser.ts';
@@ -27,7 +27,7 @@ const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof Selecto
         }
       : undefined,
   });
-  NewVisit.register('fridge selector', () => FridgeSelector.reset());
+  Visitor.onBegin(() => FridgeSelector.reset());
   return FridgeSelector;
 });
 

@@ -9,6 +9,7 @@ import { makeReasons, type Reason } from './reasons.ts';
 import { LPSXmlParser, type LaundryEntries } from './xml-parser.ts';
 import { healAfterFailures, type ContentFailure } from '../core/content-file.ts';
 import { LengthUnits, writeLengthGroup } from '../core/length-unit.ts';
+import { Visitor } from '../core/visitor.ts';
 import type { DryerEntry, FeatureTable, UserChoices, WasherEntry } from './types.ts';
 
 /** The loading page stays this long over a freshly filled results page. */
@@ -19,14 +20,30 @@ const PLACEHOLDER = '../laundry_selector/placeholder.svg';
 type Failure = ContentFailure | 'incomplete';
 
 let view: HTMLElement | null = null;
-let lastChoices: UserChoices | undefined;
 let request = 0;
 let loading = false;
-let washers: WasherEntry[] = [];
-let dryers: DryerEntry[] = [];
-let features: FeatureTable = new Map();
-let reasons: Reason[] = [];
 let finishTimer: number | undefined;
+
+/**
+ * What one visitor was recommended: the pairs computed for their answers, in the order they left
+ * them (a promoted pair first). It belongs to their visit: the next visitor's same answers are
+ * computed afresh.
+ */
+interface Outcome {
+  answers?: UserChoices;
+  washers: WasherEntry[];
+  dryers: DryerEntry[];
+  features: FeatureTable;
+  reasons: Reason[];
+}
+
+const outcome = (): Outcome =>
+  Visitor.current().get<Outcome>('laundry results', () => ({
+    washers: [],
+    dryers: [],
+    features: new Map(),
+    reasons: [],
+  }));
 
 function part(name: string): HTMLElement | null {
   return view?.querySelector<HTMLElement>(`[data-selector="${name}"]`) ?? null;
@@ -76,6 +93,7 @@ function sizesText({ info, sizes }: WasherEntry | DryerEntry): string {
 
 /** The drawers' sizes written again in the unit now chosen, the rest of the page as it stands. */
 function redrawSizes(): void {
+  const { washers, dryers } = outcome();
   for (let k = 2; k <= PAIRS && washers.length >= PAIRS; k += 1) {
     for (const [kind, entry] of [
       ['washer', washers[k - 1]],
@@ -135,6 +153,7 @@ function reasonRow(template: HTMLTemplateElement, reason: Reason): DocumentFragm
 }
 
 function display(): void {
+  const { washers, dryers, reasons } = outcome();
   for (let k = 1; k <= PAIRS; k += 1) {
     showAppliance('washer', k, washers[k - 1]);
     showAppliance('dryer', k, dryers[k - 1]);
@@ -149,14 +168,14 @@ function display(): void {
   showFailure(null);
 }
 
-function reasonsForMain(): Reason[] {
+function reasonsForMain({ washers, dryers, features }: Outcome): Reason[] {
   const [washer] = washers;
   const [dryer] = dryers;
   if (!washer.matches) return [];
   return makeReasons(washer.matches, features, washer.attr.Capacity, dryer.attr.Capacity, pageLanguage());
 }
 
-function compute([allWashers, allDryers, table]: LaundryEntries, answers: UserChoices): void {
+function compute(into: Outcome, [allWashers, allDryers, table]: LaundryEntries, answers: UserChoices): void {
   LPSLogic.rankAppliances(LPSLogic.calcApplianceArrPoints(LPSLogic.assignColourType(allWashers), answers));
   const best = allWashers.slice(0, PAIRS);
   const theirDryers = best.map((w) => LPSXmlParser.findMatchingDryer(allDryers, w.info.MatchingAppliance));
@@ -164,18 +183,20 @@ function compute([allWashers, allDryers, table]: LaundryEntries, answers: UserCh
     showFailure('incomplete');
     return;
   }
-  washers = best;
-  dryers = theirDryers as DryerEntry[];
-  features = table;
-  reasons = reasonsForMain();
-  display();
+  into.washers = best;
+  into.dryers = theirDryers as DryerEntry[];
+  into.features = table;
+  into.reasons = reasonsForMain(into);
+  if (into === outcome()) display();
 }
 
 function promote(k: number): void {
+  const shown = outcome();
+  const { washers, dryers } = shown;
   if (washers.length < PAIRS) return;
   [washers[0], washers[k - 1]] = [washers[k - 1], washers[0]];
   [dryers[0], dryers[k - 1]] = [dryers[k - 1], dryers[0]];
-  reasons = reasonsForMain();
+  shown.reasons = reasonsForMain(shown);
   display();
   const behavior: ScrollBehavior = window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
   window.scrollTo({ top: 0, behavior });
@@ -227,12 +248,13 @@ export const LPSResults = {
    */
   loadResults(): void {
     const live = LPSInput.getUserChoices();
-    if (!changed(live, lastChoices)) {
+    const into = outcome();
+    if (!changed(live, into.answers)) {
       if (!loading) finish();
       return;
     }
     const answers: UserChoices = { ...live };
-    lastChoices = answers;
+    into.answers = answers;
     const mine = ++request;
     loading = true;
     LPSXmlParser.loadEntries(
@@ -243,10 +265,10 @@ export const LPSResults = {
         loading = false;
         healing.succeeded();
         try {
-          compute(entries, answers);
+          compute(into, entries, answers);
         } catch {
           // A file that parses but holds no usable laundry content is as good as unreadable.
-          lastChoices = undefined;
+          into.answers = undefined;
           showFailure('unreadable');
         }
         finish();
@@ -255,7 +277,7 @@ export const LPSResults = {
         if (mine !== request) return;
         loading = false;
         // Nothing was computed: the next entry tries the file again.
-        lastChoices = undefined;
+        into.answers = undefined;
         showFailure(failure);
         healing.failed();
         finish();

@@ -1,4 +1,4 @@
-import { NewVisit } from '../core/new-visit.ts';
+import { Visitor } from '../core/visitor.ts';
 import { LPSInput } from './input.ts';
 import { LPSNav } from './nav.ts';
 import { LPSResults } from './results.ts';
@@ -8,6 +8,6 @@ export function bindScreen(view: HTMLElement): typeof LPSNav {
   LPSInput.bind(view);
   LPSNav.bind(view);
   LPSResults.bind(view);
-  NewVisit.register('laundry selector', () => LPSInput.reset());
+  Visitor.onBegin(() => LPSInput.reset());
   return LPSNav;
 }
