@@ -152,7 +152,8 @@ test.describe('on a tablet', () => {
     await page.clock.runFor(300);
     // R1 is 35.75" (90.8 cm) wide.
     await expect(mark(page, 'R1')).toHaveText(`Too wide by 10.8${NB}cm`);
-    await expect(page).toHaveURL(/&space=31\.5,,$/);
+    // 80 cm in inches, exactly enough that a reload reads 80.0 cm again.
+    await expect(page).toHaveURL(/&space=31\.4961,,$/);
   });
 
   test('the product page says how the model fits, the printed sheet too, and its own form changes the space', async ({

@@ -350,11 +350,15 @@ export class NavigationHistory {
 
   /** Shows the place of an entry the history landed on, entering its screen only when another is on view. */
   private show(target: Slot): void {
+    const leaving = this.current;
     const screen = target.screen;
+    if (leaving?.entry !== target.entry) this.dropOverlays(leaving);
+    // The browser is on the target's entry already: whatever the screen left writes as it goes (a
+    // list's last change) must be written there as the target's, not over it as the screen's.
+    this.current = target;
     // Another entry is another record, even for the same place: the screen shows the choices that
     // entry names, not those a later entry made since.
-    if (this.current?.screen !== screen) {
-      this.dropOverlays();
+    if (leaving?.screen !== screen) {
       const { id, options } = screen.entry as PageEntry;
       if (!this.host.changeScreen(id, options)) {
         this.current = null;
@@ -363,10 +367,7 @@ export class NavigationHistory {
       }
       setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
       this.host.afterGoto(id, options);
-    } else if (this.current?.entry !== target.entry) {
-      this.dropOverlays();
     }
-    this.current = target;
     const entry = target.entry;
     if (entry.type === 'popup') {
       // Stepped forward onto: the popup opens again with what it was opened with.
@@ -390,9 +391,8 @@ export class NavigationHistory {
     this.address.go(-1);
   }
 
-  /** Closes every overlay on view without touching the address history. */
-  private dropOverlays(): void {
-    const c = this.current;
+  /** Closes every overlay on view over `c` without touching the address history. */
+  private dropOverlays(c: Slot | null = this.current): void {
     if (c?.entry.type === 'manual') {
       const state = this.manualState.get(c.entry);
       if (state && !state.closed) {
