@@ -45,9 +45,14 @@ test.describe('on a tablet', () => {
     await expect(onlyFit(page)).toBeChecked();
     expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
     await expect(page.locator('#filter_count')).toHaveText('3 of 5 refrigerators');
-    for (const id of ['R1', 'R3', 'R5']) {
+    // R1 takes the 36" with its clearance to the hundredth.
+    for (const [id, text] of [
+      ['R1', 'Fits exactly'],
+      ['R3', 'Fits'],
+      ['R5', 'Fits'],
+    ]) {
       await expectOnScreen(mark(page, id), `${id}'s mark`);
-      await expect(mark(page, id)).toHaveText('Fits');
+      await expect(mark(page, id)).toHaveText(text);
     }
     // The fields show the space the address named; the note names the refrigerator's clearance.
     await expect(spaceForm(page).getByLabel('Width', { exact: true })).toHaveValue('36.00"');
@@ -95,8 +100,8 @@ test.describe('on a tablet', () => {
     await typeInto(page, 'Width', '35 3/4');
     await expect(onlyFit(page)).toBeChecked();
     // R1 needs 36" with its clearance: it fits only without it, and stays in the list.
-    await expect(mark(page, 'R1')).toHaveText('Fits without the recommended clearance');
-    await expect(mark(page, 'R5')).toHaveText('Fits');
+    await expect(mark(page, 'R1')).toHaveText('Tight fit');
+    await expect(mark(page, 'R5')).toHaveText('Fits exactly');
     expect(await shown(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
     await expect(page).toHaveURL(/&space=35\.75,,$/);
 
@@ -123,8 +128,8 @@ test.describe('on a tablet', () => {
     expect(await shown(page)).toEqual(['R3', 'R5']);
     await onlyFit(page).click();
     await page.clock.runFor(300);
-    await expect(mark(page, 'R1')).toHaveText('Will not pass a 31.50" doorway');
-    await expect(page).toHaveURL(/&space=35\.75,,32&door=31\.5$/);
+    await expect(mark(page, 'R1')).toHaveText('Will not pass a 31.5" doorway');
+    await expect(page).toHaveURL(/&space=35\.75,,32&door=31\.5&fit=all$/);
 
     // Kept on the device: a reload shows the same marks.
     await page.reload();
@@ -152,7 +157,7 @@ test.describe('on a tablet', () => {
     await page.clock.runFor(300);
     // R1 is 35.75" (90.8 cm) wide.
     await expect(mark(page, 'R1')).toHaveText(`Too wide by 10.8${NB}cm`);
-    await expect(page).toHaveURL(/&space=31\.5,,$/);
+    await expect(page).toHaveURL(/&space=31\.5,,&fit=all$/);
   });
 
   test('the product page says how the model fits, the printed sheet too, and its own form changes the space', async ({
@@ -199,7 +204,7 @@ test.describe('on a tablet', () => {
     await expect(form).toContainText(
       `Comprend 0,25${NB}po sur les côtés, 1,00${NB}po au-dessus et derrière pour la circulation d’air`,
     );
-    await expect(mark(page, 'R1')).toHaveText('Convient');
+    await expect(mark(page, 'R1')).toHaveText('Convient exactement');
     await onlyFit(page, 'Seulement les modèles qui conviennent').click();
     await page.clock.runFor(300);
     await expect(mark(page, 'R2')).toHaveText(`Trop profond de 1,00${NB}po`);
@@ -208,7 +213,7 @@ test.describe('on a tablet', () => {
     await width.fill('35,8');
     await width.press('Enter');
     await page.clock.runFor(300);
-    await expect(mark(page, 'R1')).toHaveText('Convient sans le dégagement recommandé');
+    await expect(mark(page, 'R1')).toHaveText('Juste');
     await width.fill('large');
     await width.press('Enter');
     await expect(form.getByText(`Entrez une longueur comme 35${NB}3/4, 35,75, 91${NB}cm ou 910${NB}mm`)).toBeVisible();

@@ -4,7 +4,6 @@ import { SelectorHooks } from './selector-hooks.ts';
 import { placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 import { NewVisit } from './new-visit.ts';
-import { namesSpace, readSpace } from './space-address.ts';
 import { YourSpace } from './your-space.ts';
 import {
   decodeFragment,
@@ -336,7 +335,7 @@ export const Navigation = {
   enterStartScreen(): void {
     // A shared address brings the space it was made for, whichever screen it opens.
     const pairs = decodeFragment(window.location.hash);
-    if (namesSpace(pairs)) YourSpace.set(readSpace(pairs));
+    YourSpace.fromAddress(pairs);
     state.enterStartScreen(window.location.hash, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
   },
 };
