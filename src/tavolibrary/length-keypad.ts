@@ -10,6 +10,8 @@ export interface LengthKeypadTexts {
   erase: string;
   /** The decimal mark of the page's language: "." or ",". */
   decimal: string;
+  /** The line over the keys naming the field and what it holds: "Width: 30 1/2". */
+  caption: (label: string, value: string) => string;
 }
 
 const ERASE = 'erase';
@@ -45,7 +47,7 @@ function scrollerOf(el: HTMLElement): HTMLElement {
  * the focus; a field is given to it with `attach`. Shown when such a field takes the focus and
  * put away by "OK", by a tap anywhere but on it or a length field, or by a change of address;
  * "OK" and a tap elsewhere both hand the field to its `done`. The keypad keeps the field in
- * sight: a field it would cover is scrolled clear of it.
+ * sight: a field lower than its top is scrolled up above it.
  */
 export function lengthKeypad(doc: Document, texts: LengthKeypadTexts) {
   const pad = doc.createElement('div');
@@ -72,6 +74,7 @@ export function lengthKeypad(doc: Document, texts: LengthKeypadTexts) {
       } else button.textContent = key;
       if (key === OK) button.classList.add('keypad_ok');
       if (key === texts.clear || key === ERASE) button.classList.add('keypad_edit');
+      else if (key.length > 1 && key !== OK) button.classList.add('keypad_word');
       row.append(button);
     }
     pad.append(row);
@@ -83,7 +86,7 @@ export function lengthKeypad(doc: Document, texts: LengthKeypadTexts) {
 
   const labelOf = (input: HTMLInputElement) => input.labels?.[0]?.textContent ?? '';
   const echo = () => {
-    caption.textContent = field ? `${labelOf(field)}: ${field.value}` : '';
+    caption.textContent = field ? texts.caption(labelOf(field), field.value) : '';
   };
 
   const changed = (input: HTMLInputElement) => {
@@ -104,12 +107,10 @@ export function lengthKeypad(doc: Document, texts: LengthKeypadTexts) {
     changed(input);
   }
 
+  /** Scrolls the field, where it stands lower, to just above the keypad's top, where the eye goes to type. */
   function keepInSight(input: HTMLInputElement): void {
-    const box = input.getBoundingClientRect();
-    const covers = pad.getBoundingClientRect();
-    const overlaps =
-      box.bottom > covers.top - GAP_PX && box.top < covers.bottom && box.right > covers.left && box.left < covers.right;
-    if (overlaps) scrollerOf(input).scrollBy({ top: box.bottom - covers.top + GAP_PX });
+    const below = input.getBoundingClientRect().bottom - (pad.getBoundingClientRect().top - GAP_PX);
+    if (below > 0) scrollerOf(input).scrollBy({ top: below });
   }
 
   function show(input: HTMLInputElement): void {

@@ -31,6 +31,7 @@ const TEXTS = {
     keypad: 'Keypad',
     space: 'Space',
     erase: 'Delete',
+    caption: (label: string, value: string) => `${label}: ${value}`,
     hint: 'Each one optional: 35\u00a03/4, 35.75, 5\'\u00a010", 91\u00a0cm',
     unreadable: 'Enter a length such as 35\u00a03/4, 35.75, 91\u00a0cm or 910\u00a0mm',
     range: (max: string) => `Enter a length above 0 and up to ${max}`,
@@ -53,6 +54,7 @@ const TEXTS = {
     keypad: 'Pavé numérique',
     space: 'Espace',
     erase: 'Supprimer',
+    caption: (label: string, value: string) => `${label}\u00a0: ${value}`,
     hint: 'Chacune facultative\u00a0: 35\u00a03/4, 35,75, 5\'\u00a010", 91\u00a0cm',
     unreadable: 'Entrez une longueur comme 35\u00a03/4, 35,75, 91\u00a0cm ou 910\u00a0mm',
     range: (max: string) => `Entrez une longueur de plus de 0 et d’au plus ${max}`,
@@ -120,6 +122,7 @@ function kioskKeypad(lang: Lang): LengthKeypad {
     clear: t.clear,
     erase: t.erase,
     decimal: lang === 'fr' ? ',' : '.',
+    caption: t.caption,
   });
   return keypad;
 }
