@@ -86,9 +86,10 @@ export function readChoices(pairs: ReadonlyMap<string, string>): FilterChoices {
     const value = pairs.get(key)?.trim();
     if (value !== undefined && ADDRESS_FIGURE.test(value)) choices.limits[key] = Number(value);
   }
-  if (namesSpace(pairs)) choices.space = readSpace(pairs);
-  const fit = readFit(pairs);
-  if (fit) choices.fit = fit;
+  if (namesSpace(pairs)) {
+    choices.space = readSpace(pairs);
+    choices.fit = { onlyFit: true, withClearance: false, ...readFit(pairs) };
+  }
   return choices;
 }
 

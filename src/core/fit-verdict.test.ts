@@ -114,7 +114,7 @@ describe('the verdict for a space', () => {
       size(35.75, 70, 31),
       { width: 36, depth: 32, door: 30 },
       FRIDGE,
-      'Will not pass a 30" doorway',
+      'Doorway too narrow',
       'fits exactly; will not pass a 30" doorway',
     ],
     [
@@ -138,7 +138,7 @@ describe('the verdict for a space', () => {
       size(35.75, 70, 31),
       { door: 31.99 },
       FRIDGE,
-      'Will not pass a 31.99" doorway',
+      'Doorway too narrow',
       'will not pass a 31.99" doorway',
     ],
     [
@@ -213,10 +213,10 @@ describe('the verdict for a space', () => {
     [
       size(35.5, 70, 30),
       { width: 36, door: 30 },
-      'Ne passe pas une porte de 30 po',
+      'Porte trop étroite',
       'convient, 0,25 po de marge; ne passe pas une porte de 30 po',
     ],
-    [size(35.5, 70, 30), { door: 30.5 }, 'Ne passe pas une porte de 30,5 po', 'ne passe pas une porte de 30,5 po'],
+    [size(35.5, 70, 30), { door: 30.5 }, 'Porte trop étroite', 'ne passe pas une porte de 30,5 po'],
     [size(28, 70, 30), { door: 30 }, 'Passe une porte de 30 po', 'passe une porte de 30 po'],
     [size(35.9, 70, 30), { width: 36 }, 'Juste', 'convient sans le dégagement recommandé'],
     [size(Number.NaN, 70, 30), { width: 36 }, 'Dimensions non indiquées', 'dimensions non indiquées'],

@@ -145,6 +145,7 @@ const TEXTS = {
     depth: (by: string) => (by ? `Too deep by ${by}` : 'Too deep'),
     passes: (door: string) => `Passes a ${door} doorway`,
     door: (door: string) => `Will not pass a ${door} doorway`,
+    doorMark: 'Doorway too narrow',
     spare: (spare: string) => `${spare} to spare`,
     line: (verdict: string) => `Your space: ${verdict}`,
   },
@@ -160,6 +161,7 @@ const TEXTS = {
     depth: (by: string) => (by ? `Trop profond de ${by}` : 'Trop profond'),
     passes: (door: string) => `Passe une porte de ${door}`,
     door: (door: string) => `Ne passe pas une porte de ${door}`,
+    doorMark: 'Porte trop étroite',
     spare: (spare: string) => `${spare} de marge`,
     line: (verdict: string) => `Votre espace\u00a0: ${verdict}`,
   },
@@ -196,13 +198,14 @@ export function doorText(result: FitResult, space: Space, lang: Lang, unit: Leng
 }
 
 /**
- * A card's mark, short enough for one line: "Fits", "Tight fit", "Too wide by 1.25"", or the
- * doorway where that is what decides.
+ * A card's mark, short enough for one line of the narrowest card: "Fits", "Tight fit", "Too wide
+ * by 1.25"", "Passes a 30" doorway", or "Doorway too narrow" (the quick view names the doorway).
  */
 export function markText(result: FitResult, space: Space, lang: Lang, unit: LengthUnit): string {
   const { fit } = result;
   if (fit.kind === 'too-large' || fit.kind === 'unknown') return verdictText(fit, lang, unit);
-  if (result.door === false || fit.kind === 'door-only') return doorText(result, space, lang, unit);
+  if (result.door === false) return TEXTS[lang].doorMark;
+  if (fit.kind === 'door-only') return doorText(result, space, lang, unit);
   return fit.kind === 'tight' ? TEXTS[lang].tightMark : verdictText(fit, lang, unit);
 }
 

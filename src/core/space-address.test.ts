@@ -87,20 +87,19 @@ describe('the spaces of several kinds and the fit boxes in an address', () => {
     expect(namesSpace(pairs)).toBe(false);
   });
 
-  it.each<[FitChoice, string]>([
-    [{ onlyFit: true, withClearance: false }, ''],
-    [{ onlyFit: false, withClearance: false }, 'fit=all'],
-    [{ onlyFit: false, withClearance: true }, 'fit=all'],
-    [{ onlyFit: true, withClearance: true }, 'fit=clearance'],
-  ])('the fit boxes %j are written %j and read back', (choice, written) => {
+  // "All models" says nothing of the second box, which waits for the first to be ticked again.
+  it.each<[FitChoice, string, Partial<FitChoice>]>([
+    [{ onlyFit: true, withClearance: false }, '', { onlyFit: true, withClearance: false }],
+    [{ onlyFit: false, withClearance: false }, 'fit=all', { onlyFit: false }],
+    [{ onlyFit: false, withClearance: true }, 'fit=all', { onlyFit: false }],
+    [{ onlyFit: true, withClearance: true }, 'fit=clearance', { onlyFit: true, withClearance: true }],
+  ])('the fit boxes %j are written %j and read back', (choice, written, read) => {
     expect(
       fitPairs(choice)
         .map(([k, v]) => `${k}=${v}`)
         .join('&'),
     ).toBe(written);
-    const read = readFit(decodeFragment(`#${written}`));
-    if (written === '') expect(read).toBeUndefined();
-    else expect(read).toEqual(choice.onlyFit ? choice : { onlyFit: false, withClearance: false });
+    expect(readFit(decodeFragment(`#space=36,,&${written}`))).toEqual(read);
   });
 
   it('a filter list carries its fit boxes only with its space, and reads them back', () => {

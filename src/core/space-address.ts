@@ -77,12 +77,16 @@ export function spacePairs(space: Space, kind = ''): Array<[string, string]> {
   return pairs;
 }
 
-/** The fit choice an address names, if it names one; a value it does not know names none. */
-export function readFit(pairs: ReadonlyMap<string, string>): FitChoice | undefined {
+/**
+ * The fit choice an address with a space names: only models that fit, without asking for the
+ * clearance, unless it says otherwise. "All models" leaves the second box as it was, for when the
+ * first is ticked again.
+ */
+export function readFit(pairs: ReadonlyMap<string, string>): Partial<FitChoice> {
   const value = pairs.get(FIT_KEY)?.trim();
-  if (value === FIT_ALL) return { onlyFit: false, withClearance: false };
+  if (value === FIT_ALL) return { onlyFit: false };
   if (value === FIT_CLEARANCE) return { onlyFit: true, withClearance: true };
-  return undefined;
+  return { onlyFit: true, withClearance: false };
 }
 
 /** The pair naming a fit choice: none for the usual one, only models that fit with or without the clearance. */

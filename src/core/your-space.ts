@@ -180,19 +180,20 @@ export const YourSpace = {
     return clearanceFor(CasavelConfig.clearances, category);
   },
   /**
-   * Takes the spaces and the fit choice a start address brings. A plain `space=` belongs to the
+   * Takes the spaces and the fit choice a start address brings (the device's choice stands where it names no space). A plain `space=` belongs to the
    * kind of the address's category; without one (a model's page, a comparison) it waits for
    * `adopt` by the screen that knows its kind.
    */
   fromAddress(pairs: ReadonlyMap<string, string>): void {
-    for (const kind of namedKinds(pairs)) YourSpace.set(kind, readSpace(pairs, kind));
+    const kinds = namedKinds(pairs);
+    for (const kind of kinds) YourSpace.set(kind, readSpace(pairs, kind));
     if (namesSpace(pairs)) {
       const kind = kindOf(pairs.get(CATEGORY_KEY) ?? '');
       if (kind) YourSpace.set(kind, readSpace(pairs));
       else pending = readSpace(pairs);
     }
-    const fit = readFit(pairs);
-    if (fit) YourSpace.setFitChoice(fit);
+    // An address with a space names the whole list: which models it keeps as well.
+    if (kinds.length > 0 || namesSpace(pairs)) YourSpace.setFitChoice(readFit(pairs));
   },
   /** Gives the kind of the screen on view to a space the start address left waiting; a later screen finds none. */
   adopt(kind: string): void {
