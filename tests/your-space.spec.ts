@@ -208,6 +208,8 @@ test.describe('on a tablet', () => {
     await page.emulateMedia({ media: 'print' });
     await expect(line).toBeVisible();
     await expect(form).toBeHidden();
+    // The sheet's address and code name the space it was judged against.
+    await expect(page.locator('#results .print-address')).toHaveText(/#model=R2&space=32,,34\.5$/);
   });
 
   test('the comparison gives each model its verdict in a row of its own', async ({ page }) => {

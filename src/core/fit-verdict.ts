@@ -40,7 +40,7 @@ const HUNDREDTHS_PER_INCH = 100;
 const TENTHS_OF_MM_PER_INCH = 254;
 
 /** Whether two lengths in inches are equal at the precision of the content or of a metric tape. */
-export function sameLength(a: number, b: number): boolean {
+function sameLength(a: number, b: number): boolean {
   return (
     steps(a, HUNDREDTHS_PER_INCH) === steps(b, HUNDREDTHS_PER_INCH) ||
     steps(a, TENTHS_OF_MM_PER_INCH) === steps(b, TENTHS_OF_MM_PER_INCH)

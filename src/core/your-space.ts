@@ -15,7 +15,7 @@ import { namedKinds, namesSpace, readFit, readSpace, spaceOf, type FitChoice } f
 
 export const SPACE_STORE_KEY = 'ca.norvale.casavel.space';
 /** The premium line's copies carry their home category as type: its opening is theirs. */
-export const PREMIUM = 'valcourcollection';
+const PREMIUM = 'valcourcollection';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -36,7 +36,7 @@ export function kindOf(category: string): string {
 }
 
 /** The category whose opening and clearances apply to a model. */
-export function homeCategory(model: ModelRecord): string {
+function homeCategory(model: ModelRecord): string {
   return model.category.toLowerCase() === PREMIUM ? model.type : model.category;
 }
 
