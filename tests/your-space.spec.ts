@@ -434,6 +434,17 @@ test.describe('verdicts at the edges', () => {
     await expect(mark(page, 'R2')).toHaveText('Fits');
   });
 
+  test("the premium line's refrigerators are held against the refrigerator opening", async ({ page }) => {
+    await openList(page, { fragment: '#category=refrigerator&space=36,,32' });
+    await goto(page, 'filter', { category: 'valcourcollection', title: 'Valcour Collection' });
+    await page.clock.runFor(500);
+    await expect(mark(page, 'R5')).toHaveText('Fits');
+    // Its only kind is the refrigerator's: the form there gives the same opening.
+    await openSpace(page);
+    await expect(spaceForm(page).getByLabel('Width', { exact: true })).toHaveValue('36.00"');
+    await expect(page).toHaveURL(/category=valcourcollection&space=36,,32$/);
+  });
+
   test('a comparison from its address shows the verdict row and keeps its space in the address', async ({ page }) => {
     await holdClock(page);
     await open(page, { fragment: '#compare=R1,R2&space=33.25,,34.5' });

@@ -29,6 +29,7 @@ import { setRichText } from '../tavolibrary/rich-text.ts';
 import { keepOnOneLine } from '../tavolibrary/fit-line.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList, type ListPlace } from './result-list.ts';
+import { sharedKind } from './space-place.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '../core/length-unit.ts';
 import { YourSpace, kindOf } from '../core/your-space.ts';
@@ -303,13 +304,22 @@ function currentChoices(): FilterChoices {
 
 /**
  * The kind of opening the screen's form and address speak of: its category's. The premium line
- * holds models of every kind: its kind is that of the one type ticked, none otherwise.
+ * holds models of several kinds: its kind is that of the one type ticked, or the one its models
+ * share, none otherwise.
  */
 function spaceKind(): string {
   const category = state.category ?? '';
   if (category !== PREMIUM_CATEGORY) return kindOf(category);
-  return state.types.length > 1 && state.chosenTypes.size === 1 ? kindOf([...state.chosenTypes][0]) : '';
+  if (state.types.length > 1 && state.chosenTypes.size === 1) return kindOf([...state.chosenTypes][0]);
+  let kind = sharedKinds.get(state.models);
+  if (kind === undefined) {
+    kind = sharedKind(state.models);
+    sharedKinds.set(state.models, kind);
+  }
+  return kind;
 }
+/** The kind each list of models shares, worked out once per build. */
+const sharedKinds = new WeakMap<readonly ModelRecord[], string>();
 /** The kind the form last showed. */
 let screenKind = '';
 
