@@ -440,42 +440,87 @@ for (const [lang, message] of [
   });
 }
 
-test("a visitor's space is typed on the on-screen keyboard and goes with the idle return", async ({ page }) => {
-  await kiosk(page, { copied: true, catalogue: FRIDGES });
-  await touchLogo(page);
-  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
-  await page.clock.runFor(500);
-  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
-  const form = page.locator('#filter').getByRole('form', { name: 'Your space' });
-  const width = form.getByLabel('Width', { exact: true });
-  await expectOnScreen(width, 'the width field');
-  await width.click();
-  const keyboard = page.locator('#keyboard');
-  await expect(keyboard).toBeVisible();
-  for (const key of ['3', '0', 'enter']) await keyboard.locator(`[data-val="${key}"]`).click();
-  await page.clock.runFor(300);
-  await expect(width).toHaveValue('30.00"');
-  const marks = page.locator('#right_content .product_container:visible .fit_mark');
-  await expectOnScreen(marks.first(), "a card's mark");
-  // The keyboard types into the search field again once it is put away.
-  await page.locator('#keyboardblocker').click({ position: { x: 10, y: 200 } });
-  await typeSearch(page, ['R', 'F']);
-  await expect(page.locator('#search_input')).toHaveValue('RF');
-  await expect(width).toHaveValue('30.00"');
-  expect(await page.evaluate(() => localStorage.getItem('ca.norvale.casavel.space'))).toBeNull();
+const KEYPAD_TEXTS = {
+  en: {
+    space: 'Your space',
+    width: 'Width',
+    keypad: 'Keypad',
+    keys: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Space', '/', "'", '"', '.', 'cm', 'Clear', 'OK'],
+    shown: '30.50"',
+    count: '1 of 3 refrigerators',
+  },
+  fr: {
+    space: 'Votre espace',
+    width: 'Largeur',
+    keypad: 'Pavé numérique',
+    keys: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Espace', '/', "'", '"', ',', 'cm', 'Effacer', 'OK'],
+    shown: '30,50\u00a0po',
+    count: '1 sur 3 refrigerators',
+  },
+};
 
-  await page.clock.runFor(90_000);
-  await page.locator('.simulated-native-player').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('#index')).toBeVisible();
-  await touchLogo(page);
-  await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
-  await page.clock.runFor(500);
-  await expect(page.locator('#right_content .product_container:visible').first()).toBeVisible();
-  await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
-  await expect(page.locator('#filter').getByRole('button', { name: 'Your space' })).toHaveAttribute(
-    'aria-expanded',
-    'false',
-  );
-  await page.locator('#filter').getByRole('button', { name: 'Your space' }).click();
-  await expect(width).toHaveValue('');
+test.describe('the length keypad, by touch', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: a visitor's space is typed on the length keypad, in sight above it, and goes with the idle return`, async ({
+      page,
+    }) => {
+      const t = KEYPAD_TEXTS[lang];
+      await kiosk(page, { copied: true, catalogue: FRIDGES, lang });
+      await touchLogo(page);
+      await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+      await page.clock.runFor(500);
+      await page.locator('#filter').getByRole('button', { name: t.space }).tap();
+      const form = page.locator('#filter').getByRole('form', { name: t.space });
+      const width = form.getByLabel(t.width, { exact: true });
+      await expectOnScreen(width, 'the width field');
+      await width.tap();
+      const keypad = page.getByRole('group', { name: t.keypad });
+      await expectOnScreen(keypad, 'the keypad');
+      // Its own keys, each labelled as it types; the search keyboard stays away.
+      for (const key of t.keys) await expect(keypad.getByRole('button', { name: key, exact: true })).toBeVisible();
+      await expect(page.locator('#keyboard')).toBeHidden();
+      // The field is in sight, clear of the keypad and above its top.
+      const field = await width.boundingBox();
+      const pad = await keypad.boundingBox();
+      expect(field && pad && field.y + field.height <= pad.y, 'the field stands above the keypad').toBe(true);
+      await expectOnScreen(width, 'the width field, the keypad up');
+
+      for (const key of ['3', '0', t.keys[10], '1', '/', '2'])
+        await keypad.getByRole('button', { name: key, exact: true }).tap();
+      await expect(width).toHaveValue('30 1/2');
+      await expect(width).toBeFocused();
+      await keypad.getByRole('button', { name: 'OK', exact: true }).tap();
+      await page.clock.runFor(300);
+      await expect(keypad).toBeHidden();
+      await expect(width).toHaveValue(t.shown);
+      await expect(page.locator('#filter_count')).toHaveText(t.count);
+      const marks = page.locator('#right_content .product_container:visible .fit_mark');
+      await expectOnScreen(marks.first(), "a card's mark");
+
+      // A tap on the header's search puts the keypad away and types there instead.
+      await width.tap();
+      await expect(keypad).toBeVisible();
+      await typeSearch(page, ['R', 'F']);
+      await expect(keypad).toBeHidden();
+      await expect(page.locator('#search_input')).toHaveValue('RF');
+      await expect(width).toHaveValue(t.shown);
+      expect(await page.evaluate(() => localStorage.getItem('ca.norvale.casavel.space'))).toBeNull();
+
+      await page.clock.runFor(90_000);
+      await page.locator('.simulated-native-player').getByRole('button').first().click();
+      await expect(page.locator('#index')).toBeVisible();
+      await touchLogo(page);
+      await goto(page, 'filter', { category: 'refrigerator', title: 'refrigerators' });
+      await page.clock.runFor(500);
+      await expect(page.locator('#right_content .product_container:visible').first()).toBeVisible();
+      await expect(page.locator('#right_content .fit_mark')).toHaveCount(0);
+      await expect(page.locator('#filter').getByRole('button', { name: t.space })).toHaveAttribute(
+        'aria-expanded',
+        'false',
+      );
+      await page.locator('#filter').getByRole('button', { name: t.space }).click();
+      await expect(width).toHaveValue('');
+    });
+  }
 });

@@ -186,6 +186,10 @@ test.describe('the product page, the compare screen and the printed sheet', () =
       await expect(main).toHaveText(PRODUCT[lang].main);
       await expect(screen.locator('.dim-cutout .dim-values')).toHaveText(PRODUCT[lang].cutout);
       await expect(screen.locator('.dim-flush')).toBeHidden();
+      // The printed drawings carry their figures in the same unit.
+      const mark = (figure: string) => (lang === 'en' ? figure : figure.replace('.', ','));
+      await expect(screen.locator('.print-drawing-front')).toContainText(`${mark('90.8')}${NB}cm`);
+      await expect(screen.locator('.print-drawing-side')).toContainText(`${mark('120.7')}${NB}cm`);
       await main.scrollIntoViewIfNeeded();
       await expectOnScreen(main, 'sizes');
 

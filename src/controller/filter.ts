@@ -29,9 +29,10 @@ import { setRichText } from '../tavolibrary/rich-text.ts';
 import { keepOnOneLine } from '../tavolibrary/fit-line.ts';
 import { TavoViews } from '../tavolibrary/views.ts';
 import { ResultList, type ListPlace } from './result-list.ts';
+import { sharedKind } from './space-place.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '../core/length-unit.ts';
-import { YourSpace } from '../core/your-space.ts';
+import { YourSpace, kindOf } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
 import { beforeNextFrame, inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
@@ -219,15 +220,26 @@ function refreshFilters(addressNow = true): void {
     matches,
     state.unit,
   );
-  if (YourSpace.onlyFit())
+  const beforeSpace = count;
+  if (YourSpace.onlyFit() && YourSpace.kinds().size > 0)
     for (let k = 0; k < matches.length; k++)
-      if (matches[k] === 1 && !YourSpace.resultFor(ResultList.modelAt(k)).keep) {
+      if (matches[k] === 1 && !YourSpace.keeps(ResultList.modelAt(k))) {
         matches[k] = 0;
         count--;
       }
   count = ResultList.apply(matches);
   setHidden('right_content', count === 0);
   setHidden('filter_empty', count !== 0);
+  // Where the other choices leave models and the space takes them all, the message says so and
+  // offers the two ways back.
+  const spaceEmptied = count === 0 && beforeSpace > 0;
+  const empty = byId('filter_empty');
+  empty?.querySelector<HTMLElement>('.filter_empty_any')?.toggleAttribute('hidden', spaceEmptied);
+  empty?.querySelector<HTMLElement>('.filter_empty_space')?.toggleAttribute('hidden', !spaceEmptied);
+  if (screenKind !== spaceKind()) {
+    screenKind = spaceKind();
+    spaceForm?.refresh();
+  }
   setText('filter_status', COUNT_TEXT[CasavelConfig.lang](count));
   setText('filter_count', shownText(count));
   setHidden('filter_tools', false);
@@ -284,9 +296,32 @@ function currentChoices(): FilterChoices {
     types: state.types.length > 1 ? [...state.chosenTypes].map((type) => names.types.get(type) ?? type) : [],
     colours: [...state.chosenColours],
     limits,
-    ...(YourSpace.given() ? { space: { ...YourSpace.current() } } : {}),
+    ...(YourSpace.given(spaceKind())
+      ? { space: { ...YourSpace.current(spaceKind()) }, fit: YourSpace.fitChoice() }
+      : {}),
   };
 }
+
+/**
+ * The kind of opening the screen's form and address speak of: its category's. The premium line
+ * holds models of several kinds: its kind is that of the one type ticked, or the one its models
+ * share, none otherwise.
+ */
+function spaceKind(): string {
+  const category = state.category ?? '';
+  if (category !== PREMIUM_CATEGORY) return kindOf(category);
+  if (state.types.length > 1 && state.chosenTypes.size === 1) return kindOf([...state.chosenTypes][0]);
+  let kind = sharedKinds.get(state.models);
+  if (kind === undefined) {
+    kind = sharedKind(state.models);
+    sharedKinds.set(state.models, kind);
+  }
+  return kind;
+}
+/** The kind each list of models shares, worked out once per build. */
+const sharedKinds = new WeakMap<readonly ModelRecord[], string>();
+/** The kind the form last showed. */
+let screenKind = '';
 
 /**
  * What the count calls a category's models where its screen title does not read as a plural noun
@@ -717,6 +752,11 @@ function navInDeferred(): void {
   state.built = true;
   state.reset = 'marked';
   if (models.length > 0) applyChoices(choicesOf(state.options?.choices));
+  // A premium list's address names its kind by the one type it ticks.
+  YourSpace.adopt(spaceKind());
+  screenKind = spaceKind();
+  spaceForm?.refresh();
+  openSpaceSection();
   spaceForm?.refresh();
   // The controls show folded as they will stay, from their first paint.
   collapseSections();
@@ -858,6 +898,8 @@ function listen(signal: AbortSignal): void {
         return;
       }
       if (target.closest('#filter_retry')) return retryCatalogue();
+      if (target.closest('.filter_clear_space')) return YourSpace.clear(spaceKind());
+      if (target.closest('.filter_show_all')) return YourSpace.setFitChoice({ onlyFit: false });
       if (target.closest('#filter_reset')) {
         if (state.reset === 'enabled') resetFilters();
         return;
@@ -978,7 +1020,7 @@ function spaceSection(): HTMLElement {
   body.id = 'filter_space';
   body.className = 'filter_section_body';
   section.append(header, body);
-  setCollapsed(section, !YourSpace.given());
+  setCollapsed(section, !YourSpace.given(spaceKind()));
   return section;
 }
 
@@ -993,10 +1035,8 @@ function showSpaceForm(): void {
     .then(({ mountSpaceForm }) => {
       spaceForm = mountSpaceForm(host, {
         idPrefix: 'filter_space',
-        category: () => state.category ?? '',
-        onOnlyFit: () => {
-          if (state.built) refreshFilters();
-        },
+        kind: spaceKind,
+        fitChoice: true,
       });
     })
     .catch((error: unknown) => console.error(error))
@@ -1005,11 +1045,16 @@ function showSpaceForm(): void {
     });
 }
 
+/** A list entered with a space of its kind shows the form that holds it. */
+function openSpaceSection(): void {
+  const section = byId('filter_space_section');
+  if (section && YourSpace.given(spaceKind()) && section.querySelector('.filter_section_header.closed'))
+    setCollapsed(section, false);
+}
+
 /** The marks are part of each card: a new space or unit draws the list on view again. */
 function redrawForSpace(): void {
-  const section = byId('filter_space_section');
-  if (section && YourSpace.given() && section.querySelector('.filter_section_header.closed'))
-    setCollapsed(section, false);
+  openSpaceSection();
   if (!entry || !state.built || state.building || state.models.length === 0) return;
   showCards();
 }
@@ -1027,7 +1072,7 @@ function bind(): void {
   LengthUnits.subscribe((unit) => {
     onUnitChange(unit);
     // The marks write their amounts in the unit; without a space there are none to write again.
-    if (YourSpace.given()) redrawForSpace();
+    if (YourSpace.kinds().size > 0) redrawForSpace();
   });
   // The long French section names shrink to stay on one line beside their sign.
   keepOnOneLine(Array.from(view.querySelectorAll<HTMLElement>('.filter_section_name')), HEADING_FLOOR_PX);

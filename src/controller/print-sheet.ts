@@ -1,5 +1,7 @@
 import type { DimensionTriple } from '../core/catalogue-types.ts';
-import { formatDimension, type Lang } from './product-rules.ts';
+import type { Lang } from './product-rules.ts';
+import { contentNumber } from '../core/content-number.mjs';
+import { LengthUnits, writeLength } from '../core/length-unit.ts';
 import { whenPrinting } from '../tavolibrary/printing.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -18,9 +20,9 @@ function node<K extends keyof SVGElementTagNameMap>(
   return el;
 }
 
+/** A size as the sheet writes it: in the reader's unit, as the screen above it does. */
 function withUnit(value: string, lang: Lang): string {
-  const figure = formatDimension(value, lang);
-  return lang === 'fr' ? `${figure}\u00a0po` : `${figure}"`;
+  return writeLength(contentNumber(value), lang, LengthUnits.current());
 }
 
 /**
@@ -85,9 +87,14 @@ export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: La
     }, signal);
   const holder = screen.querySelector<HTMLElement>('.print-drawings');
   if (!holder) return;
-  const views = [
-    view(d.width, d.height, lang, 'front', holder.dataset.front ?? ''),
-    view(d.depth, d.height, lang, 'side', holder.dataset.side ?? ''),
-  ];
-  holder.replaceChildren(...views.filter((v): v is SVGSVGElement => v !== null));
+  const draw = () => {
+    const views = [
+      view(d.width, d.height, lang, 'front', holder.dataset.front ?? ''),
+      view(d.depth, d.height, lang, 'side', holder.dataset.side ?? ''),
+    ];
+    holder.replaceChildren(...views.filter((v): v is SVGSVGElement => v !== null));
+  };
+  draw();
+  const stop = LengthUnits.subscribe(draw);
+  signal.addEventListener('abort', stop, { once: true });
 }

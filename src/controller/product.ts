@@ -35,7 +35,7 @@ import { modelFragment } from '../core/compare-address.ts';
 import { LengthUnits } from '../core/length-unit.ts';
 import { bindUnitChoices } from './unit-choice.ts';
 import { showFitLine } from './fit-marks.ts';
-import { homeCategory } from '../core/your-space.ts';
+import { YourSpace, modelKind } from '../core/your-space.ts';
 import { fillPrintSheet } from './print-sheet.ts';
 import { onSpaceChange, spaceDisclosure } from './space-place.ts';
 import { inNextTask } from '../tavolibrary/next-task.ts';
@@ -133,14 +133,15 @@ function fillSpace(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
     line = document.createElement('p');
     line.className = 'fit_line space_verdict';
     q(title, '.productTagline').after(line);
-    q(title, '.pinNotice').after(spaceDisclosure(`${screen.id}_space`, () => shownCategory.get(screen) ?? ''));
+    q(title, '.pinNotice').after(spaceDisclosure(`${screen.id}_space`, () => shownKind.get(screen) ?? ''));
   }
-  shownCategory.set(screen, homeCategory(model));
+  shownKind.set(screen, modelKind(model));
+  YourSpace.adopt(modelKind(model));
   const shown = line;
   showFitLine(shown, model);
   onSpaceChange(() => showFitLine(shown, model), signal);
 }
-const shownCategory = new WeakMap<HTMLElement, string>();
+const shownKind = new WeakMap<HTMLElement, string>();
 
 function fillSpecs(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
   const area = q(screen, '.specRows');

@@ -2,14 +2,14 @@ import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import { LengthUnits } from '../core/length-unit.ts';
-import { YourSpace, homeCategory } from '../core/your-space.ts';
+import { YourSpace, modelKind } from '../core/your-space.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
 
 /**
  * "Your space" behind its own title, for screens where the form is not the first thing to see (the
  * product page, the comparison). The form's code is fetched when the title is first opened.
  */
-export function spaceDisclosure(idPrefix: string, category: () => string): HTMLDetailsElement {
+export function spaceDisclosure(idPrefix: string, kind: () => string): HTMLDetailsElement {
   const details = document.createElement('details');
   details.className = 'space_more';
   const summary = document.createElement('summary');
@@ -25,7 +25,7 @@ export function spaceDisclosure(idPrefix: string, category: () => string): HTMLD
     loading = true;
     import('../your_space/space-form.ts')
       .then(({ mountSpaceForm }) => {
-        form = mountSpaceForm(host, { idPrefix, category });
+        form = mountSpaceForm(host, { idPrefix, kind });
       })
       .catch((error: unknown) => console.error(error))
       .finally(() => {
@@ -41,8 +41,8 @@ export function onSpaceChange(redraw: () => void, signal: AbortSignal): void {
   signal.addEventListener('abort', () => stops.forEach((stop) => stop()), { once: true });
 }
 
-/** The category whose clearances a set of models shares; empty where they differ. */
-export function sharedCategory(models: readonly ModelRecord[]): string {
-  const categories = new Set(models.map((m) => homeCategory(m).toLowerCase()));
-  return categories.size === 1 ? [...categories][0] : '';
+/** The kind of opening a set of models shares; empty where they differ. */
+export function sharedKind(models: readonly ModelRecord[]): string {
+  const kinds = new Set(models.map(modelKind));
+  return kinds.size === 1 ? [...kinds][0] : '';
 }

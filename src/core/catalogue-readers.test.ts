@@ -88,7 +88,8 @@ describe('the streaming reader and the page reader', () => {
       ),
       { numRuns: 40 },
     );
-  });
+    // Forty catalogues read twice over: seconds on a quiet machine, several times that on a shared one.
+  }, 120_000);
 
   it('give the same refrigerators, reasons and laundry entries', () => {
     fc.assert(

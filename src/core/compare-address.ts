@@ -3,6 +3,8 @@
  * nothing from the page, so the history and the language link share one codec.
  */
 import { CATEGORY_KEY, choicesOf, filterPairs, listItems, readChoices, type FilterChoices } from './filter-address.ts';
+import type { Space } from './fit-verdict.ts';
+import { shownSpacePairs, spacePairs, spacesOf } from './space-address.ts';
 
 /** The fragment key of a comparison: model ids joined by commas. */
 export const COMPARE_KEY = 'compare';
@@ -19,14 +21,17 @@ export function parseCompareIds(value: string): string[] {
   return listItems(value);
 }
 
-/** "#compare=A,B": each id encoded, the commas kept, so the address stays readable when shared. */
-export function compareFragment(ids: readonly string[]): string {
-  return `#${encodePairs([[COMPARE_KEY, ids.join(',')]])}`;
+/**
+ * "#compare=A,B": each id encoded, the commas kept, so the address stays readable when shared;
+ * then the spaces the comparison shows, by kind.
+ */
+export function compareFragment(ids: readonly string[], spaces: Record<string, Space> = {}): string {
+  return `#${encodePairs([[COMPARE_KEY, ids.join(',')], ...shownSpacePairs(spaces)])}`;
 }
 
-/** The start-address fragment that opens a model's page. */
-export function modelFragment(id: string): string {
-  return `#model=${encodeURIComponent(id)}`;
+/** The start-address fragment that opens a model's page, with the space it is judged against. */
+export function modelFragment(id: string, space: Space = {}): string {
+  return `#${encodePairs([['model', id], ...spacePairs(space)])}`;
 }
 
 export interface Place {
@@ -54,7 +59,7 @@ export function placePairs(place: Place | undefined, deepLinkWord: string): Arra
   if (id === 'compare') {
     // The models on screen, which a removal may have narrowed, else those the screen was asked for.
     const ids = textList(options.shown ?? options.ids);
-    return ids.length > 0 ? [[COMPARE_KEY, ids.join(',')]] : [];
+    return ids.length > 0 ? [[COMPARE_KEY, ids.join(',')], ...shownSpacePairs(spacesOf(options.spaces))] : [];
   }
   if (id === 'filter' && typeof options.category === 'string' && options.category !== '')
     return filterPairs(options.category, choicesOf(options.choices));

@@ -5,7 +5,17 @@
  */
 import { AXES, GROUPS } from './filter-criteria.ts';
 import type { Space } from './fit-verdict.ts';
-import { ADDRESS_FIGURE, namesSpace, readSpace, spaceOf, spacePairs } from './space-address.ts';
+import {
+  ADDRESS_FIGURE,
+  fitOf,
+  fitPairs,
+  namesSpace,
+  readFit,
+  readSpace,
+  spaceOf,
+  spacePairs,
+  type FitChoice,
+} from './space-address.ts';
 
 /** The key that names a category's filter screen in a start address. */
 export const CATEGORY_KEY = 'category';
@@ -19,6 +29,8 @@ export interface FilterChoices {
   limits: Record<string, number>;
   /** The user's space the list was shown for, so that a shared list carries it. */
   space?: Space;
+  /** The fit boxes the list was shown with, alongside its space. */
+  fit?: FitChoice;
 }
 
 const LIST_KEYS = [
@@ -51,6 +63,8 @@ export function choicesOf(value: unknown): FilterChoices {
       if (typeof n === 'number' && Number.isFinite(n) && n >= 0) choices.limits[key] = n;
     }
   if (record.space !== undefined) choices.space = spaceOf(record.space);
+  const fit = fitOf(record.fit);
+  if (fit) choices.fit = fit;
   return choices;
 }
 
@@ -72,7 +86,10 @@ export function readChoices(pairs: ReadonlyMap<string, string>): FilterChoices {
     const value = pairs.get(key)?.trim();
     if (value !== undefined && ADDRESS_FIGURE.test(value)) choices.limits[key] = Number(value);
   }
-  if (namesSpace(pairs)) choices.space = readSpace(pairs);
+  if (namesSpace(pairs)) {
+    choices.space = readSpace(pairs);
+    choices.fit = { onlyFit: true, withClearance: false, ...readFit(pairs) };
+  }
   return choices;
 }
 
@@ -89,5 +106,6 @@ export function filterPairs(category: string, choices: FilterChoices): Array<[st
   for (const [field, key] of LIST_KEYS) if (choices[field].length > 0) pairs.push([key, choices[field].join(',')]);
   for (const key of LIMIT_KEYS) if (choices.limits[key] !== undefined) pairs.push([key, figure(choices.limits[key])]);
   if (choices.space) pairs.push(...spacePairs(choices.space));
+  if (choices.space && choices.fit) pairs.push(...fitPairs(choices.fit));
   return pairs;
 }

@@ -78,10 +78,24 @@ export function lengthFigure(inches: number, lang: Lang, unit: LengthUnit): stri
 
 /** One length with its unit mark: 1.25", 1,25 po, 3.2 cm. The unit never wraps away from its figure. */
 export function writeLength(inches: number, lang: Lang, unit: LengthUnit): string {
-  const figure = lengthFigure(inches, lang, unit);
+  return withMark(lengthFigure(inches, lang, unit), lang, unit);
+}
+
+function withMark(figure: string, lang: Lang, unit: LengthUnit): string {
   if (figure === UNREADABLE_LENGTH) return figure;
   if (unit === 'cm') return `${figure}${NO_BREAK_SPACE}cm`;
   return lang === 'fr' ? `${figure}${NO_BREAK_SPACE}po` : `${figure}"`;
+}
+
+/**
+ * A length a person gave, without the zeros the content's figures carry: 30", 31.5", 76.2 cm,
+ * 30 po. At most the unit's own decimals.
+ */
+export function writeShortLength(inches: number, lang: Lang, unit: LengthUnit): string {
+  const figure = lengthFigure(inches, lang, unit)
+    .replace(/([.,]\d*?)0+$/, '$1')
+    .replace(/[.,]$/, '');
+  return withMark(figure, lang, unit);
 }
 
 /**

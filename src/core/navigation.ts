@@ -4,7 +4,6 @@ import { SelectorHooks } from './selector-hooks.ts';
 import { addressPlace, placeFragment } from './compare-address.ts';
 import { LateFocus, type FocusPlace } from '../tavolibrary/late-focus.ts';
 import { Visitor } from './visitor.ts';
-import { namesSpace, readSpace, sameSpace } from './space-address.ts';
 import { YourSpace } from './your-space.ts';
 import {
   NavigationHistory,
@@ -219,14 +218,9 @@ const host: HistoryHost = {
  * The title of a category the page's own controls open (the side menu, the category screens);
  * nothing for a key none of them names, so an address cannot open a screen with nothing to show.
  */
-/**
- * A shared address brings the space it was made for, whichever screen it opens; a space the device
- * keeps that the address names only more roughly is the same space, and stays as exact as it was.
- */
+/** A shared address brings the space it was made for, whichever screen it opens. */
 function takeSpace(pairs: ReadonlyMap<string, string>): void {
-  if (!namesSpace(pairs)) return;
-  const named = readSpace(pairs);
-  if (!sameSpace(named, YourSpace.current())) YourSpace.set(named);
+  YourSpace.fromAddress(pairs);
 }
 
 function categoryTitle(key: string): string | undefined {

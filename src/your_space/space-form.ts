@@ -12,7 +12,7 @@ import { readLength } from '../core/length-input.ts';
 import { LengthUnits, writeLength } from '../core/length-unit.ts';
 import { isKiosk } from '../core/run-mode.ts';
 import { YourSpace } from '../core/your-space.ts';
-import { KioskKeyboard } from '../tavolibrary/keyboard.ts';
+import { lengthKeypad, type LengthKeypad } from '../tavolibrary/length-keypad.ts';
 
 type Field = SpaceAxis | 'door';
 const FIELDS: readonly Field[] = [...SPACE_AXES, 'door'];
@@ -26,6 +26,12 @@ const TEXTS = {
     apply: 'Apply',
     clear: 'Clear',
     onlyFit: 'Only models that fit',
+    withClearance: 'With the recommended clearance',
+    noKind: 'Tick one type to give the space it goes in',
+    keypad: 'Keypad',
+    space: 'Space',
+    erase: 'Delete',
+    caption: (label: string, value: string) => `${label}: ${value}`,
     hint: 'Each one optional: 35\u00a03/4, 35.75, 5\'\u00a010", 91\u00a0cm',
     unreadable: 'Enter a length such as 35\u00a03/4, 35.75, 91\u00a0cm or 910\u00a0mm',
     range: (max: string) => `Enter a length above 0 and up to ${max}`,
@@ -43,6 +49,12 @@ const TEXTS = {
     apply: 'Appliquer',
     clear: 'Effacer',
     onlyFit: 'Seulement les modèles qui conviennent',
+    withClearance: 'Avec le dégagement recommandé',
+    noKind: 'Cochez un seul type pour donner l’espace qui lui est destiné',
+    keypad: 'Pavé numérique',
+    space: 'Espace',
+    erase: 'Supprimer',
+    caption: (label: string, value: string) => `${label}\u00a0: ${value}`,
     hint: 'Chacune facultative\u00a0: 35\u00a03/4, 35,75, 5\'\u00a010", 91\u00a0cm',
     unreadable: 'Entrez une longueur comme 35\u00a03/4, 35,75, 91\u00a0cm ou 910\u00a0mm',
     range: (max: string) => `Entrez une longueur de plus de 0 et d’au plus ${max}`,
@@ -57,10 +69,13 @@ const TEXTS = {
 export interface SpaceFormOptions {
   /** Unique within the page: the fields' ids start with it. */
   idPrefix: string;
-  /** The category whose clearances the note under the form names; empty for none. */
-  category: () => string;
-  /** Offers "Only models that fit", and tells when it is changed. */
-  onOnlyFit?: (on: boolean) => void;
+  /**
+   * The kind of opening the form gives the space of (the category key in lower case, whose
+   * clearances the note names); empty where the screen has no one kind, which the form then says.
+   */
+  kind: () => string;
+  /** Offers "Only models that fit" and "With the recommended clearance". */
+  fitChoice?: boolean;
 }
 
 export interface SpaceForm {
@@ -96,43 +111,20 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/**
- * The kiosk has no keyboard of its own: its on-screen one types into the field. Its Enter is heard
- * by the search field, so while the keyboard types here that Enter applies the form instead; putting
- * the keyboard away applies it too, and hands the keyboard back to the search.
- */
-let typing: AbortController | undefined;
+/** The kiosk has no keyboard: one keypad, made on first use, types lengths into every form. */
+let keypad: LengthKeypad | undefined;
 
-function bindKioskKeyboard(input: HTMLInputElement, apply: () => void): void {
-  input.addEventListener('click', (event) => {
-    event.stopPropagation();
-    KioskKeyboard.show(input);
-    const keyboard = document.getElementById('keyboard');
-    if (!keyboard) return;
-    // One field at a time: a tap on another ends the last one's watch.
-    typing?.abort();
-    const round = new AbortController();
-    typing = round;
-    document.addEventListener(
-      'keydown',
-      (key) => {
-        if (key.key !== 'Enter' || key.target === input) return;
-        key.stopImmediatePropagation();
-        key.preventDefault();
-        apply();
-      },
-      { capture: true, signal: round.signal },
-    );
-    const watch = new MutationObserver(() => {
-      if (!keyboard.hidden) return;
-      round.abort();
-      const search = document.getElementById('search_holder');
-      if (search) KioskKeyboard.newOpts({ output: search });
-      apply();
-    });
-    watch.observe(keyboard, { attributes: true, attributeFilter: ['hidden'] });
-    round.signal.addEventListener('abort', () => watch.disconnect(), { once: true });
+function kioskKeypad(lang: Lang): LengthKeypad {
+  const t = TEXTS[lang];
+  keypad ??= lengthKeypad(document, {
+    name: t.keypad,
+    space: t.space,
+    clear: t.clear,
+    erase: t.erase,
+    decimal: lang === 'fr' ? ',' : '.',
+    caption: t.caption,
   });
+  return keypad;
 }
 
 /**
@@ -178,19 +170,22 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
     errors[field] = error;
   }
   const note = element('p', 'space_clearance', form);
-  let onlyFit: HTMLInputElement | undefined;
-  let onlyFitLabel: HTMLLabelElement | undefined;
-  if (options.onOnlyFit) {
-    onlyFitLabel = element('label', 'filter_check space_onlyfit', form);
-    onlyFit = element('input', 'space_onlyfit_box', onlyFitLabel);
-    onlyFit.type = 'checkbox';
-    element('span', '', onlyFitLabel).textContent = t.onlyFit;
-    const report = options.onOnlyFit;
-    onlyFit.addEventListener('change', () => {
-      YourSpace.setOnlyFit(onlyFit?.checked ?? false);
-      report(onlyFit?.checked ?? false);
-    });
-  }
+  const noKind = element('p', 'space_nokind', form);
+  noKind.textContent = t.noKind;
+  const check = (className: string, text: string) => {
+    const label = element('label', `filter_check ${className}`, form);
+    const box = element('input', `${className}_box`, label);
+    box.type = 'checkbox';
+    element('span', '', label).textContent = text;
+    return { label, box };
+  };
+  const fit = options.fitChoice
+    ? { only: check('space_onlyfit', t.onlyFit), clearance: check('space_withclearance', t.withClearance) }
+    : undefined;
+  fit?.only.box.addEventListener('change', () => YourSpace.setFitChoice({ onlyFit: fit.only.box.checked }));
+  fit?.clearance.box.addEventListener('change', () =>
+    YourSpace.setFitChoice({ withClearance: fit.clearance.box.checked }),
+  );
   const actions = element('div', 'space_actions', form);
   const apply = element('button', 'btn space_apply', actions);
   apply.type = 'submit';
@@ -213,26 +208,37 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
   };
 
   const refresh = () => {
-    const space = YourSpace.current();
+    const kind = options.kind();
+    const space = YourSpace.current(kind);
     const unit = LengthUnits.current();
     for (const field of FIELDS) {
       const value = space[field];
       shown[field] = value === undefined ? '' : writeLength(value, lang, unit);
       inputs[field].value = shown[field];
+      inputs[field].disabled = kind === '';
       showError(field, '');
     }
-    const category = options.category();
-    note.textContent = category ? clearanceNote(YourSpace.clearanceOf(category), lang, unit) : '';
+    fields.hidden = kind === '';
+    apply.disabled = kind === '';
+    clear.disabled = kind === '';
+    noKind.hidden = kind !== '';
+    note.textContent = kind ? clearanceNote(YourSpace.clearanceOf(kind), lang, unit) : '';
     note.hidden = note.textContent === '';
-    if (onlyFit && onlyFitLabel) {
-      onlyFitLabel.hidden = !YourSpace.given();
-      onlyFit.checked = YourSpace.onlyFit();
+    if (fit) {
+      const given = YourSpace.given(kind);
+      fit.only.label.hidden = !given;
+      fit.only.box.checked = YourSpace.onlyFit();
+      // Asking for the clearance says more only of the models that fit at all.
+      fit.clearance.label.hidden = !given || !YourSpace.onlyFit();
+      fit.clearance.box.checked = YourSpace.withClearance();
     }
   };
 
   /** Reads the fields the user changed; true when every one of them could be read. */
   const applyFields = (only?: Field): boolean => {
-    const next: Space = { ...YourSpace.current() };
+    const kind = options.kind();
+    if (!kind) return true;
+    const next: Space = { ...YourSpace.current(kind) };
     const unit = LengthUnits.current();
     const wrong = new Map<Field, { text: string; message: string }>();
     let changed = false;
@@ -251,7 +257,7 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
       else next[field] = reading.inches;
     }
     // Setting the space writes every field afresh: those in error keep what the user typed, to be put right.
-    if (changed) YourSpace.set(next);
+    if (changed) YourSpace.set(kind, next);
     for (const [field, { text, message }] of wrong) {
       inputs[field].value = text;
       showError(field, message);
@@ -268,19 +274,16 @@ export function mountSpaceForm(host: HTMLElement, options: SpaceFormOptions): Sp
     const first = FIELDS.find((field) => !errors[field].hidden);
     if (first) inputs[first].focus();
   };
-  if (isKiosk()) for (const field of FIELDS) bindKioskKeyboard(inputs[field], applyAll);
+  if (isKiosk()) {
+    const pad = kioskKeypad(lang);
+    for (const field of FIELDS) pad.attach(inputs[field], applyAll);
+  }
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     applyAll();
   });
-  // The kiosk's on-screen Enter raises only the key-down, which submits nothing by itself.
-  form.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement) || event.target.type !== 'text') return;
-    event.preventDefault();
-    applyAll();
-  });
   clear.addEventListener('click', () => {
-    YourSpace.clear();
+    YourSpace.clear(options.kind());
     refresh();
   });
   YourSpace.subscribe(refresh);

@@ -2,6 +2,8 @@ import { App } from '../../core/app.ts';
 import { COMPARE_MIN, modelFragment } from '../../core/compare-address.ts';
 import { CompareShortlist, VisitList } from '../../core/compare-shortlist.ts';
 import { Navigation } from '../../core/navigation.ts';
+import { XMLParser } from '../../core/xml-parser.ts';
+import { YourSpace } from '../../core/your-space.ts';
 import { TavoViews } from '../../tavolibrary/views.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare-actions.css';
@@ -41,7 +43,14 @@ function bindProduct(screen: HTMLElement, modelId: string, signal: AbortSignal):
     },
     { signal },
   );
-  fillPrintFoot(screen, modelFragment(modelId), signal);
+  fillPrintFoot(
+    screen,
+    () => {
+      const model = XMLParser.getModel(modelId);
+      return modelFragment(modelId, model ? YourSpace.spaceFor(model) : {});
+    },
+    signal,
+  );
 }
 
 /** The side menu's compare entry shows how many models are on the shortlist, counted as it opens. */

@@ -15,10 +15,10 @@ import { compareRows, type Cell, type CompareRow, type RowLabels } from './compa
 import { fillPrintFoot } from './print-foot.ts';
 import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
 import { bindUnitChoices } from '../unit-choice.ts';
-import { spaceTitle, verdictPhrase } from '../../core/fit-verdict.ts';
-import { LengthUnits } from '../../core/length-unit.ts';
-import { YourSpace } from '../../core/your-space.ts';
-import { onSpaceChange, sharedCategory, spaceDisclosure } from '../space-place.ts';
+import { spaceTitle, verdictPhrase, type Space } from '../../core/fit-verdict.ts';
+import { LengthUnits, UNREADABLE_LENGTH } from '../../core/length-unit.ts';
+import { YourSpace, modelKind } from '../../core/your-space.ts';
+import { onSpaceChange, sharedKind, spaceDisclosure } from '../space-place.ts';
 import '../../styles/compare.css';
 
 /** Module size of the kiosk's code: big enough to scan from a phone held at arm's length. */
@@ -33,6 +33,8 @@ export interface CompareOptions {
   ids?: unknown;
   shown?: string[];
   onlyDifferences?: boolean;
+  /** The spaces the verdict row shows, by kind of opening, so that the address carries them. */
+  spaces?: Record<string, Space>;
 }
 
 const lang = CasavelConfig.lang;
@@ -223,13 +225,21 @@ function buildStuckHead(screen: HTMLElement, models: ModelRecord[], signal: Abor
   signal.addEventListener('abort', () => measure.disconnect(), { once: true });
 }
 
-/** The category of the models on view, whose clearances the form names. */
-let comparedCategory = '';
+/** The kind of opening the models on view share, whose space the form gives; empty where they differ. */
+let comparedKind = '';
 
-/** A model's cell in the space row: "Fits, 0.50" to spare", "Too wide by 1.25"". */
+/** A model's cell in the space row: "Fits, 0.50" to spare", "Too wide by 1.25"", a dash where its kind has no space. */
 function spaceVerdict(model: ModelRecord): string {
-  const phrase = verdictPhrase(YourSpace.resultFor(model), YourSpace.current(), lang, LengthUnits.current());
+  if (!YourSpace.givenFor(model)) return UNREADABLE_LENGTH;
+  const phrase = verdictPhrase(YourSpace.resultFor(model), YourSpace.spaceFor(model), lang, LengthUnits.current());
   return phrase.charAt(0).toUpperCase() + phrase.slice(1);
+}
+
+/** The spaces of the kinds on view that have one. */
+function shownSpaces(models: readonly ModelRecord[]): Record<string, Space> {
+  const spaces: Record<string, Space> = {};
+  for (const model of models) if (YourSpace.givenFor(model)) spaces[modelKind(model)] = YourSpace.spaceFor(model);
+  return spaces;
 }
 
 function buildTable(
@@ -260,7 +270,7 @@ function buildTable(
     lang,
     labels,
     CasavelConfig.categories,
-    YourSpace.given() ? { label: spaceTitle(lang), verdict: spaceVerdict } : undefined,
+    models.some((m) => YourSpace.givenFor(m)) ? { label: spaceTitle(lang), verdict: spaceVerdict } : undefined,
   );
 
   const headRow = element('tr');
@@ -292,8 +302,14 @@ function buildTable(
   );
 }
 
-function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) => string, signal: AbortSignal): void {
-  const address = publicAddress(compareFragment(ids));
+function bindTakeAway(
+  screen: HTMLElement,
+  models: readonly ModelRecord[],
+  text: (key: string) => string,
+  signal: AbortSignal,
+): void {
+  const ids = models.map((m) => m.id);
+  const address = publicAddress(compareFragment(ids, shownSpaces(models)));
   const parts = takeAwayParts(screen, {
     copy: 'compare-copy',
     share: 'compare-share',
@@ -308,7 +324,7 @@ function bindTakeAway(screen: HTMLElement, ids: string[], text: (key: string) =>
   bindTakeAwayControls(parts, () => address, texts, signal);
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
-  fillPrintFoot(screen, compareFragment(ids), signal);
+  fillPrintFoot(screen, () => compareFragment(ids, shownSpaces(models)), signal);
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
@@ -361,6 +377,10 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
 
   const comparing = models.length >= COMPARE_MIN;
   options.shown = comparing ? models.map((m) => m.id) : ids;
+  comparedKind = sharedKind(models);
+  // A space the start address gave without its kind is that of the models it compares.
+  YourSpace.adopt(comparedKind);
+  options.spaces = comparing ? shownSpaces(models) : {};
   // The address names what is on screen, so a reload or a copied address shows the same models.
   Navigation.refreshPlace();
   const content = screen.querySelector<HTMLElement>('.compare-content');
@@ -389,10 +409,11 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
     else focusTitle(screen);
   };
   buildTable(screen, models, text, remove, mine.signal);
-  comparedCategory = sharedCategory(models);
   const tools = screen.querySelector('.compare-tools');
-  if (tools && !tools.querySelector('.space_more'))
-    tools.append(spaceDisclosure('compare_space', () => comparedCategory));
+  if (tools && !tools.querySelector('.space_more')) tools.append(spaceDisclosure('compare_space', () => comparedKind));
+  // Models of several kinds each keep the space of their own list; one form could give only one.
+  const disclosure = tools?.querySelector<HTMLElement>('.space_more');
+  if (disclosure) disclosure.hidden = comparedKind === '';
   const toggle = screen.querySelector<HTMLInputElement>('.compare-only-diff');
   if (toggle) {
     toggle.checked = options.onlyDifferences === true;
@@ -406,7 +427,7 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
       { signal: mine.signal },
     );
   }
-  bindTakeAway(screen, options.shown, text, mine.signal);
+  bindTakeAway(screen, models, text, mine.signal);
   const scroller = screen.querySelector<HTMLElement>('.compare-scroll');
   if (scroller) scroller.scrollLeft = 0;
   const stuck = screen.querySelector<HTMLElement>('.compare-stuck-scroll');
