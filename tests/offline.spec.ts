@@ -2,7 +2,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, utimesSync, 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { serveSites } from '../scripts/serve.mjs';
 import { expectHomeBannerDrawn, expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 import { goto } from './filter.fixture.ts';
@@ -143,7 +143,7 @@ test.describe('the web page on a phone, once visited, works without a network', 
 test.describe('with the network down, nothing reaches the server', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
-  test('a content file published meanwhile is not what shows: the kept copy and its date are', async ({
+  test('a build and a content file published meanwhile are not taken: the kept copy and its date show, and no new worker installs', async ({
     page,
     site,
   }) => {
@@ -151,15 +151,86 @@ test.describe('with the network down, nothing reaches the server', () => {
     await firstVisit(page, page_);
     await site.down();
     publishContent(site.root, 'web');
+    appendFileSync(join(site.root, 'web/sw.js'), '\n// a new build\n');
     await visit(page, page_);
     const notice = page.locator('#offline_notice');
     await expectOnScreen(notice, 'offline notice');
     await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
     await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
-    // The worker did ask the network for the file, and was refused.
+    // The browser's own check for a newer worker, as on any visit: it goes past the page's
+    // network, and only a server that takes no connection keeps it from the new build.
+    const update = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const checked = await registration!.update().then(
+        () => 'answered',
+        () => 'refused',
+      );
+      return { checked, newWorker: Boolean(registration!.installing ?? registration!.waiting) };
+    });
+    expect(update).toEqual({ checked: 'refused', newWorker: false });
+    await expect(page.locator('#update_offer')).toBeHidden();
     expect(site.refused()).toBeGreaterThan(0);
   });
+});
+
+/** Whether two boxes share any area. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The control is wholly inside the window and the offline notice lies over none of it. */
+async function expectClearOfNotice(page: Page, control: Locator, what: string): Promise<void> {
+  const view = page.viewportSize()!;
+  await expect
+    .poll(
+      async () => {
+        const [box, notice] = [await control.boundingBox(), await page.locator('#offline_notice').boundingBox()];
+        if (!box || !notice) return 'not drawn';
+        if (box.y < 0 || box.y + box.height > view.height + 1) return `off screen at y ${box.y}`;
+        return overlap(box, notice) ? `under the notice (${box.y}..${box.y + box.height} / ${notice.y})` : 'clear';
+      },
+      { message: `${what} clear of the offline notice` },
+    )
+    .toBe('clear');
+}
+
+test.describe('offline, the notice takes room of its own and covers no control', () => {
+  for (const [mode, lang, size] of [
+    ['web', 'en', { width: 375, height: 667 }],
+    ['web', 'fr', { width: 1024, height: 768 }],
+    ['kiosk', 'fr', { width: 1280, height: 752 }],
+  ] as const) {
+    test.describe(`${mode} ${lang} ${size.width} x ${size.height}`, () => {
+      test.use({ viewport: size, hasTouch: true, isMobile: size.width < 500 });
+
+      test('the carousel’s START, dots and pause toggle, and a product page’s thumbnails scrolled to', async ({
+        page,
+        site,
+      }) => {
+        await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+        const page_ = `${site.origin}/${mode}/${lang}/index.html`;
+        await firstVisit(page, page_);
+        await site.down();
+        await visit(page, page_);
+        await expectHomeBannerDrawn(page);
+        await expectOnScreen(page.locator('#offline_notice'), 'offline notice');
+        const banner = page.locator('#homePageCarousel .banner[aria-hidden="false"]');
+        await expectClearOfNotice(page, banner.locator('.start'), 'START');
+        await expectClearOfNotice(page, page.locator('#homePageCarousel .playToggle'), 'pause toggle');
+        if (size.width >= 768)
+          await expectClearOfNotice(page, page.locator('#homePageCarousel .bannerPagination'), 'dots');
+
+        await goto(page, 'results', { id: 'NFD36C8BS' });
+        const thumbs = page.locator('#results .thumb').first();
+        await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+        // However far a person scrolls: at the page's end, and with the strip brought into view.
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await thumbs.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        await expectClearOfNotice(page, thumbs, 'first thumbnail');
+      });
+    });
+  }
 });
 
 test.describe('a reply that is not the catalogue does not replace the copy kept for offline use', () => {

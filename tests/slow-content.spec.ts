@@ -375,6 +375,38 @@ test.describe('a content file that cannot be read', () => {
     });
   }
 
+  // A server that answers with an error is reached: the connection is not what failed.
+  for (const [lang, device, status] of [
+    ['en', 'phone', 500],
+    ['fr', 'tablet', 503],
+  ] as const) {
+    test(`web ${lang}: a server error (${status}) is not said to be the connection's, on the product page and the filter`, async ({
+      browser,
+    }) => {
+      const page = await newPage(browser, device);
+      let asked = 0;
+      await page.route(/\/content\/data\.xml$/, (route) => {
+        asked += 1;
+        return asked === 1
+          ? route.fulfill({ status, contentType: 'text/html', body: '<h1>Internal error</h1>' })
+          : route.fulfill({ contentType: 'application/xml', body: CONTENT });
+      });
+      await page.goto(`/web/${lang}/index.html#model=${FRIDGE}`);
+      const failure = page.locator('#results .product-loadfail');
+      await expectOnScreen(failure);
+      await expect(failure).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(failure).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await openMenuEntry(page, TEXTS[lang].fridges);
+      const error = page.locator('#filter_error');
+      await expectOnScreen(error);
+      await expect(error).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await error.getByRole('button', { name: TEXTS[lang].retry }).tap();
+      await expectOnScreen(cards(page).first());
+      await page.context().close();
+    });
+  }
+
   test('the product page of a model that exists offers to try again, then shows the model', async ({ browser }) => {
     const page = await newPage(browser, 'phone');
     const content = await holdContent(page, [TRUNCATED, TRUNCATED, CONTENT]);
