@@ -217,6 +217,9 @@ test.describe('product page content', () => {
           if (!box || box.width < 200 || box.height < 16) return `size ${box?.width}x${box?.height}`;
           if (box.x < 0 || box.x + box.width > 375 || box.y < 0 || box.y + box.height > 667)
             return `at ${box.x},${box.y} ${box.width}x${box.height}`;
+          // Nor over the pin, whose label says what was done.
+          const pinBox = (await button.boundingBox())!;
+          if (pinBox.y < box.y + box.height && box.y < pinBox.y + pinBox.height) return 'over the pin';
           return 'whole in view';
         })
         .toBe('whole in view');

@@ -100,6 +100,8 @@ function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): 
       const key = model.category.toLowerCase();
       const table = pinned ? CasavelConfig.pinMessage : CasavelConfig.unpinMessage;
       setRichText(notice, Object.hasOwn(table, key) ? table[key] : '');
+      // Where the message stands at the window's edge (a phone), it takes the half the pin is not in.
+      notice.classList.toggle('far-from-foot', button.getBoundingClientRect().top > window.innerHeight / 2);
       notice.classList.add('open');
       later(
         () => {
