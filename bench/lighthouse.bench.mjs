@@ -4,8 +4,9 @@
 //      fetches (goal <= 80 KB: the files are already compressed, so their own size is what travels);
 //  (b) every product picture: the content's, their PNG and WebP copies for the nosvg layout and the fridge selector's
 //      (goal: each <= 40 KB);
-//  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen, the filter screen of the
-//      largest sample category and a product page: performance >= 95, accessibility 100, best practices 100.
+//  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen (also with the app offer
+//      over it), the filter screen of the largest sample category and a product page: performance >= 95,
+//      accessibility 100, best practices 100.
 // Each Lighthouse figure is the median of RUNS runs (five, as Lighthouse's own advice on variability
 // has it): its simulated timings are the real ones of this machine scaled to a phone, so they move
 // with what else the machine runs. Each line gives the range of Lighthouse's own measure of the
@@ -234,10 +235,10 @@ function openCategoryOnStart(category, reactionMs) {
   }, 50);
 }
 
-async function audit(browser, url, prepare, reportName) {
+async function audit(browser, url, prepare, reportName, { offer = false } = {}) {
   const page = await browser.newPage();
   try {
-    await page.evaluateOnNewDocument(skipAppOffer);
+    if (!offer) await page.evaluateOnNewDocument(skipAppOffer);
     if (prepare) await prepare(page);
     const result = await lighthouse(
       url,
@@ -288,6 +289,13 @@ const verdict = (met) => (met ? 'met' : 'not met');
 async function auditCatalogue(origin, label, category) {
   const targets = [
     { name: 'home screen', slug: 'home', url: origin + PAGE },
+    // Lighthouse's phone is an Android one: a first visit there gets the offer of the app over the home screen.
+    {
+      name: 'home screen with the app offer (a first visit on Android)',
+      slug: 'home-offer',
+      url: origin + PAGE,
+      offer: true,
+    },
     {
       name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
       slug: 'filter',
@@ -311,6 +319,7 @@ async function auditCatalogue(origin, label, category) {
             target.url,
             target.prepare,
             `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}`,
+            { offer: target.offer },
           ),
         );
       const { scores, lcp, tbt, failing } = median(runs);

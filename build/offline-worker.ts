@@ -11,6 +11,23 @@ export const CONTENT_NETWORK_TIMEOUT_S = 3;
 /** The most model pictures kept for offline use: a few hundred, well under 40 KB each. */
 export const PICTURE_CACHE_ENTRIES = 400;
 
+/**
+ * Keeps a reply of the content file only when it reads as a whole catalogue: a network's sign-in
+ * page or a file cut off half way, answered with 200 all the same, must not replace the copy that
+ * a visit without a network falls back on. The worker has no XML parser: what is checked is that
+ * the root is the content's and that the file ends where that root closes. Written into the
+ * worker as its own text, so it may use nothing from around it.
+ */
+export async function keepOnlyCatalogue({ response }: { response: Response }): Promise<Response | null> {
+  const text = await response.clone().text();
+  const head = text
+    .slice(0, 4096)
+    .replace(/^\uFEFF?\s*(?:<\?xml[^>]*\?>\s*)?(?:(?:<!--[\s\S]*?-->|<!DOCTYPE[^>]*>)\s*)*/, '');
+  const end = text.lastIndexOf('</data>');
+  const tail = end < 0 ? '<' : text.slice(end + '</data>'.length);
+  return /^<data[\s>]/.test(head) && /^\s*(?:<!--[\s\S]*?-->\s*)*$/.test(tail) ? response : null;
+}
+
 /** The PNGs under `folder` that are pictures of their own, not the build's copies of an SVG beside them. */
 function ownPngs(outDir: string, folder: string): string[] {
   const root = join(outDir, folder);
@@ -76,6 +93,7 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
           cacheName: 'norvale-content',
           networkTimeoutSeconds: CONTENT_NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [200] },
+          plugins: [{ cacheWillUpdate: keepOnlyCatalogue }],
         },
       },
       {

@@ -5,6 +5,7 @@ import { PageRenderer, templatesIn, type Lang, type RunMode } from './pages.ts';
 import { contentSecurityPolicy, withPolicy, type PolicySettings } from './csp.ts';
 import { handleStandIn } from '../scripts/standins.mjs';
 import { contentType } from '../scripts/content-types.mjs';
+import { SERVED_HEADERS } from '../scripts/served-headers.mjs';
 import { rasterCopies, renderRasterPictures } from './raster.ts';
 import { writeOfflineWorker } from './offline-worker.ts';
 import { writeWebManifests } from './web-manifest.ts';
@@ -60,6 +61,11 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
       },
     },
     configureServer(server) {
+      // Every reply of the development server carries what the built sites' server sends.
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(SERVED_HEADERS)) res.setHeader(name, value);
+        next();
+      });
       server.middlewares.use(async (req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (handleStandIn(req, res, opts.repoRoot)) return;

@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
 import { contentType } from './content-types.mjs';
+import { SERVED_HEADERS } from './served-headers.mjs';
 import { builtModes, startPage } from './start-page.mjs';
 import { handleStandIn } from './standins.mjs';
 
@@ -22,6 +23,7 @@ const FRAMING = "frame-ancestors 'self'";
 /** Answers requests for the site or sites under `root`. */
 function handler(root) {
   return (req, res) => {
+    for (const [name, value] of Object.entries(SERVED_HEADERS)) res.setHeader(name, value);
     if (handleStandIn(req, res, repoRoot)) return;
     let path;
     try {

@@ -1,6 +1,7 @@
 // What must be in place before the shell starts: main.ts imports it ahead of the screens.
 import { CasavelConfig } from './core/config.ts';
 import { Library } from './tavolibrary/format.ts';
+import { keepContentLinksOnPage } from './tavolibrary/rich-text.ts';
 import { keepHyphenatedWordsWhole } from './tavolibrary/whole-words.ts';
 import { installSimulatedDevice } from './platform/simulated-device.ts';
 import type { RunMode } from './core/run-mode.ts';
@@ -11,6 +12,7 @@ declare const __RUN_MODE__: RunMode;
 // shell's own setting the one in force.
 Library.setLanguage(CasavelConfig.lang === 'fr' ? 'FR' : 'EN');
 keepHyphenatedWordsWhole(document.body);
+if (__RUN_MODE__ === 'kiosk') keepContentLinksOnPage();
 
 // A native shell injects its own bridge before the page loads; in a browser the app and kiosk
 // builds bring the simulated device instead (the web build leaves it out altogether).

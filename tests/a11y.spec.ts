@@ -436,6 +436,34 @@ for (const size of SIZES) {
 }
 
 test.describe('getTheApp', () => {
+  const ANDROID =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+  // The French page offers no app.
+  test(`an Android phone at twice the pixels: the offer's icon is drawn from a picture as sharp as the screen`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: ANDROID,
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+    await page.goto('/web/en/index.html');
+    const icon = page.locator('#getTheApp .app-icon');
+    await expect(icon).toBeInViewport();
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeTruthy();
+    const drawn = await icon.evaluate((img: HTMLImageElement) => ({
+      css: img.getBoundingClientRect().width,
+      natural: Math.min(img.naturalWidth, img.naturalHeight),
+    }));
+    expect(drawn.css).toBe(72);
+    expect(drawn.natural).toBeGreaterThanOrEqual(drawn.css * 2);
+    await context.close();
+  });
+
   for (const size of SIZES.filter((s) => s.build !== 'kiosk')) {
     test(`${size.name} en: the app offer of the web page`, async ({ page }) => {
       await page.setViewportSize(size.viewport);

@@ -138,9 +138,9 @@ test.describe("the new-model tag wears its line's colours", () => {
 
 test.describe('the product page says what its buttons are', () => {
   const cases = [
-    { lang: 'en', size: PHONE, pin: 'Pin', group: 'Share this model' },
-    { lang: 'fr', size: TABLET, pin: 'Épingler', group: 'Partager ce modèle' },
-    { lang: 'fr', size: PHONE, pin: 'Épingler', group: 'Partager ce modèle', premium: true },
+    { lang: 'en', size: PHONE, pin: 'Pin', pinned: 'Pinned', group: 'Share this model' },
+    { lang: 'fr', size: TABLET, pin: 'Épingler', pinned: 'Épinglé', group: 'Partager ce modèle' },
+    { lang: 'fr', size: PHONE, pin: 'Épingler', pinned: 'Épinglé', group: 'Partager ce modèle', premium: true },
   ] as const;
   for (const c of cases) {
     test(`${c.lang} ${c.size.width}px${'premium' in c ? ' premium' : ''}: a labelled pin toggle and a named share group`, async ({
@@ -151,11 +151,14 @@ test.describe('the product page says what its buttons are', () => {
       const screenId = 'premium' in c ? 'results_valcour' : 'results';
       await nav(page, screenId, { id: 'premium' in c ? PREMIUM_MODEL : 'NFD36C8BS' });
       const screen = page.locator(`#${screenId}`);
-      const pin = screen.getByRole('button', { name: c.pin, exact: true });
+      const pin = screen.locator('.favourites');
+      await expect(pin).toHaveAccessibleName(c.pin);
       await expectOnScreen(pin.getByText(c.pin, { exact: true }), 'pin label');
-      await expect(pin).toHaveAttribute('aria-pressed', 'false');
       await pin.click();
-      await expect(pin).toHaveAttribute('aria-pressed', 'true');
+      // The label says the state; a pressed state besides would have it said twice.
+      await expect(pin).toHaveAccessibleName(c.pinned);
+      await expect(pin).not.toHaveAttribute('aria-pressed');
+      await expectOnScreen(pin.getByText(c.pinned, { exact: true }), 'pinned label');
       const group = screen.getByRole('group', { name: c.group });
       await expectOnScreen(group.getByText(c.group, { exact: true }), 'share group name');
       const buttons = group.getByRole('button');

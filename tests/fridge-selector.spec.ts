@@ -19,6 +19,7 @@ const TEXT = {
     startOver: 'Start Over',
     stainless: 'Stainless',
     blackStainless: 'Black Stainless',
+    widest: '34”-37”',
   },
   fr: {
     next: 'Suivant',
@@ -26,6 +27,8 @@ const TEXT = {
     startOver: 'Recommencer',
     stainless: 'Acier inoxydable',
     blackStainless: 'Acier inoxydable noir',
+    // The French page writes its inches as "po".
+    widest: '34-37\u00a0po',
   },
 };
 
@@ -93,7 +96,7 @@ for (const where of ['shell', 'standalone'] as const) {
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');
       await expect(screen.locator('#sliderWidth_d input')).toHaveValue('2');
-      await expect(screen.locator('[data-slider="sliderWidth_d"] .fs-stop.selected')).toHaveText('34”-37”');
+      await expect(screen.locator('[data-slider="sliderWidth_d"] .fs-stop.selected')).toHaveText(t.widest);
       await visibleButton(screen, 'q1', t.next).click();
 
       await expectOnly(screen, 'q2');
@@ -277,7 +280,16 @@ test('shell: the selector code loads on first entry, and a failed download is tr
 
 test.describe('results without enough content', () => {
   const cases: Array<[string, Lang, (page: Page) => Promise<void>, RegExp]> = [
-    ['a failed fetch', 'en', (page) => serveFixture(page, 'gone', 500), /could not be loaded/],
+    [
+      'no answer',
+      'en',
+      async (page) => {
+        await page.route('**/fridge_selector/common/data/data.xml', (route) => route.abort('internetdisconnected'));
+      },
+      /could not be loaded/,
+    ],
+    // The server answered: nothing is wrong with the connection.
+    ['a server error', 'en', (page) => serveFixture(page, 'gone', 500), /arrived, but it could not be read/],
     [
       'a page that is not the content file',
       'fr',

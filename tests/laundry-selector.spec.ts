@@ -281,7 +281,8 @@ test.describe('on a touch device', () => {
 
 test.describe('when the content does not serve', () => {
   const cases: [string, string | null, 'msgUnreachable' | 'msgUnreadable' | 'msgIncomplete'][] = [
-    ['a missing content file', null, 'msgUnreachable'],
+    // The server answers, only without the file: nothing is wrong with the connection.
+    ['a missing content file', null, 'msgUnreadable'],
     ['a truncated content file', readFileSync(FIXTURE, 'utf8').slice(0, 4000), 'msgUnreadable'],
     [
       'a network sign-in page in place of the file',

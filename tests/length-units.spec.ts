@@ -286,7 +286,10 @@ test.describe('the selectors', () => {
 
       await goto(page, 'fridgeProdSel', { page: 'q1' });
       const stops = page.locator('#fridgeProdSel [data-slider="sliderWidth_d"] .fs-stop');
-      await expect(stops).toHaveText(['28”- 31”', '31”-34”', '34”-37”']);
+      // In inches still, written as the page writes them.
+      await expect(stops).toHaveText(
+        lang === 'fr' ? ['28-31\u00a0po', '31-34\u00a0po', '34-37\u00a0po'] : ['28”- 31”', '31”-34”', '34”-37”'],
+      );
     });
   }
 });

@@ -1,8 +1,8 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync, utimesSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { serveSites } from '../scripts/serve.mjs';
 import { expectHomeBannerDrawn, expectOnScreen, expectPictureDrawn } from './on-screen.ts';
 import { goto } from './filter.fixture.ts';
@@ -12,22 +12,56 @@ import { holdClock, runUntil } from './clock.ts';
 const PUBLISHED = new Date('2026-03-14T12:00:00Z');
 const WRITTEN = { en: 'March 14th, 2026', fr: '14 mars 2026' };
 
+interface Site {
+  origin: string;
+  root: string;
+  /**
+   * The network goes down: the browser says it is offline, and the server takes no connection,
+   * since going offline does not stop the service worker's own requests in this browser.
+   */
+  down(): Promise<void>;
+  /** The network is back. */
+  up(): Promise<void>;
+  /** Connections the server refused while down. */
+  refused(): number;
+}
+
 /**
  * Each test gets its own copy of the built sites on a port of its own: it changes files there (a
  * newer content file, a new build) as publishing would, and the worker that the copy's pages
  * register belongs to that test alone.
  */
-const test = base.extend<{ site: { origin: string; root: string } }>({
-  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  site: async ({}, use) => {
+const test = base.extend<{ site: Site }>({
+  site: async ({ context }, use) => {
     // No sample notice opens over the screens.
     process.env.CASAVEL_EMPTY_FEED = '1';
     const root = mkdtempSync(join(tmpdir(), 'norvale-offline-'));
     for (const mode of ['web', 'kiosk', 'app']) cpSync(resolve('dist', mode), join(root, mode), { recursive: true });
     for (const mode of ['web', 'kiosk']) utimesSync(join(root, mode, 'content/data.xml'), PUBLISHED, PUBLISHED);
     const server = await serveSites({ root, port: 0, quiet: true });
-    await use({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, root });
+    let down = false;
+    let refused = 0;
+    // Ahead of the server's own listener: a connection made while down is closed before it is read.
+    server.prependListener('connection', (socket) => {
+      if (!down) return;
+      refused += 1;
+      socket.destroy();
+    });
+    await use({
+      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      root,
+      down: async () => {
+        down = true;
+        server.closeAllConnections();
+        await context.setOffline(true);
+      },
+      up: async () => {
+        down = false;
+        await context.setOffline(false);
+      },
+      refused: () => refused,
+    });
+    server.closeAllConnections();
     await new Promise((done) => server.close(done));
     rmSync(root, { recursive: true, force: true });
   },
@@ -68,7 +102,6 @@ test.describe('the web page on a phone, once visited, works without a network', 
 
   test('home, a category list and a product page seen before show with their pictures; an unseen model shows its texts and the placeholder', async ({
     page,
-    context,
     site,
   }) => {
     const page_ = `${site.origin}/web/en/index.html`;
@@ -81,7 +114,7 @@ test.describe('the web page on a phone, once visited, works without a network', 
     await expect.poll(() => shownAddress(page, '#results .productImage')).toContain('/NFD36C8BS/');
     await expectPictureDrawn(picture(page, '#results .productImage'), 'product picture');
 
-    await context.setOffline(true);
+    await site.down();
     await visit(page, page_);
     await expectHomeBannerDrawn(page);
     const notice = page.locator('#offline_notice');
@@ -107,12 +140,142 @@ test.describe('the web page on a phone, once visited, works without a network', 
   });
 });
 
+test.describe('with the network down, nothing reaches the server', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('a build and a content file published meanwhile are not taken: the kept copy and its date show, and no new worker installs', async ({
+    page,
+    site,
+  }) => {
+    const page_ = `${site.origin}/web/en/index.html`;
+    await firstVisit(page, page_);
+    await site.down();
+    publishContent(site.root, 'web');
+    appendFileSync(join(site.root, 'web/sw.js'), '\n// a new build\n');
+    await visit(page, page_);
+    const notice = page.locator('#offline_notice');
+    await expectOnScreen(notice, 'offline notice');
+    await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
+    await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    // The browser's own check for a newer worker, as on any visit: it goes past the page's
+    // network, and only a server that takes no connection keeps it from the new build.
+    const update = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const checked = await registration!.update().then(
+        () => 'answered',
+        () => 'refused',
+      );
+      return { checked, newWorker: Boolean(registration!.installing ?? registration!.waiting) };
+    });
+    expect(update).toEqual({ checked: 'refused', newWorker: false });
+    await expect(page.locator('#update_offer')).toBeHidden();
+    expect(site.refused()).toBeGreaterThan(0);
+  });
+});
+
+/** Whether two boxes share any area. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The control is wholly inside the window and the offline notice lies over none of it. */
+async function expectClearOfNotice(page: Page, control: Locator, what: string): Promise<void> {
+  const view = page.viewportSize()!;
+  await expect
+    .poll(
+      async () => {
+        const [box, notice] = [await control.boundingBox(), await page.locator('#offline_notice').boundingBox()];
+        if (!box || !notice) return 'not drawn';
+        if (box.y < 0 || box.y + box.height > view.height + 1) return `off screen at y ${box.y}`;
+        return overlap(box, notice) ? `under the notice (${box.y}..${box.y + box.height} / ${notice.y})` : 'clear';
+      },
+      { message: `${what} clear of the offline notice` },
+    )
+    .toBe('clear');
+}
+
+test.describe('offline, the notice takes room of its own and covers no control', () => {
+  for (const [mode, lang, size] of [
+    ['web', 'en', { width: 375, height: 667 }],
+    ['web', 'fr', { width: 1024, height: 768 }],
+    ['kiosk', 'fr', { width: 1280, height: 752 }],
+  ] as const) {
+    test.describe(`${mode} ${lang} ${size.width} x ${size.height}`, () => {
+      test.use({ viewport: size, hasTouch: true, isMobile: size.width < 500 });
+
+      test('the carousel’s START, dots and pause toggle, and a product page’s thumbnails scrolled to', async ({
+        page,
+        site,
+      }) => {
+        await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+        const page_ = `${site.origin}/${mode}/${lang}/index.html`;
+        await firstVisit(page, page_);
+        await site.down();
+        await visit(page, page_);
+        await expectHomeBannerDrawn(page);
+        await expectOnScreen(page.locator('#offline_notice'), 'offline notice');
+        const banner = page.locator('#homePageCarousel .banner[aria-hidden="false"]');
+        await expectClearOfNotice(page, banner.locator('.start'), 'START');
+        await expectClearOfNotice(page, page.locator('#homePageCarousel .playToggle'), 'pause toggle');
+        if (size.width >= 768)
+          await expectClearOfNotice(page, page.locator('#homePageCarousel .bannerPagination'), 'dots');
+
+        await goto(page, 'results', { id: 'NFD36C8BS' });
+        const thumbs = page.locator('#results .thumb').first();
+        await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
+        // However far a person scrolls: at the page's end, and with the strip brought into view.
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await thumbs.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        await expectClearOfNotice(page, thumbs, 'first thumbnail');
+      });
+    });
+  }
+});
+
+test.describe('a reply that is not the catalogue does not replace the copy kept for offline use', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  const SIGN_IN =
+    '<!DOCTYPE html><html><head><title>Sign in</title></head><body><form><input name="user"></form></body></html>';
+  const BAD: Array<[string, (whole: string) => string]> = [
+    ['a network’s sign-in page', () => SIGN_IN],
+    ['half the file', (whole) => whole.slice(0, Math.floor(whole.length / 2))],
+  ];
+  for (const [what, bad] of BAD) {
+    test(`${what}, answered with 200 on the next visit: offline, the category lists from the copy kept before`, async ({
+      page,
+      site,
+    }) => {
+      const page_ = `${site.origin}/web/en/index.html`;
+      await firstVisit(page, page_);
+      const file = join(site.root, 'web/content/data.xml');
+      writeFileSync(file, bad(readFileSync(file, 'utf8')));
+      await visit(page, page_);
+      await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+      await expect(page.locator('#filter_error')).toContainText('The catalogue could not be read.', {
+        useInnerText: true,
+      });
+
+      await site.down();
+      await visit(page, page_);
+      await expect(
+        page
+          .locator('#offline_notice')
+          .getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true }),
+      ).toBeVisible();
+      await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
+      await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+      await expect(page.locator('#filter_error')).toBeHidden();
+    });
+  }
+});
+
 test.describe('a first visit is kept for offline use by the worker, not downloaded twice by the page', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
   test('the page asks for the content file no second time, and the category list shows offline', async ({
     page,
-    context,
     site,
   }) => {
     // What the page's own thread fetches; the reading worker's request is its own.
@@ -129,7 +292,7 @@ test.describe('a first visit is kept for offline use by the worker, not download
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => (window as unknown as { askedByPage: string[] }).askedByPage)).toEqual([]);
 
-    await context.setOffline(true);
+    await site.down();
     await visit(page, page_);
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
     await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
@@ -146,7 +309,7 @@ test.describe('offline, the French page says so and what needs the network says 
   }) => {
     const page_ = `${site.origin}/web/fr/index.html`;
     await firstVisit(page, `${page_}#model=NRG6300S`);
-    await context.setOffline(true);
+    await site.down();
     await visit(page, `${page_}#model=NRG6300S`);
     await expect(page.locator('#results .model')).toHaveText('NRG6300S');
     const notice = page.locator('#offline_notice');
@@ -164,7 +327,7 @@ test.describe('offline, the French page says so and what needs the network says 
     }
     expect(windows).toBe(0);
 
-    await context.setOffline(false);
+    await site.up();
     await expect(notice).toBeHidden();
   });
 });
@@ -188,7 +351,6 @@ test.describe('the web page offers what was published since it opened', () => {
   for (const [what, publish] of PUBLISH) {
     test(`${what}: once the network is back, "A newer catalogue is ready" with "Reload", which loads it`, async ({
       page,
-      context,
       site,
     }) => {
       await firstVisit(page, `${site.origin}/web/en/index.html`);
@@ -196,9 +358,9 @@ test.describe('the web page offers what was published since it opened', () => {
       const offer = page.locator('#update_offer');
       await expect(offer).toBeHidden();
 
-      await context.setOffline(true);
+      await site.down();
       publish(site.root);
-      await context.setOffline(false);
+      await site.up();
       await expectOnScreen(offer, 'update offer');
       await expect(offer.getByText('A newer catalogue is ready', { exact: true })).toBeVisible();
       const reload = offer.getByRole('button', { name: 'Reload' });
@@ -218,14 +380,13 @@ test.describe('the offer put off', () => {
 
   test('"Later" takes the offer off the first screen, reloads nothing, and START under it takes the tap', async ({
     page,
-    context,
     site,
   }) => {
     await firstVisit(page, `${site.origin}/web/fr/index.html`);
     await expectHomeBannerDrawn(page);
-    await context.setOffline(true);
+    await site.down();
     publishContent(site.root, 'web');
-    await context.setOffline(false);
+    await site.up();
     const offer = page.locator('#update_offer');
     await expectOnScreen(offer, 'update offer');
     await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
@@ -244,7 +405,6 @@ test.describe('the kiosk', () => {
 
   test('rides out a network that drops mid-visit, and takes a newer catalogue at its next return to the home screen, not before', async ({
     page,
-    context,
     site,
   }) => {
     await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
@@ -257,7 +417,7 @@ test.describe('the kiosk', () => {
     const card = '#filter .product_image';
     await expectPictureDrawn(picture(page, card), 'first card picture');
 
-    await context.setOffline(true);
+    await site.down();
     const notice = page.locator('#offline_notice');
     await expectOnScreen(notice, 'offline notice');
     await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
@@ -268,7 +428,7 @@ test.describe('the kiosk', () => {
     await expectPictureDrawn(picture(page, '#results .productImage'), 'product picture offline');
 
     publishContent(site.root, 'kiosk');
-    await context.setOffline(false);
+    await site.up();
     await expect(notice).toBeHidden();
     // The visitor is still there: nothing reloads under them, and the kiosk offers nothing.
     await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));

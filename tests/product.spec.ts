@@ -182,6 +182,54 @@ test.describe('product page content', () => {
     );
   });
 
+  // Each page's words, and the start of its message for a range.
+  for (const [lang, pin, pinned, message] of [
+    ['en', 'Pin', 'Pinned', 'This model has been pinned to the top of your ranges'],
+    ['fr', 'Épingler', 'Épinglé', 'Ce modèle a été placé dans le haut de votre liste'],
+  ] as const) {
+    test(`${lang} phone, touch: a pin near the window's foot says "${pinned}", and its message shows whole in view`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      await useFixture(page);
+      await openModel(page, 'web', lang, 'NR30I7S', '', { held: true });
+      const r = page.locator('#results');
+      // The entered screen puts itself at its top once settled; a person scrolls after that.
+      await page.clock.runFor(500);
+      const button = r.locator('.favourites');
+      await expect(button).toHaveAccessibleName(pin);
+      // Scrolled so that the pin stands just above the window's foot.
+      await button.evaluate((b) => window.scrollBy(0, b.getBoundingClientRect().bottom - (window.innerHeight - 8)));
+      await button.tap();
+      await expect(button).toHaveAccessibleName(pinned);
+      await expectOnScreen(button.getByText(pinned, { exact: true }), 'pin label');
+      const notice = r.locator('.pinNotice');
+      await expect(notice).toContainText(message);
+      await page.clock.runFor(2000);
+      await expect
+        .poll(async () => {
+          const box = await notice.boundingBox();
+          if (!box || box.width < 200 || box.height < 16) return `size ${box?.width}x${box?.height}`;
+          if (box.x < 0 || box.x + box.width > 375 || box.y < 0 || box.y + box.height > 667)
+            return `at ${box.x},${box.y} ${box.width}x${box.height}`;
+          // Nor over the pin, whose label says what was done.
+          const pinBox = (await button.boundingBox())!;
+          if (pinBox.y < box.y + box.height && box.y < pinBox.y + pinBox.height) return 'over the pin';
+          return 'whole in view';
+        })
+        .toBe('whole in view');
+      await page.clock.runFor(3000);
+      await button.tap();
+      await expect(button).toHaveAccessibleName(pin);
+      await context.close();
+    });
+  }
+
   test.describe('thumbnail strip', () => {
     const gallery = (n: number) =>
       `<gallery_images>${Array.from({ length: n }, (_, i) => `<image>img/ranges/NR30I7S/g${i + 1}.png</image>`).join('')}</gallery_images>`;
@@ -270,6 +318,38 @@ test.describe('product page content', () => {
           await expect.poll(async () => (await strip(page)).shown.filter(Boolean).length).toBe(whole);
         });
       }
+    }
+
+    // A tap on a touch screen is over in a few milliseconds, long before the strip has gone half a
+    // thumbnail, which the snap to whole thumbnails would undo.
+    for (const [label, mode, width, height, , whole] of VIEWS.filter(([, , w]) => w >= 1024)) {
+      test(`${label}, touch: each quick tap on an arrow moves the strip one whole thumbnail`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: { width, height }, hasTouch: true });
+        const page = await context.newPage();
+        await useFixture(page, SEVEN);
+        await openModel(page, mode, 'en', 'NR30I7S');
+        await expect(page.locator('#results .thumb img')).toHaveCount(7);
+        await page.locator('#results .thumbs').scrollIntoViewIfNeeded();
+        /** The first thumbnail wholly in view, and how many are: polled until the strip is at rest. */
+        const atRest = async () => {
+          const { shown } = await strip(page);
+          return { first: shown.indexOf(true), whole: shown.filter(Boolean).length };
+        };
+        const tapArrow = async (side: 'Left' | 'Right') => {
+          const box = (await page.locator(`#results .thumbArrow${side}`).boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        };
+        await expect.poll(atRest).toEqual({ first: 0, whole });
+        for (const [side, first] of [
+          ['Right', 1],
+          ['Right', 2],
+          ['Left', 1],
+        ] as const) {
+          await tapArrow(side);
+          await expect.poll(atRest).toEqual({ first, whole });
+        }
+        await context.close();
+      });
     }
   });
 
@@ -456,14 +536,18 @@ test.describe('sharing', () => {
 
   const IPHONE =
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-  for (const [query, instagram] of [
-    ['?device=ios', 0],
-    ['?device=ios&instagram=1', 1],
+  // The query option alone is the iPhone, as the README has it: the browser's own user agent is
+  // no phone's.
+  for (const [query, instagram, userAgent] of [
+    ['?device=ios', 0, IPHONE],
+    ['?device=ios&instagram=1', 1, IPHONE],
+    ['?device=ios', 0, undefined],
+    ['?device=ios&instagram=1', 1, undefined],
   ] as const) {
-    test(`iPhone app${instagram ? ' with Instagram' : ''}: no Facebook button; Instagram only when installed`, async ({
+    test(`iPhone app${instagram ? ' with Instagram' : ''}${userAgent ? '' : ' from the query alone'}: no Facebook button; Instagram only when installed`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({ userAgent: IPHONE });
+      const context = await browser.newContext({ userAgent });
       const page = await context.newPage();
       await useFixture(page);
       await openModel(page, 'app', 'en', 'NR30I7S', query);

@@ -365,13 +365,13 @@ test.describe('a device store that refuses', () => {
         if (mode !== 'kiosk') {
           const pin = page.locator('#results .favourites');
           await pin.click();
-          await expect(pin).toHaveAttribute('aria-pressed', 'true');
+          await expect(pin).toHaveAccessibleName('Pinned');
           await page.clock.runFor(5000);
           await pin.click();
-          await expect(pin).toHaveAttribute('aria-pressed', 'false');
+          await expect(pin).toHaveAccessibleName('Pin');
           await page.clock.runFor(5000);
           await pin.click();
-          await expect(pin).toHaveAttribute('aria-pressed', 'true');
+          await expect(pin).toHaveAccessibleName('Pinned');
         }
         await page.clock.resume();
         await goto(page, 'index');

@@ -453,3 +453,25 @@ for (const mode of MODES) {
     await expect(page.frameLocator('iframe').locator('#page_container')).toBeAttached();
   });
 }
+
+test.describe('what every served file says about itself', () => {
+  // A page, its code, the content file, a picture, the service worker, the start page and a
+  // missing file: every reply of the server.
+  for (const path of [
+    '/web/en/index.html',
+    '/kiosk/fr/index.html',
+    '/web/content/data.xml',
+    '/web/common/favicon.svg',
+    '/web/sw.js',
+    '/',
+    '/web/nothing-here.html',
+  ]) {
+    test(`${path}: the type it is sent as is never guessed, and links to other sites name no page`, async ({
+      request,
+    }) => {
+      const reply = await request.get(path, { maxRedirects: 0 });
+      expect(reply.headers()['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    });
+  }
+});

@@ -1,4 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serveSites } from '../scripts/serve.mjs';
 import { expectStartedAtHome } from './on-screen.ts';
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
@@ -372,6 +375,38 @@ test.describe('a content file that cannot be read', () => {
     });
   }
 
+  // A server that answers with an error is reached: the connection is not what failed.
+  for (const [lang, device, status] of [
+    ['en', 'phone', 500],
+    ['fr', 'tablet', 503],
+  ] as const) {
+    test(`web ${lang}: a server error (${status}) is not said to be the connection's, on the product page and the filter`, async ({
+      browser,
+    }) => {
+      const page = await newPage(browser, device);
+      let asked = 0;
+      await page.route(/\/content\/data\.xml$/, (route) => {
+        asked += 1;
+        return asked === 1
+          ? route.fulfill({ status, contentType: 'text/html', body: '<h1>Internal error</h1>' })
+          : route.fulfill({ contentType: 'application/xml', body: CONTENT });
+      });
+      await page.goto(`/web/${lang}/index.html#model=${FRIDGE}`);
+      const failure = page.locator('#results .product-loadfail');
+      await expectOnScreen(failure);
+      await expect(failure).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(failure).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await openMenuEntry(page, TEXTS[lang].fridges);
+      const error = page.locator('#filter_error');
+      await expectOnScreen(error);
+      await expect(error).toContainText(TEXTS[lang].unreadable, { useInnerText: true });
+      await expect(error).not.toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+      await error.getByRole('button', { name: TEXTS[lang].retry }).tap();
+      await expectOnScreen(cards(page).first());
+      await page.context().close();
+    });
+  }
+
   test('the product page of a model that exists offers to try again, then shows the model', async ({ browser }) => {
     const page = await newPage(browser, 'phone');
     const content = await holdContent(page, [TRUNCATED, TRUNCATED, CONTENT]);
@@ -393,4 +428,68 @@ test.describe('a content file that cannot be read', () => {
     expect(content.requested.length).toBe(3);
     await page.context().close();
   });
+});
+
+/**
+ * The built sites on a server of the test's own, whose content file, while `stalling`, answers with
+ * its headers and the file's first line and then sends nothing more on an open socket, as a server
+ * or a proxy that hangs half way does. A route cannot do this: it answers a body whole or not at all.
+ */
+async function stallingServer() {
+  const server: Server = await serveSites({ root: 'dist', port: 0, quiet: true });
+  const [serve] = server.listeners('request') as Array<(req: IncomingMessage, res: ServerResponse) => void>;
+  server.removeAllListeners('request');
+  const state = { stalling: true, stalled: 0 };
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (!state.stalling || !/\/content\/data\.xml(\?|$)/.test(req.url ?? '')) return serve(req, res);
+    state.stalled += 1;
+    res.writeHead(200, { 'Content-Type': 'application/xml', 'Cache-Control': 'no-cache' });
+    res.write('<?xml version="1.0" encoding="UTF-8"?>\n<data>\n');
+  });
+  return {
+    origin: `http://localhost:${(server.address() as AddressInfo).port}`,
+    state,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
+
+test.describe('a content file whose body stalls after its headers', () => {
+  for (const [mode, lang, device] of [
+    ['web', 'en', 'tablet'],
+    ['kiosk', 'fr', 'kiosk'],
+  ] as const) {
+    test(`${mode} ${lang}: the category says it could not be loaded once the wait is over, and fills by itself once the file comes whole`, async ({
+      browser,
+    }) => {
+      const site = await stallingServer();
+      try {
+        const page = await newPage(browser, device);
+        await page.clock.install();
+        await page.goto(`${site.origin}/${mode}/${lang}/index.html`);
+        await expect(page.locator('#index')).toBeVisible();
+        await openMenuEntry(page, TEXTS[lang].fridges);
+        await expect.poll(() => site.state.stalled).toBeGreaterThan(0);
+        await expect(page.locator('#filter_loading')).toHaveText(TEXTS[lang].loading);
+
+        // Fifteen seconds with half a file: the reading is given up, as one with no answer is.
+        await page.clock.fastForward(15_000);
+        const error = page.locator('#filter_error');
+        await expect(error).toContainText(TEXTS[lang].unreachable, { useInnerText: true });
+        await expectOnScreen(error);
+        await expect(page.locator('#filter_loading')).toBeHidden();
+
+        // The server answers again: the reading asked by itself a few seconds later fills the list.
+        site.state.stalling = false;
+        await page.clock.fastForward(5_000);
+        await expectOnScreen(cards(page).first());
+        await expect(error).toBeHidden();
+        await page.context().close();
+      } finally {
+        await site.close();
+      }
+    });
+  }
 });

@@ -21,7 +21,10 @@ const NOTED_HEADERS = ['last-modified', 'date', 'etag'];
 /** Readings under way that fetch, by request: the page may give one up. */
 const fetching = new Map<number, AbortController>();
 
-/** The body's stream of bytes, fetched here when the page gave its address; BrokenOff when there is no answer. */
+/**
+ * The body's stream of bytes, fetched here when the page gave its address; BrokenOff when there is
+ * no answer. A server's error reply is an answer, only not the file: the network is not at fault.
+ */
 async function bytesOf(
   body: ContentAddress | ReadableStream<Uint8Array>,
   signal: AbortSignal,
@@ -34,7 +37,7 @@ async function bytesOf(
   } catch (error) {
     throw new BrokenOff(String(error));
   }
-  if (!response.ok) throw new BrokenOff(`HTTP ${response.status}`);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const headers: Record<string, string> = {};
   for (const name of NOTED_HEADERS) {
     const value = response.headers.get(name);

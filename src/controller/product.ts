@@ -75,10 +75,13 @@ function fillTitle(screen: HTMLElement, model: ModelRecord): void {
 function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
   const button = q(screen, '.favourites');
   const notice = q(screen, '.pinNotice');
+  const label = q(button, '.pin-label');
+  // The label says the state, "Pinned" once pinned, so the button is no pressed toggle besides:
+  // a screen reader would say the state twice.
   const mark = () => {
     const pinned = App.favorites.is(model.id);
     button.classList.toggle('checked', pinned);
-    button.setAttribute('aria-pressed', String(pinned));
+    label.textContent = (pinned ? button.dataset.pinned : button.dataset.pin) ?? '';
   };
   let locked = false;
   mark();
@@ -97,6 +100,8 @@ function bindPin(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): 
       const key = model.category.toLowerCase();
       const table = pinned ? CasavelConfig.pinMessage : CasavelConfig.unpinMessage;
       setRichText(notice, Object.hasOwn(table, key) ? table[key] : '');
+      // Where the message stands at the window's edge (a phone), it takes the half the pin is not in.
+      notice.classList.toggle('far-from-foot', button.getBoundingClientRect().top > window.innerHeight / 2);
       notice.classList.add('open');
       later(
         () => {
@@ -553,11 +558,27 @@ function layStrip(strip: HTMLElement): void {
   strip.style.flex = `0 0 ${shown * pitch - between}px`;
 }
 
-/** Brings the sideways strip to the nearest whole thumbnail, from where it is or `by` further on. */
-function snapStrip(strip: HTMLElement, by = 0): void {
+/** Brings the sideways strip to the nearest whole thumbnail. */
+function snapStrip(strip: HTMLElement): void {
   const pitch = thumbnailPitch(strip);
   if (!pitch || !stripRunsSideways()) return;
-  strip.scrollTo({ left: Math.round((strip.scrollLeft + by) / pitch) * pitch, behavior: 'smooth' });
+  strip.scrollTo({ left: Math.round(strip.scrollLeft / pitch) * pitch, behavior: 'smooth' });
+}
+
+/** Where a sideways strip's step is taking it, until it comes to rest: a next tap steps on from there. */
+const stripTargets = new WeakMap<HTMLElement, number>();
+
+/** Moves the strip one thumbnail (sideways) or one step (in a phone's column) towards `direction`. */
+function stepStrip(strip: HTMLElement, direction: number): void {
+  const pitch = thumbnailPitch(strip);
+  if (!pitch || !stripRunsSideways()) {
+    strip.scrollBy({ top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
+    return;
+  }
+  const from = Math.round((stripTargets.get(strip) ?? strip.scrollLeft) / pitch) * pitch;
+  const left = Math.max(0, Math.min(from + direction * pitch, strip.scrollWidth - strip.clientWidth));
+  stripTargets.set(strip, left);
+  strip.scrollTo({ left, behavior: 'smooth' });
 }
 
 /** The strips scrolled since their model was filled. */
@@ -567,6 +588,7 @@ const scrolledStrips = new WeakSet<HTMLElement>();
 function bindArrows(screen: HTMLElement): void {
   const strip = q(screen, '.thumbStrip');
   strip.addEventListener('scroll', () => scrolledStrips.add(strip), { passive: true });
+  strip.addEventListener('scrollend', () => stripTargets.delete(strip), { passive: true });
   const scrollBy = (direction: number) => {
     let frame = 0;
     let stopped = false;
@@ -598,12 +620,17 @@ function bindArrows(screen: HTMLElement): void {
     arrow.addEventListener('pointerdown', (event) => {
       event.preventDefault();
       event.stopPropagation();
+      const along = () => (stripRunsSideways() ? strip.scrollLeft : strip.scrollTop);
+      const from = along();
       const stop = scrollBy(direction);
       const release = new AbortController();
       const end = () => {
         stop();
         release.abort();
-        snapStrip(strip);
+        // A quick tap ends before the strip has gone half a thumbnail, which the snap would undo:
+        // every press of an arrow moves it on one at least.
+        if (Math.abs(along() - from) * 2 < thumbnailPitch(strip)) stepStrip(strip, direction);
+        else snapStrip(strip);
       };
       for (const type of ['pointerup', 'pointercancel', 'touchend', 'mouseup']) {
         document.addEventListener(type, end, { signal: release.signal });
@@ -611,9 +638,7 @@ function bindArrows(screen: HTMLElement): void {
     });
     // A keyboard press has no pointer to hold: it moves one step.
     arrow.addEventListener('click', (event) => {
-      if ((event as MouseEvent).detail !== 0) return;
-      if (stripRunsSideways()) snapStrip(strip, direction * SCROLL_STEP_PX);
-      else strip.scrollBy({ top: direction * SCROLL_STEP_PX, behavior: 'smooth' });
+      if ((event as MouseEvent).detail === 0) stepStrip(strip, direction);
     });
   }
 }

@@ -118,8 +118,8 @@ function subtitle(el: HTMLElement, markup: string): void {
   let clean = subtitles.get(markup);
   if (clean === undefined) {
     // Before the sanitiser is here the card shows the words, and its markup once it is.
-    if (!sanitizerReady()) return setRichText(el, markup, { wholeWords: false });
-    clean = sanitize(markup);
+    if (!sanitizerReady()) return setRichText(el, markup, { wholeWords: false, inControl: true });
+    clean = sanitize(markup, { inControl: true });
     subtitles.set(markup, clean);
   }
   el.innerHTML = clean;

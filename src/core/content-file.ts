@@ -1,7 +1,7 @@
 /**
- * Why the content file could not be had: no answer (offline, a server error), or an answer that is
- * not the content file (a damaged copy, a network's sign-in page). People can do something about
- * the first; for the second, asking again is all there is.
+ * Why the content file could not be had: no answer (offline, a stalled reply), or an answer that is
+ * not the content file (a server's error, a damaged copy, a network's sign-in page). People can do
+ * something about the first; for the second, asking again is all there is.
  */
 export type ContentFailure = 'unreachable' | 'unreadable';
 
@@ -95,7 +95,8 @@ export function healAfterFailures(again: () => void, win: HealingScope = globalT
 
 /**
  * Fetches a copy of the content file and reads its body, given up after `CONTENT_TIMEOUT_MS`
- * without the whole answer; rejects with a ContentFileError when there is no answer.
+ * without the whole answer; rejects with a ContentFileError when there is no answer or the server
+ * answers with an error.
  */
 async function fetchBody<T>(
   address: string,
@@ -106,10 +107,13 @@ async function fetchBody<T>(
   const deadline = readingDeadline();
   try {
     const response = await fetch(address, { ...init, signal: deadline.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+    if (!response.ok) {
+      throw new ContentFileError('unreadable', `${address}: HTTP ${response.status} ${response.statusText}`.trim());
+    }
     answered?.(response.headers);
     return await read(response);
   } catch (error) {
+    if (error instanceof ContentFileError) throw error;
     throw new ContentFileError('unreachable', `${address}: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     deadline.clear();

@@ -119,8 +119,8 @@ export async function readOffThread(
   const fetched = typeof body === 'string' || body instanceof ArrayBuffer ? undefined : body;
   // An address is made absolute here: the worker's own address is that of its script.
   const request: ReadRequest = { id, kind, body: fetched ? absolute(fetched) : (body as string | ArrayBuffer), lang };
-  // The wait for an answer runs on the page's clock, like every other wait of the page's; it ends
-  // once the file answers, and reading the body is then the worker's to finish.
+  // The wait runs on the page's clock, like every other wait of the page's, and covers the whole
+  // body: a server that sends its headers and then stalls must not hold the reading for ever.
   const deadline = fetched ? readingDeadline() : undefined;
   return new Promise<ContentFailure | undefined>((resolve, reject) => {
     deadline?.signal.addEventListener('abort', () => {
@@ -136,7 +136,7 @@ export async function readOffThread(
       };
     waiting.set(id, {
       onMessage,
-      onHeaders: settled((headers: Record<string, string>) => fetched?.answered?.(new Headers(headers))),
+      onHeaders: (headers: Record<string, string>) => fetched?.answered?.(new Headers(headers)),
       done: settled(resolve),
       fail: settled(reject),
     });

@@ -25,6 +25,26 @@ function networkFeatureOf(target: Element): NetworkFeature | undefined {
 }
 
 /**
+ * Keeps the room the bar of notices takes at the window's foot as `--offline-room` on the page's
+ * root: the screens that fill the window end above it, and a page scrolled to its end or to a
+ * control brings it clear of the bar, so that it covers nothing (the carousel's dots and pause,
+ * the thumbnails, START).
+ */
+function keepRoom(bar: HTMLElement): void {
+  const root = document.documentElement;
+  const measure = () => {
+    const top = bar.getBoundingClientRect().top;
+    const room = bar.offsetHeight ? Math.ceil(window.innerHeight - top + BAR_CLEARANCE_PX) : 0;
+    root.style.setProperty('--offline-room', `${room}px`);
+  };
+  new ResizeObserver(measure).observe(bar);
+  window.addEventListener('resize', measure);
+}
+
+/** The gap kept between the bar of notices and what ends above it. */
+const BAR_CLEARANCE_PX = 8;
+
+/**
  * Shows, while the network is down, which catalogue the page shows (the date of the copy it read),
  * and in the web page, in place of the video, share and outside-site controls that would fail
  * without a word, that they need the network. The web page also offers the newer catalogue once it
@@ -33,6 +53,7 @@ function networkFeatureOf(target: Element): NetworkFeature | undefined {
 function startNotices(opts: { kiosk: boolean }): void {
   const notice = document.getElementById('offline_notice');
   if (!notice) return;
+  if (notice.parentElement) keepRoom(notice.parentElement);
   const need = (feature: NetworkFeature | undefined) => {
     for (const line of Array.from(notice.querySelectorAll<HTMLElement>('[data-need]')))
       line.hidden = line.dataset.need !== feature;

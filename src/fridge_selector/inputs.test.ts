@@ -141,3 +141,34 @@ describe('choices and reset', () => {
     expect(narrowDot().classList.contains('disabled-2')).toBe(true);
   });
 });
+
+describe('the French page', () => {
+  beforeAll(() => {
+    const html = new PageRenderer(templatesIn(join(import.meta.dirname, '../..'))).render('screens/fridgeProdSel', {
+      lang: 'fr',
+      mode: 'web',
+    });
+    document.body.innerHTML = html;
+    FridgeInputs.init($('#fridgeProdSel'));
+  });
+
+  it('says in French that a question cannot be reached yet, and again after Start Over', () => {
+    expect(narrowDot().textContent).toBe('Question 2 – non disponible');
+    tick('input[name="radio-height"][value="1"]');
+    tick('input[name="radio-width"][value="1"]');
+    expect(narrowDot().textContent).toBe('Question 2');
+    FridgeInputs.resetModel();
+    expect(narrowDot().textContent).toBe('Question 2 – non disponible');
+  });
+
+  it('writes the sizes in inches as the page does, with "po"', () => {
+    expect($$('.fs-stop').map((s) => s.textContent)).toEqual([
+      '65-69\u00a0po',
+      '69-71\u00a0po',
+      '71\u00a0po et +',
+      '28-31\u00a0po',
+      '31-34\u00a0po',
+      '34-37\u00a0po',
+    ]);
+  });
+});

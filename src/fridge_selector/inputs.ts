@@ -5,7 +5,6 @@ type SizeKind = 'height' | 'width';
 
 const SLIDER_IDS: Record<SizeKind, string> = { height: 'sliderHeight_d', width: 'sliderWidth_d' };
 const RADIO_NAMES: Record<SizeKind, string> = { height: 'radio-height', width: 'radio-width' };
-const DISABLED_TEXT = ' - disabled';
 
 const defaults = (): Answers => ({ q1: { height: 0, width: 0 }, q2: 0, q3: [], q4: [], q5: 'none' });
 
@@ -25,8 +24,8 @@ function setEnabled(el: Element | null | undefined, enabled: boolean): void {
   el.classList.toggle('disabled', !enabled);
   if (enabled) el.removeAttribute('aria-disabled');
   else el.setAttribute('aria-disabled', 'true');
-  const state = el.querySelector('.fs-dot-state');
-  if (state) state.textContent = enabled ? '' : DISABLED_TEXT;
+  const state = el.querySelector<HTMLElement>('.fs-dot-state');
+  if (state) state.textContent = enabled ? '' : (state.dataset.unavailable ?? '');
 }
 
 function narrowDot(): HTMLElement | null {

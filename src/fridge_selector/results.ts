@@ -151,6 +151,9 @@ function showMessage(text: string | null, retry = false): void {
   const message = page.querySelector<HTMLElement>('.fs-results-message');
   const body = page.querySelector<HTMLElement>('.fs-results-body');
   const again = page.querySelector<HTMLElement>('.fs-retry');
+  // The heading introduces the fridges found; over a message that none could be, it would say the opposite.
+  const heading = page.querySelector<HTMLElement>('.fs-results-heading');
+  if (heading) heading.hidden = text !== null;
   if (message) {
     message.hidden = text === null;
     message.textContent = text ?? '';

@@ -6,7 +6,8 @@ import { createSimulatedMedia } from './simulated-media.ts';
 /**
  * A stand-in for the device, so that the app and kiosk builds run and can be tested in a browser.
  * Query options choose what the simulated device offers:
- *   device=ios|android   the platform name it reports (default: read from the user agent, else Android)
+ *   device=ios|android   the platform name it reports, and a user agent of that platform's
+ *                        phone (default: read from the user agent, else Android)
  *   instagram=1          the Instagram plug-in present, with the Instagram app installed
  *   dimmer=0             no screen-dimming facility
  *   ready=manual         the ready event waits for `casavelSimulator.fireReady()`
@@ -30,6 +31,32 @@ declare global {
 
 const READY_DELAY_MS = 50;
 
+/** What a phone of each platform tells about itself, for a page that asks its user agent. */
+const PHONE_AGENTS = {
+  iOS: {
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    appVersion: '5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  },
+  Android: {
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    appVersion:
+      '5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  },
+};
+
+/**
+ * The page decides what a platform offers (no Facebook on iOS, its Instagram button) by the user
+ * agent, as a real phone's web view tells it: a platform chosen by the query makes the browser's
+ * user agent that platform's too, or the choice would change the bridge's name alone.
+ */
+function actAs(win: Window, platform: keyof typeof PHONE_AGENTS): void {
+  for (const [name, value] of Object.entries(PHONE_AGENTS[platform])) {
+    Object.defineProperty(win.navigator, name, { get: () => value, configurable: true });
+  }
+}
+
 export function installSimulatedDevice(win: Window = window): PlatformBridge {
   const query = new URLSearchParams(win.location.search);
   const calls: Simulator['calls'] = [];
@@ -46,14 +73,10 @@ export function installSimulatedDevice(win: Window = window): PlatformBridge {
   };
 
   const ua = win.navigator.userAgent.toLowerCase();
+  const chosen = query.get('device')?.toLowerCase();
   const deviceName =
-    query.get('device')?.toLowerCase() === 'ios'
-      ? 'iOS'
-      : query.get('device')?.toLowerCase() === 'android'
-        ? 'Android'
-        : /iphone|ipad|ipod/.test(ua)
-          ? 'iOS'
-          : 'Android';
+    chosen === 'ios' ? 'iOS' : chosen === 'android' ? 'Android' : /iphone|ipad|ipod/.test(ua) ? 'iOS' : 'Android';
+  if (chosen === 'ios' || chosen === 'android') actAs(win, deviceName);
 
   const bridge: PlatformBridge = {
     onReady(callback) {

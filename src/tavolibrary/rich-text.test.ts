@@ -97,3 +97,28 @@ describe('content text as markup', () => {
     expect(plainText('True <em>Convection</em>&#174;<script>x()</script>')).toBe('True Convection®');
   });
 });
+
+describe('links in content', () => {
+  const LINKED =
+    'Counter <a href="https://x.example/">depth</a>, <a href="#model=X">see X</a> <button>b</button><b>now</b>';
+
+  it('inside a control are drawn as their words, as are fields and buttons; the rest of the markup stays', async () => {
+    await loadSanitizer();
+    expect(sanitize(LINKED, { inControl: true })).toBe('Counter depth, see X b<b>now</b>');
+    expect(sanitize(LINKED)).toContain('<a href="https://x.example/">depth</a>');
+  });
+
+  it('once kept on the page, lead nowhere off it; a link within the page still works', async () => {
+    vi.resetModules();
+    const fresh = await import('./rich-text.ts');
+    await fresh.loadSanitizer();
+    fresh.keepContentLinksOnPage();
+    const el = document.createElement('div');
+    fresh.setRichText(el, LINKED);
+    const links = Array.from(el.querySelectorAll('a'));
+    expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['depth', null],
+      ['see X', '#model=X'],
+    ]);
+  });
+});

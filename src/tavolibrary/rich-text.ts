@@ -16,6 +16,27 @@ const OPTIONS = {
   FORBID_ATTR: ['style'],
 };
 
+/**
+ * What content text may not draw inside a control of the page's own (a card's toggle button): a
+ * link or a field there would be a control inside a control, and a tap meant for the card would
+ * follow the link. Their words stay.
+ */
+const IN_CONTROL = {
+  ...OPTIONS,
+  FORBID_TAGS: [...OPTIONS.FORBID_TAGS, 'a', 'button', 'input', 'select', 'textarea', 'label', 'details', 'iframe'],
+};
+
+/** Whether a content link may lead off the page (the kiosk keeps every visitor on it). */
+let linksMayLeave = true;
+
+/**
+ * From now on a content link that would leave the page is drawn as its words: a kiosk has no
+ * address bar and no way back from another site. A link within the page (`#…`) still works.
+ */
+export function keepContentLinksOnPage(): void {
+  linksMayLeave = false;
+}
+
 /** A text with neither a tag nor a character reference is markup that means itself. */
 const MARKUP = /[<&]/;
 
@@ -34,6 +55,9 @@ export function loadSanitizer(): Promise<void> {
       // A picture inside content text carries no description of its own: it is decoration to the text.
       purify.addHook('afterSanitizeAttributes', (node) => {
         if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+        if (node.tagName === 'A' && !linksMayLeave && !node.getAttribute('href')?.startsWith('#')) {
+          for (const name of ['href', 'target', 'rel']) node.removeAttribute(name);
+        }
       });
       purifier = purify;
     },
@@ -79,19 +103,19 @@ function escaped(text: string): string {
  * Content text as markup: its tags and character references take effect; scripts, event handlers
  * and addresses that are not web addresses do not. Every text from the content or a notice that is
  * shown as markup passes here. Until the sanitiser has loaded, a text with markup gives its words
- * alone, escaped.
+ * alone, escaped. `inControl`: the text is drawn inside a control, and its links as their words.
  */
-export function sanitize(html: string): string {
+export function sanitize(html: string, { inControl = false } = {}): string {
   if (!MARKUP.test(html)) return html;
-  return purifier ? purifier.sanitize(html, OPTIONS) : escaped(words(html));
+  return purifier ? purifier.sanitize(html, inControl ? IN_CONTROL : OPTIONS) : escaped(words(html));
 }
 
 /**
  * Puts content text into an element as rich text; a value that is not text leaves it empty. Shown
  * before the sanitiser has loaded, the words come first and their markup follows. `wholeWords`:
- * hyphenated words are kept from breaking at their hyphen.
+ * hyphenated words are kept from breaking at their hyphen; `inControl`: as for `sanitize`.
  */
-export function setRichText(el: Element, html: unknown, { wholeWords = true } = {}): void {
+export function setRichText(el: Element, html: unknown, { wholeWords = true, inControl = false } = {}): void {
   if (typeof html !== 'string') {
     waiting.delete(el);
     el.innerHTML = '';
@@ -104,13 +128,13 @@ export function setRichText(el: Element, html: unknown, { wholeWords = true } = 
       .then(() => {
         if (waiting.get(el) !== html) return;
         waiting.delete(el);
-        setRichText(el, html, { wholeWords });
+        setRichText(el, html, { wholeWords, inControl });
       })
       .catch(() => undefined);
     return;
   }
   waiting.delete(el);
-  el.innerHTML = sanitize(html);
+  el.innerHTML = sanitize(html, { inControl });
   if (wholeWords) keepHyphenatedWordsWhole(el);
 }
 

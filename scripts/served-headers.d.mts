@@ -1,0 +1,1 @@
+export const SERVED_HEADERS: Readonly<Record<string, string>>;
