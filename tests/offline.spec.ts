@@ -17,7 +17,7 @@ const WRITTEN = { en: 'March 14th, 2026', fr: '14 mars 2026' };
  * newer content file, a new build) as publishing would, and the worker that the copy's pages
  * register belongs to that test alone.
  */
-const test = base.extend<{ site: { origin: string; root: string } }>({
+const test = base.extend<{ site: { origin: string; root: string; down(): Promise<void> } }>({
   // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
   // eslint-disable-next-line no-empty-pattern
   site: async ({}, use) => {
@@ -27,8 +27,15 @@ const test = base.extend<{ site: { origin: string; root: string } }>({
     for (const mode of ['web', 'kiosk', 'app']) cpSync(resolve('dist', mode), join(root, mode), { recursive: true });
     for (const mode of ['web', 'kiosk']) utimesSync(join(root, mode, 'content/data.xml'), PUBLISHED, PUBLISHED);
     const server = await serveSites({ root, port: 0, quiet: true });
-    await use({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, root });
-    await new Promise((done) => server.close(done));
+    // The network gone as a kiosk meets it: nothing answers, the worker's own requests included.
+    let closed: Promise<void> | undefined;
+    const down = () =>
+      (closed ??= new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }));
+    await use({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, root, down });
+    await down();
     rmSync(root, { recursive: true, force: true });
   },
 });
@@ -283,6 +290,47 @@ test.describe('the kiosk', () => {
     expect(await page.evaluate(() => 'beforeReload' in window)).toBe(false);
     await runUntil(page, () => page.locator('#index').isVisible());
     await expectOnScreen(page.locator('#index'), 'home screen');
+  });
+});
+
+test.describe('the fridge selector of a fresh kiosk', () => {
+  test.use({ viewport: { width: 1280, height: 752 }, hasTouch: true });
+
+  test('opened for the first time once the server is gone: its question pictures and its refrigerators are there', async ({
+    page,
+    site,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+    await holdClock(page);
+    await firstVisit(page, `${site.origin}/kiosk/en/index.html`, { held: true });
+    // Never opened: the worker keeps the selector's own copy of the content file all the same.
+    await runUntil(page, () =>
+      page.evaluate(async () =>
+        Boolean(await caches.match(new URL('../fridge_selector/common/data/data.xml', location.href).href)),
+      ),
+    );
+    await site.down();
+
+    await page.touchscreen.tap(640, 30);
+    const start = page.locator('#index .startFridgeProdSel:visible').first();
+    await runUntil(page, () => start.isVisible());
+    await start.tap();
+    const selector = page.locator('#fridgeProdSel');
+    await runUntil(page, () => selector.locator('[data-page="q1"]').isVisible());
+    for (const question of ['q3', 'q4']) {
+      await goto(page, 'fridgeProdSel', { page: question });
+      const shown = selector.locator(`[data-page="${question}"]`);
+      await runUntil(page, () => shown.isVisible());
+      const icons = shown.locator('.sel-card-icon');
+      await expect(icons).toHaveCount(4);
+      for (const icon of await icons.all()) await expectPictureDrawn(icon, `${question} picture`);
+    }
+    await goto(page, 'fridgeProdSel', { page: 'results' });
+    const results = selector.locator('[data-page="results"]');
+    const best = results.locator('p.modelOneName');
+    await runUntil(page, () => best.isVisible());
+    await expect(best).not.toBeEmpty();
+    await expect(results.locator('.fs-results-message')).toBeHidden();
   });
 });
 

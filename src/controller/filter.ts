@@ -34,6 +34,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
+import { spaceFormPlace } from './space-place.ts';
 import { beforeNextFrame, inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
 import { rasterAddress } from '../tavolibrary/picture.ts';
 
@@ -948,7 +949,7 @@ function onUnitChange(unit: LengthUnit): void {
 /* ---------- The user's space ---------- */
 
 let spaceForm: SpaceForm | undefined;
-let spaceFormLoading = false;
+let showSpace: (() => void) | undefined;
 
 /**
  * A section of the column that looks like the others but is none of them (the first of those is the
@@ -982,25 +983,20 @@ function spaceSection(): HTMLElement {
 
 /** The form's code comes with the first entry of the screen: the start of the page does not wait for it. */
 function showSpaceForm(): void {
-  spaceForm?.refresh();
-  if (spaceForm || spaceFormLoading) return;
   const host = byId('filter_space');
   if (!host) return;
-  spaceFormLoading = true;
-  import('../your_space/space-form.ts')
-    .then(({ mountSpaceForm }) => {
-      spaceForm = mountSpaceForm(host, {
-        idPrefix: 'filter_space',
-        category: () => state.category ?? '',
-        onOnlyFit: () => {
-          if (state.built) refreshFilters();
-        },
-      });
-    })
-    .catch((error: unknown) => console.error(error))
-    .finally(() => {
-      spaceFormLoading = false;
-    });
+  showSpace ??= spaceFormPlace(
+    host,
+    {
+      idPrefix: 'filter_space',
+      category: () => state.category ?? '',
+      onOnlyFit: () => {
+        if (state.built) refreshFilters();
+      },
+    },
+    (form) => (spaceForm = form),
+  );
+  showSpace();
 }
 
 /** The marks are part of each card: a new space or unit draws the list on view again. */

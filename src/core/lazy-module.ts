@@ -27,11 +27,26 @@ export function lazyModule<M, R>(url: string, setUp: (module: M) => R): () => Pr
  * failed reading of the content file, it is also asked again by itself while the screen is shown.
  */
 export function screenCode<R>(viewId: string, load: () => Promise<R>): (use: (loaded: R) => void) => void {
+  return placeCode(() => document.getElementById(viewId), load, `the screen ${viewId}`);
+}
+
+/**
+ * As `screenCode`, for a part of a screen whose code loads on its own (the space form): the part's
+ * `.screen-loadfail` notice says so, and the code is asked again by itself while the part is shown.
+ */
+export function placeCode<R>(
+  place: () => HTMLElement | null,
+  load: () => Promise<R>,
+  name: string,
+): (use: (loaded: R) => void) => void {
   let last: ((loaded: R) => void) | undefined;
-  const view = () => document.getElementById(viewId);
-  const notice = () => view()?.querySelector<HTMLElement>('.screen-loadfail') ?? null;
+  const notice = () => place()?.querySelector<HTMLElement>('.screen-loadfail') ?? null;
+  const onView = () => {
+    const el = place();
+    return !!el && !el.hidden && (el.checkVisibility?.() ?? true);
+  };
   const healing = healAfterFailures(() => {
-    if (last && view()?.hidden === false) run(last);
+    if (last && onView()) run(last);
   });
 
   function showNotice(shown: boolean): void {
@@ -52,7 +67,7 @@ export function screenCode<R>(viewId: string, load: () => Promise<R>): (use: (lo
         use(loaded);
       },
       (error: unknown) => {
-        console.warn(`The code of the screen ${viewId} could not be loaded:`, error);
+        console.warn(`The code of ${name} could not be loaded:`, error);
         healing.failed();
         showNotice(true);
       },

@@ -3,6 +3,9 @@ import { COMPARE_MIN, modelFragment } from '../../core/compare-address.ts';
 import { CompareShortlist, VisitList } from '../../core/compare-shortlist.ts';
 import { Navigation } from '../../core/navigation.ts';
 import { TavoViews } from '../../tavolibrary/views.ts';
+import { lazyModule, screenCode } from '../../core/lazy-module.ts';
+import screenUrl from './compare-screen.ts?chunk-url';
+import type * as CompareScreenModule from './compare-screen.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare-actions.css';
 
@@ -67,12 +70,16 @@ function watchMenu(): void {
 function bindScreen(): void {
   const screen = document.getElementById('compare');
   if (!screen) return;
+  const withScreen = screenCode('compare', loadScreen);
   TavoViews.visit<Record<string, unknown>>(screen, (signal, options) => {
-    void import('./compare-screen.ts').then(({ fillCompare }) => {
+    withScreen((fillCompare) => {
       if (!signal.aborted) fillCompare(screen, options, signal);
     });
   });
 }
+
+// A failed download is asked for again, at the screen's button or by itself while it is shown.
+const loadScreen = lazyModule(screenUrl, ({ fillCompare }: typeof CompareScreenModule) => fillCompare);
 
 watchMenu();
 bindScreen();
