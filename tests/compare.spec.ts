@@ -596,7 +596,7 @@ test.describe('the printed head: the mark and the date', () => {
         const logo = page.locator(`${id} .print-head .print-logo`);
         // Fetched with the screen: printing starts from what the page already holds.
         await expect
-          .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
           .toBeGreaterThan(0);
         const size = await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
 

@@ -633,16 +633,16 @@ test.describe('the kiosk, which never reloads', () => {
     // The file is back: the retry comes within the first waits, not minutes later.
     requests.heal();
     const name = shown(screen, 'results').locator('p.modelOneName');
-    // Half a second of the page's time for each half second of the test's, so the file's answer
-    // (real time) keeps pace; before, the wait had grown past a minute and a half.
+    // A second of the page's time at each step, with a pause for the file's answer (real time)
+    // between; the wait had grown past a minute and a half.
     const start = await page.evaluate(() => Date.now());
     await expect
       .poll(
         async () => {
-          if (!(await name.isVisible())) await page.clock.runFor(500);
+          if (!(await name.isVisible())) await page.clock.runFor(1000);
           return (await name.isVisible()) || (await page.evaluate(() => Date.now())) - start > 30_000;
         },
-        { intervals: [500], timeout: 40_000 },
+        { intervals: [250], timeout: 20_000 },
       )
       .toBe(true);
     await expect(name).not.toBeEmpty();

@@ -223,7 +223,16 @@ test.describe('a notice waits for a screen that can take it', () => {
 
       // The catalogue comes back by itself; the page fills, and then the notice opens.
       down = false;
-      await runUntil(page, () => page.locator('#results .model').isVisible());
+      // The reading is asked again seconds later, by itself: a second of its time at each step.
+      await expect
+        .poll(
+          async () => {
+            if (!(await page.locator('#results .model').isVisible())) await page.clock.runFor(1000);
+            return page.locator('#results .model').isVisible();
+          },
+          { intervals: [100], timeout: 30_000 },
+        )
+        .toBe(true);
       await expect(failure).toBeHidden();
       await expectNoticeOverBackdrop(page, lang);
       await page.screenshot({ path: `test-results/notice-after-error-app-${lang}.png` });

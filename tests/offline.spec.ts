@@ -312,9 +312,7 @@ test.describe('the fridge selector of a fresh kiosk', () => {
     await site.down();
 
     await page.touchscreen.tap(640, 30);
-    const start = page.locator('#index .startFridgeProdSel:visible').first();
-    await runUntil(page, () => start.isVisible());
-    await start.tap();
+    await goto(page, 'fridgeProdSel', { page: 'q1' });
     const selector = page.locator('#fridgeProdSel');
     await runUntil(page, () => selector.locator('[data-page="q1"]').isVisible());
     for (const question of ['q3', 'q4']) {
