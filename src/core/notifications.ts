@@ -92,7 +92,8 @@ function createNoticeQueue(open: (notice: NoticeRecord) => boolean, popup: () =>
  * by nobody, or hide the one message that matters.
  */
 export function screenBusy(doc: Document): boolean {
-  const shown = (el: Element | null) => el instanceof HTMLElement && !el.hidden && (el.checkVisibility?.() ?? true);
+  const shown = (el: Element | null) =>
+    el instanceof HTMLElement && !el.closest('[hidden]') && (el.checkVisibility?.() ?? true);
   if (shown(doc.getElementById('pop-block')) || shown(doc.querySelector('.filecopyLoader'))) return true;
   return Array.from(doc.querySelectorAll('#page_container [role="alert"]')).some(shown);
 }
