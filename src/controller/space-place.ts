@@ -3,9 +3,7 @@ import { CasavelConfig } from '../core/config.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import { LengthUnits } from '../core/length-unit.ts';
 import { YourSpace, homeCategory } from '../core/your-space.ts';
-import { lazyModule, placeCode } from '../core/lazy-module.ts';
-import spaceFormUrl from '../your_space/space-form.ts?chunk-url';
-import type * as SpaceFormModule from '../your_space/space-form.ts';
+import { lazyImport, placeCode } from '../core/lazy-module.ts';
 import type { SpaceForm, SpaceFormOptions } from '../your_space/space-form.ts';
 
 const CODE_FAILED = {
@@ -22,7 +20,10 @@ const CODE_FAILED = {
 };
 
 // The form's code waits for the first place that shows it; a failed download is asked again.
-const loadSpaceForm = lazyModule(spaceFormUrl, ({ mountSpaceForm }: typeof SpaceFormModule) => mountSpaceForm);
+const loadSpaceForm = lazyImport(
+  () => import('../your_space/space-form.ts'),
+  ({ mountSpaceForm }) => mountSpaceForm,
+);
 
 /** The notice a place shows while the form's code cannot be had, with its button that asks again. */
 function codeFailedNotice(): HTMLElement {

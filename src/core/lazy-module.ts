@@ -5,12 +5,25 @@ import { healAfterFailures } from './content-file.ts';
  * its address, and one that keeps it would never load the module again at the same address.
  */
 export function lazyModule<M, R>(url: string, setUp: (module: M) => R): () => Promise<R> {
+  return lazyImport((failures) => {
+    const address = failures === 0 ? url : `${url}${url.includes('?') ? '&' : '?'}retry=${failures}`;
+    return import(/* @vite-ignore */ address) as Promise<M>;
+  }, setUp);
+}
+
+/**
+ * As `lazyModule`, for code the bundle imports by name (`() => import('./screen.ts')`): the
+ * bundler then keeps what the module shares with the page in the page's own files, styles in the
+ * page's order, where a chunk loaded by address would take them into a shared file ahead of the
+ * page's base styles. A failed download is asked for again at the same address, which Chromium
+ * fetches anew.
+ */
+export function lazyImport<M, R>(load: (failures: number) => Promise<M>, setUp: (module: M) => R): () => Promise<R> {
   let loaded: Promise<R> | undefined;
   let failures = 0;
   return () => {
     if (loaded) return loaded;
-    const address = failures === 0 ? url : `${url}${url.includes('?') ? '&' : '?'}retry=${failures}`;
-    loaded = (import(/* @vite-ignore */ address) as Promise<M>)
+    loaded = load(failures)
       .catch((error: unknown) => {
         failures += 1;
         loaded = undefined;

@@ -291,7 +291,8 @@ export const FridgeXMLParser = {
   /**
    * Asks for the file again after a failed reading, past any cached copy; a kiosk never reloads,
    * so without this one failed request would leave the selector without refrigerators for good.
-   * Does nothing while a reading is on its way or once the file has been read.
+   * Does nothing while a reading is on its way or once the file has been read. Its failure leaves
+   * the wait of the retry that comes by itself as it was: a person asking never puts that off.
    */
   retry(): Promise<void> {
     return again(true);

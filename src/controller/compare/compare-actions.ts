@@ -3,9 +3,7 @@ import { COMPARE_MIN, modelFragment } from '../../core/compare-address.ts';
 import { CompareShortlist, VisitList } from '../../core/compare-shortlist.ts';
 import { Navigation } from '../../core/navigation.ts';
 import { TavoViews } from '../../tavolibrary/views.ts';
-import { lazyModule, screenCode } from '../../core/lazy-module.ts';
-import screenUrl from './compare-screen.ts?chunk-url';
-import type * as CompareScreenModule from './compare-screen.ts';
+import { lazyImport, screenCode } from '../../core/lazy-module.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare-actions.css';
 
@@ -79,7 +77,10 @@ function bindScreen(): void {
 }
 
 // A failed download is asked for again, at the screen's button or by itself while it is shown.
-const loadScreen = lazyModule(screenUrl, ({ fillCompare }: typeof CompareScreenModule) => fillCompare);
+const loadScreen = lazyImport(
+  () => import('./compare-screen.ts'),
+  ({ fillCompare }) => fillCompare,
+);
 
 watchMenu();
 bindScreen();
