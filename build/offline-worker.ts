@@ -53,7 +53,10 @@ export function precachedFiles(outDir: string, mode: RunMode): string[] {
     'assets/*.{js,css,woff2}',
     'common/favicon.svg',
     `common/**/*.${pictures}`,
+    // The question pictures, the reasons' icons and the drawing that stands in for a refrigerator.
     `fridge_selector/common/images/*.${pictures}`,
+    `fridge_selector/common/images/features/*.${pictures}`,
+    `fridge_selector/common/images/fridges/placeholder.${pictures}`,
     `laundry_selector/**/*.${pictures}`,
     // The installed page's icons are fetched once, when it is installed.
     ...ownPngs(outDir, 'common').filter((file) => !file.startsWith('common/icons/')),

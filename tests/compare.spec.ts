@@ -572,6 +572,57 @@ test.describe('printing', () => {
   });
 });
 
+test.describe('the printed head: the mark and the date', () => {
+  test.use({ viewport: TABLET });
+  const DATE = { en: /^[A-Z][a-z]+ \d{1,2}, \d{4}$/, fr: /^\d{1,2}(er)? [a-zéû]+ \d{4}$/ };
+  const SHEETS = [
+    ['a product sheet', '#results', (page: Page, lang: Lang) => openModel(page, 'web', lang, 'NWT28X8W')],
+    [
+      'a comparison',
+      '#compare',
+      async (page: Page, lang: Lang) => {
+        await load(page, 'web', lang, '#compare=NR30I7S,NRF36B2');
+        await expect(columns(page)).toHaveCount(2);
+      },
+    ],
+  ] as const;
+  for (const [name, id, open] of SHEETS) {
+    for (const lang of ['en', 'fr'] as const) {
+      test(`${name} in ${lang}: the logo is there before the print, and paper shows it with the date`, async ({
+        page,
+      }) => {
+        await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true'));
+        await open(page, lang);
+        const logo = page.locator(`${id} .print-head .print-logo`);
+        // Fetched with the screen: printing starts from what the page already holds.
+        await expect
+          .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+          .toBeGreaterThan(0);
+        const size = await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+
+        await page.emulateMedia({ media: 'print' });
+        await expect(logo).toBeVisible();
+        const box = (await logo.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThan(10);
+        await expect(page.locator(`${id} .print-head .print-date`)).toHaveText(DATE[lang]);
+        const date = unspaced((await page.locator(`${id} .print-head .print-date`).textContent()) ?? '');
+
+        const pdf = await page.pdf({ format: 'Letter', printBackground: true });
+        // The mark is drawn on the first sheet, as the picture it is, beside the date.
+        expect(pdfPageTexts(pdf)[0]).toContain(date);
+        const images = [
+          ...pdf.toString('latin1').matchAll(/\/Subtype\s*\/Image[^>]*?\/Width\s+(\d+)[^>]*?\/Height\s+(\d+)/g),
+        ];
+        const others = [
+          ...pdf.toString('latin1').matchAll(/\/Width\s+(\d+)[^>]*?\/Height\s+(\d+)[^>]*?\/Subtype\s*\/Image/g),
+        ];
+        const drawn = [...images, ...others].map(([, w, h]) => `${w}x${h}`);
+        expect(drawn).toContain(`${size[0]}x${size[1]}`);
+      });
+    }
+  }
+});
+
 test.describe('printing a comparison on paper', () => {
   test.use({ viewport: TABLET });
 

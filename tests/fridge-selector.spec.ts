@@ -1,5 +1,7 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { expectStartedAtHome } from './on-screen.ts';
+import { holdClock, runUntil } from './clock.ts';
+import { goto } from './filter.fixture.ts';
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -594,6 +596,70 @@ test.describe('the kiosk, which never reloads', () => {
     await again.tap();
     await expect(results.locator('p.modelOneName')).toHaveText('RF36QSSS');
     await expect(results.locator('p.modelOneName')).toBeInViewport();
+  });
+
+  test('taps through the questions during an outage never put off the retry: the results come soon after the file', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('ca.norvale.casavel.videos', 'true');
+      window.__casavelTestHooks = {};
+    });
+    await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+    const requests = await failUntilHealed(page, 'unreachable');
+    // Held: the selector's waits run only as the test moves the clock, the taps take no time of it.
+    await holdClock(page);
+    await page.goto('/kiosk/en/index.html');
+    await page.waitForFunction(() => document.getElementById('fake_popup'));
+    await page.clock.runFor(1000);
+    await page.touchscreen.tap(640, 30);
+    await goto(page, 'fridgeProdSel', { page: 'q1' });
+    const screen = page.locator('#fridgeProdSel');
+    await runUntil(page, () => shown(screen, 'q1').isVisible());
+    await expect.poll(() => requests.count).toBeGreaterThan(0);
+    const t = TEXT.en;
+    // Each step is [what is tapped, the page it shows, whether it steps to a page].
+    const steps: Array<[Locator, string, boolean]> = [
+      [visibleButton(screen, 'q1', t.next), 'q2', true],
+      [shown(screen, 'q2').locator('.fs-pic').nth(1), 'q2', false],
+      [visibleButton(screen, 'q2', t.next), 'q3', true],
+      [visibleButton(screen, 'q3', t.next), 'q4', true],
+      [visibleButton(screen, 'q4', t.next), 'q5', true],
+      [shown(screen, 'q5').getByText(t.stainless, { exact: true }), 'q5', false],
+      [visibleButton(screen, 'q5', t.next), 'results', true],
+      [visibleButton(screen, 'results', t.back), 'q5', true],
+      [visibleButton(screen, 'q5', t.next), 'results', true],
+      [visibleButton(screen, 'results', t.back), 'q5', true],
+      [visibleButton(screen, 'q5', t.next), 'results', true],
+    ];
+    for (const [target, next, step] of steps) {
+      const asked = requests.count;
+      await target.tap();
+      await runUntil(page, () => shown(screen, next).isVisible());
+      // A step asks at once, nothing being under way.
+      if (step) await expect.poll(() => requests.count).toBe(asked + 1);
+    }
+    const message = shown(screen, 'results').locator('.fs-results-message');
+    await expect(message).toHaveText(FAILED_TEXT.unreachable.en);
+
+    // The file is back: the retry comes within the first waits, not minutes later.
+    requests.heal();
+    const name = shown(screen, 'results').locator('p.modelOneName');
+    // A second of the page's time at each step, with a pause for the file's answer (real time)
+    // between; the wait had grown past a minute and a half.
+    const start = await page.evaluate(() => Date.now());
+    await expect
+      .poll(
+        async () => {
+          if (!(await name.isVisible())) await page.clock.runFor(1000);
+          return (await name.isVisible()) || (await page.evaluate(() => Date.now())) - start > 30_000;
+        },
+        { intervals: [250], timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(name).not.toBeEmpty();
+    await expect(message).toBeHidden();
+    expect((await page.evaluate(() => Date.now())) - start).toBeLessThanOrEqual(30_000);
   });
 
   test('the next visitor starting over after a failure gets the questions and then the refrigerators', async ({

@@ -76,6 +76,51 @@ test('first start copies every video that has a local copy behind "Please Wait!"
   expect(await calls(page, 'kioskVideo.copy')).toEqual([]);
 });
 
+for (const [name, query, ice] of [
+  ['no video component', '?kioskvideo=0', 200],
+  ['a packaged video that answers 404', '', 404],
+] as const) {
+  test(`${name}: "Please Wait!" is not shown again on the next starts`, async ({ page }) => {
+    await page.route(/\/(content|fridge_selector\/common\/data)\/data\.xml$/, (route) =>
+      route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+    );
+    await page.route(/\/intro\.mp4$/, (route) =>
+      route.fulfill({ contentType: 'video/mp4', body: Buffer.from('not really a film') }),
+    );
+    await page.route(/\/content\/video\/ice_en\.mp4$/, (route) =>
+      ice === 200
+        ? route.fulfill({ contentType: 'video/mp4', body: Buffer.from('not really a film') })
+        : route.fulfill({ status: 404, body: 'not found' }),
+    );
+    await page.route('**/ca/casaveldesign/content/notifications.json', (route) => route.fulfill({ json: [] }));
+    await holdClock(page);
+    const notice = page.locator('.filecopyLoader');
+    const started = async () => {
+      await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
+      await page.clock.runFor(1000);
+      await expect(page.locator('#index')).toBeVisible();
+    };
+    await page.goto(`${KIOSK}${query}`);
+    await started();
+    if (query) {
+      // Nothing to copy: nothing to wait for.
+      await expect(notice).toHaveCount(0);
+    } else {
+      await expect(notice).toBeVisible();
+      await expect.poll(() => calls(page, 'kioskVideo.copyFailed')).toHaveLength(1);
+      await page.clock.runFor(20_000);
+      await expect(notice).toHaveCount(0);
+    }
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await started();
+      await expect(notice).toHaveCount(0);
+      // The copy made is not made again; the missing one waits for the idle return.
+      expect(await calls(page, 'kioskVideo.copy')).toEqual([]);
+    }
+  });
+}
+
 test('60 s without a touch dims; a touch undims, keeps the screen and restarts the minute', async ({ page }) => {
   await kiosk(page, { copied: true });
   await expect(page.locator('.filecopyLoader')).toHaveCount(0);
@@ -281,6 +326,45 @@ test.describe('the touch that wakes a dimmed screen', () => {
   }
 });
 
+test.describe('the dimmed screen asks for a touch', () => {
+  test.use({ hasTouch: true });
+  for (const [lang, text] of [
+    ['en', 'Touch to start'],
+    ['fr', 'Touchez pour commencer'],
+  ] as const) {
+    test(`${lang}: "${text}" over the dimmed screen, on one line; the touch on it only wakes`, async ({ page }) => {
+      await kiosk(page, { copied: true, lang });
+      const hint = dimmer(page).getByText(text, { exact: true });
+      await expect(hint).toBeHidden();
+      await dimNow(page);
+      await expectOnScreen(hint, 'the idle hint');
+      const lines = await hint.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+      // Over the dimmed layer, not behind it.
+      const { x, y } = await centreOf(hint);
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toBe(
+        'pop-block-hint',
+      );
+      await page.screenshot({ path: `test-results/kiosk-idle-hint-${lang}.png` });
+
+      await page.touchscreen.tap(x, y);
+      await expect(dimmer(page)).toBeHidden();
+      await page.clock.runFor(1000);
+      await expect(page.locator('#index')).toBeVisible();
+      expect(page.url()).toMatch(/\/kiosk\/(en|fr)\/index\.html/);
+      // The player's backdrop is the same layer: it never asks for a touch.
+      await page.evaluate(() => {
+        document.getElementById('pop-block')!.hidden = false;
+      });
+      await expect(hint).toBeHidden();
+    });
+  }
+});
+
 /** Types on the on-screen keyboard after a touch on the search field, and waits out the pause. */
 async function typeSearch(page: Page, keys: string[]): Promise<void> {
   await page.locator('#search_holder').click();
@@ -395,6 +479,42 @@ test("the fridge results' Learn More opens the model's product page in the kiosk
   await expect(page.locator('#results')).toBeVisible();
   await expect(page.locator('#results')).toContainText(alternative);
   expect(page.context().pages()).toHaveLength(1);
+});
+
+test.describe("the fridge results' Learn More in the finish recommended", () => {
+  test.use({ hasTouch: true });
+  for (const [lang, stainless, next] of [
+    ['en', 'Stainless', 'Next'],
+    ['fr', 'Acier inoxydable', 'Suivant'],
+  ] as const) {
+    test(`${lang}: the stainless RF30STDSS opens as RF30STDSS, its finish marked, not as the parent RF30STD`, async ({
+      page,
+    }) => {
+      await kiosk(page, { copied: true, catalogue: FRIDGES, lang });
+      await touchLogo(page);
+      await goto(page, 'fridgeProdSel', { page: 'q5' });
+      await page.clock.runFor(500);
+      const q5 = fridgePage(page, 'q5');
+      await q5.getByText(stainless, { exact: true }).tap();
+      await q5.getByRole('button', { name: next, exact: true }).locator('visible=true').tap();
+      await page.clock.runFor(500);
+      const results = fridgePage(page, 'results');
+      await expect(results.locator('p.modelOneName')).toHaveText('RF30STDSS');
+      const learnMore = results.locator('a.modelOneLink');
+      await expectOnScreen(learnMore, 'Learn More');
+      await learnMore.tap();
+      await page.clock.runFor(500);
+      const product = page.locator('#results');
+      await expect(product).toBeVisible();
+      await expect(product.locator('.model')).toHaveText('RF30STDSS');
+      await expectOnScreen(product.locator('.model'), 'the model number');
+      await expect(product.locator('.swatch[aria-current="true"]')).toHaveCount(1);
+      await expect(product.locator('.swatch[aria-current="true"] .swatch-name')).toHaveText(
+        lang === 'en' ? 'Stainless' : 'Inox',
+      );
+      expect(page.context().pages()).toHaveLength(1);
+    });
+  }
 });
 
 test("the filter's number boxes only show the slider's figure in the kiosk: a tap types nothing", async ({ page }) => {

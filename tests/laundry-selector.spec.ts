@@ -2,7 +2,9 @@ import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { FIXTURE, next, question, serveContent, startSelector } from './laundry-helpers.ts';
-import { settled } from './on-screen.ts';
+import { expectOnScreen, settled } from './on-screen.ts';
+import { holdClock, runUntil } from './clock.ts';
+import { goto } from './filter.fixture.ts';
 
 const TEXTS = JSON.parse(
   readFileSync(new URL('../site/templates/screens/laundryProdSel.json', import.meta.url), 'utf8'),
@@ -310,8 +312,54 @@ test.describe('when the content does not serve', () => {
         await expect(results(page).locator('[data-selector="psl-message"]')).toHaveText(TEXTS[lang][message]);
         await expect(results(page).locator('[data-selector="psl-body"]')).toBeHidden();
         await expect(results(page).locator('[data-back]')).toBeVisible();
+        // Asking again can mend a file that did not come or came broken, not a catalogue short of pairs.
+        const again = results(page).getByRole('button', { name: TEXTS[lang].tryAgain, exact: true });
+        if (message === 'msgIncomplete') await expect(again).toBeHidden();
+        else await expectOnScreen(again, 'Try again');
       });
     }
+  }
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`${lang}: "Try again" under a failure asks at once and brings the pairs, with touch`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+      const page = await context.newPage();
+      let failing = true;
+      let reads = 0;
+      await page.route('**/content/data.xml', (route) => {
+        reads += 1;
+        return failing
+          ? route.fulfill({ status: 503, body: 'Service Unavailable' })
+          : route.fulfill({ path: FIXTURE, contentType: 'application/xml' });
+      });
+      await page.route('**/content/img/**', (route) => route.fulfill({ status: 404, body: '' }));
+      await page.addInitScript(() => {
+        window.__casavelTestHooks = {};
+      });
+      // Held, so that only the tap can bring the file: the selector's own retry waits on this clock.
+      await holdClock(page);
+      await page.goto(`/app/${lang}/index.html`);
+      await page.waitForFunction(() => document.getElementById('fake_popup'));
+      await page.clock.runFor(1000);
+      await goto(page, 'laundryProdSel', { page: 'results' });
+      const message = results(page).locator('[data-selector="psl-message"]');
+      await runUntil(page, () => message.isVisible());
+      await expect(message).toHaveText(TEXTS[lang].msgUnreachable);
+      const again = results(page).getByRole('button', { name: TEXTS[lang].tryAgain, exact: true });
+      await runUntil(page, () => page.locator('#laundryProdSel [data-page="preload"]').isHidden());
+      await expectOnScreen(again, 'Try again');
+      await expect(again).toHaveCSS('min-height', /^(4[4-9]|[5-9]\d)px$/);
+
+      failing = false;
+      const before = reads;
+      await again.tap();
+      await expect.poll(() => reads).toBe(before + 1);
+      await expect(results(page).locator('[data-selector="psl-washer1Model"]')).not.toBeEmpty();
+      await expect(results(page).locator('[data-selector="psl-body"]')).toBeVisible();
+      await expect(message).toBeHidden();
+      await expect(again).toBeHidden();
+      await context.close();
+    });
   }
 });
 

@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { holdClock } from './clock.ts';
+import { readFileSync, readdirSync } from 'node:fs';
+import { holdClock, runUntil } from './clock.ts';
+import { expectOnScreen } from './on-screen.ts';
 
 const FEED = '**/ca/casaveldesign/content/notifications.json';
 const HOSTILE_FEED = [
@@ -108,4 +110,132 @@ test('in the web page nothing is polled', async ({ page }) => {
   expect(requests.filter((u) => u.includes('notifications.json'))).toEqual([]);
   expect(await page.evaluate(() => window.casavelSimulator)).toBeUndefined();
   await expect(page.locator('#notification_popup')).toBeHidden();
+});
+
+test.describe('a notice waits for a screen that can take it', () => {
+  test.use({ hasTouch: true });
+  const CATALOGUE = readFileSync(new URL('./fixtures/kiosk-data.xml', import.meta.url), 'utf8');
+  const NOTICE = {
+    id: 'showroom-event',
+    title: { en: 'Showroom <b>open house</b>', fr: 'Portes ouvertes <b>en salle</b>' },
+    longText: { en: '<p>Come and see the new ranges.</p>', fr: '<p>Venez voir les nouvelles cuisinières.</p>' },
+  };
+  const TITLE = { en: 'Showroom open house', fr: 'Portes ouvertes en salle' };
+
+  /** The feed answers only when the test lets it, so that its notice arrives at a moment of the test's choosing. */
+  async function heldFeed(page: Page): Promise<() => void> {
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FEED, async (route) => {
+      await answered;
+      await route.fulfill({ json: [NOTICE] });
+    });
+    return release;
+  }
+
+  /** The notice has reached the page, and the page has had every chance to act on it at once. */
+  async function noticeArrived(page: Page): Promise<void> {
+    await expect.poll(() => pollerCalls(page)).toContain('poller.notice');
+    await page.clock.runFor(50);
+    await page.evaluate(() => new Promise((resolve) => queueMicrotask(() => resolve(null))));
+  }
+
+  /** The notice's texts are markup, shown once the sanitiser is here: it is, before the notice comes. */
+  async function sanitizerHere(page: Page, build: 'app' | 'kiosk'): Promise<void> {
+    const chunk = readdirSync(`dist/${build}/assets`).find((file) => /^purify\b.*\.js$/.test(file));
+    expect(chunk).toBeDefined();
+    await page.evaluate((module) => import(module), `/${build}/assets/${chunk}`);
+  }
+
+  async function expectNoticeOverBackdrop(page: Page, lang: 'en' | 'fr'): Promise<void> {
+    const popup = page.locator('#notification_popup');
+    await expect(popup.locator('.featureTitle')).toHaveText(TITLE[lang]);
+    await expectOnScreen(popup, 'the notice');
+    await expect(page.locator('#popup_container')).toHaveCSS('background-color', 'rgba(150, 150, 150, 0.5)');
+    // The backdrop covers the page: a point beside the notice is the backdrop, not the page.
+    const box = (await popup.boundingBox())!;
+    const beside = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.id,
+      [Math.max(2, box.x - 8), box.y + box.height / 2],
+    );
+    expect(beside).toBe('popup_container');
+  }
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`kiosk ${lang}: a notice that comes while the screen is dimmed opens at the waking touch, over a dimmed backdrop`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 752 });
+      const release = await heldFeed(page);
+      await page.route(/\/(content|fridge_selector\/common\/data)\/data\.xml$/, (route) =>
+        route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+      );
+      await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+      await holdClock(page);
+      await page.goto(`/kiosk/${lang}/index.html`);
+      await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
+      await page.clock.runFor(1000);
+      await page.touchscreen.tap(640, 30);
+      await sanitizerHere(page, 'kiosk');
+      await page.clock.runFor(60_000);
+      await expect(page.locator('#pop-block')).toBeVisible();
+
+      release();
+      await noticeArrived(page);
+      const popup = page.locator('#notification_popup');
+      await expect(popup).toBeHidden();
+
+      await page.touchscreen.tap(640, 400);
+      await expect(page.locator('#pop-block')).toBeHidden();
+      await expectNoticeOverBackdrop(page, lang);
+      await page.screenshot({ path: `test-results/notice-after-wake-kiosk-${lang}.png` });
+      // The next tap closes it, as any tap does.
+      await page.clock.runFor(10);
+      await page.touchscreen.tap(640, 700);
+      await page.clock.runFor(200);
+      await expect(popup).toBeHidden();
+    });
+
+    test(`app ${lang}: a notice waits while the screen says the catalogue could not be loaded, and opens once it is mended`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 375, height: 667 });
+      const release = await heldFeed(page);
+      let down = true;
+      await page.route(/\/content\/data\.xml$/, (route) =>
+        down
+          ? route.fulfill({ status: 503, body: 'Service Unavailable' })
+          : route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+      );
+      await holdClock(page);
+      await page.goto(`/app/${lang}/index.html#model=NRF555SDF`);
+      await page.waitForFunction(() => window.casavelSimulator && document.getElementById('fake_popup'));
+      await page.clock.runFor(1000);
+      const failure = page.locator('#results .product-loadfail');
+      await runUntil(page, () => failure.isVisible());
+      await sanitizerHere(page, 'app');
+
+      release();
+      await noticeArrived(page);
+      const popup = page.locator('#notification_popup');
+      await expect(popup).toBeHidden();
+      await expect(failure).toBeVisible();
+
+      // The catalogue comes back by itself; the page fills, and then the notice opens.
+      down = false;
+      // The reading is asked again seconds later, by itself: a second of its time at each step.
+      await expect
+        .poll(
+          async () => {
+            if (!(await page.locator('#results .model').isVisible())) await page.clock.runFor(1000);
+            return page.locator('#results .model').isVisible();
+          },
+          { intervals: [100], timeout: 30_000 },
+        )
+        .toBe(true);
+      await expect(failure).toBeHidden();
+      await expectNoticeOverBackdrop(page, lang);
+      await page.screenshot({ path: `test-results/notice-after-error-app-${lang}.png` });
+    });
+  }
 });

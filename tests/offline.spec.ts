@@ -446,6 +446,45 @@ test.describe('the kiosk', () => {
   });
 });
 
+test.describe('the fridge selector of a fresh kiosk', () => {
+  test.use({ viewport: { width: 1280, height: 752 }, hasTouch: true });
+
+  test('opened for the first time once the server is gone: its question pictures and its refrigerators are there', async ({
+    page,
+    site,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.videos', 'true'));
+    await holdClock(page);
+    await firstVisit(page, `${site.origin}/kiosk/en/index.html`, { held: true });
+    // Never opened: the worker keeps the selector's own copy of the content file all the same.
+    await runUntil(page, () =>
+      page.evaluate(async () =>
+        Boolean(await caches.match(new URL('../fridge_selector/common/data/data.xml', location.href).href)),
+      ),
+    );
+    await site.down();
+
+    await page.touchscreen.tap(640, 30);
+    await goto(page, 'fridgeProdSel', { page: 'q1' });
+    const selector = page.locator('#fridgeProdSel');
+    await runUntil(page, () => selector.locator('[data-page="q1"]').isVisible());
+    for (const question of ['q3', 'q4']) {
+      await goto(page, 'fridgeProdSel', { page: question });
+      const shown = selector.locator(`[data-page="${question}"]`);
+      await runUntil(page, () => shown.isVisible());
+      const icons = shown.locator('.sel-card-icon');
+      await expect(icons).toHaveCount(4);
+      for (const icon of await icons.all()) await expectPictureDrawn(icon, `${question} picture`);
+    }
+    await goto(page, 'fridgeProdSel', { page: 'results' });
+    const results = selector.locator('[data-page="results"]');
+    const best = results.locator('p.modelOneName');
+    await runUntil(page, () => best.isVisible());
+    await expect(best).not.toBeEmpty();
+    await expect(results.locator('.fs-results-message')).toBeHidden();
+  });
+});
+
 test('the phone app build registers no worker and has none to register', async ({ page, site }) => {
   await page.goto(`${site.origin}/app/en/index.html`);
   await expectOnScreen(page.locator('#index'), 'home screen');

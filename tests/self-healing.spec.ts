@@ -237,4 +237,81 @@ test.describe("a screen's code that cannot be downloaded", () => {
       });
     }
   }
+
+  for (const lang of ['en', 'fr'] as const) {
+    test(`compare ${lang}: the screen says so under its title, nothing uncaught, asks again by itself, and "Try again" opens it`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      let down = true;
+      let asked = 0;
+      await page.route(/\/assets\/compare-screen-[^/]*\.js(\?.*)?$/, (route) => {
+        asked += 1;
+        return down ? route.abort('internetdisconnected') : route.fallback();
+      });
+      await page.route(/\/content\/data\.xml$/, (route) =>
+        route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+      );
+      await start(page, `/app/${lang}/index.html`);
+      await goto(page, 'compare', {});
+      const notice = page.locator('#compare .screen-loadfail');
+      await runUntil(page, () => notice.isVisible());
+      await expect(notice.locator('.screen-loadfail-title')).toHaveText(TEXT[lang][0]);
+      await expectOnScreen(page.locator('#compare_title'), 'the screen title');
+      const retry = notice.getByRole('button', { name: TEXT[lang][1] });
+      await expectOnScreen(retry);
+      await page.screenshot({ path: `/tmp/heal-shots/code-failed-compare-${lang}.png` });
+      // A kiosk has nobody to tap: the screen on view asks again by itself.
+      const before = asked;
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(1000);
+            return asked > before;
+          },
+          { intervals: [100], timeout: 20_000 },
+        )
+        .toBe(true);
+      await expect(notice).toBeVisible();
+
+      down = false;
+      await retry.tap();
+      await runUntil(page, () => page.locator('#compare .compare-empty').isVisible());
+      await expect(notice).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+
+    test(`"Your space" ${lang}: the filter's section says so with its retry instead of opening empty, and "Try again" brings the form`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      let down = true;
+      await page.route(/\/assets\/space-form-[^/]*\.js(\?.*)?$/, (route) =>
+        down ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await page.route(/\/content\/data\.xml$/, (route) =>
+        route.fulfill({ contentType: 'application/xml', body: CATALOGUE }),
+      );
+      await start(page, `/app/${lang}/index.html`);
+      await goto(page, 'filter', REFRIGERATORS);
+      await runUntil(page, () => cards(page).first().isVisible());
+      const name = lang === 'en' ? 'Your space' : 'Votre espace';
+      await page.locator('#filter').getByRole('button', { name }).tap();
+      const notice = page.locator('#filter .space-loadfail');
+      await runUntil(page, () => notice.isVisible());
+      await expect(notice.locator('.screen-loadfail-title')).toHaveText(SPACE_FAILED[lang]);
+      const retry = notice.getByRole('button', { name: TEXT[lang][1] });
+      await expectOnScreen(retry);
+      await page.screenshot({ path: `/tmp/heal-shots/code-failed-space-${lang}.png` });
+
+      down = false;
+      await retry.tap();
+      const form = page.locator('#filter').getByRole('form', { name });
+      await runUntil(page, () => form.isVisible());
+      await expect(notice).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  }
 });
+
+const SPACE_FAILED = { en: 'Your space could not be loaded.', fr: 'Votre espace n’a pas pu être chargé.' };

@@ -35,6 +35,7 @@ import { LengthUnits, addressInches, limitFromInches, type LengthUnit } from '..
 import { YourSpace, kindOf } from '../core/your-space.ts';
 import { spaceTitle } from '../core/fit-verdict.ts';
 import type { SpaceForm } from '../your_space/space-form.ts';
+import { spaceFormPlace } from './space-place.ts';
 import { beforeNextFrame, inBackgroundTask, inNextTask } from '../tavolibrary/next-task.ts';
 import { rasterAddress } from '../tavolibrary/picture.ts';
 
@@ -992,7 +993,7 @@ function onUnitChange(unit: LengthUnit): void {
 /* ---------- The user's space ---------- */
 
 let spaceForm: SpaceForm | undefined;
-let spaceFormLoading = false;
+let showSpace: (() => void) | undefined;
 
 /**
  * A section of the column that looks like the others but is none of them (the first of those is the
@@ -1026,23 +1027,14 @@ function spaceSection(): HTMLElement {
 
 /** The form's code comes with the first entry of the screen: the start of the page does not wait for it. */
 function showSpaceForm(): void {
-  spaceForm?.refresh();
-  if (spaceForm || spaceFormLoading) return;
   const host = byId('filter_space');
   if (!host) return;
-  spaceFormLoading = true;
-  import('../your_space/space-form.ts')
-    .then(({ mountSpaceForm }) => {
-      spaceForm = mountSpaceForm(host, {
-        idPrefix: 'filter_space',
-        kind: spaceKind,
-        fitChoice: true,
-      });
-    })
-    .catch((error: unknown) => console.error(error))
-    .finally(() => {
-      spaceFormLoading = false;
-    });
+  showSpace ??= spaceFormPlace(
+    host,
+    { idPrefix: 'filter_space', kind: spaceKind, fitChoice: true },
+    (form) => (spaceForm = form),
+  );
+  showSpace();
 }
 
 /** A list entered with a space of its kind shows the form that holds it. */

@@ -72,12 +72,11 @@ function view(across: string, height: string, lang: Lang, name: string, caption:
 }
 
 /**
- * The printed sheet's own parts: the day's date in the page's language, and a front and a side
- * drawing carrying the outside dimensions. The screen never shows them; paper does. The date is
- * written as the page prints, so that it is the day's: the date formatter's first use loads the
- * language's calendar data, a long pause on a phone, which the screen has no need of.
+ * The day's date, in the page's language, in the sheet's printed head (`.print-date`). It is written
+ * as the page prints, so that it is the day's: the date formatter's first use loads the language's
+ * calendar data, a long pause on a phone, which the screen has no need of.
  */
-export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: Lang, signal: AbortSignal): void {
+export function fillPrintDate(screen: HTMLElement, lang: Lang, signal: AbortSignal): void {
   const date = screen.querySelector('.print-date');
   if (date)
     whenPrinting(() => {
@@ -85,6 +84,14 @@ export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: La
         new Date(),
       );
     }, signal);
+}
+
+/**
+ * The printed sheet's own parts: the date, and a front and a side drawing carrying the outside
+ * dimensions. The screen never shows them; paper does.
+ */
+export function fillPrintSheet(screen: HTMLElement, d: DimensionTriple, lang: Lang, signal: AbortSignal): void {
+  fillPrintDate(screen, lang, signal);
   const holder = screen.querySelector<HTMLElement>('.print-drawings');
   if (!holder) return;
   const draw = () => {

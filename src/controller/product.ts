@@ -1,4 +1,5 @@
-import { App, POPUP_BACKGROUND } from '../core/app.ts';
+import { App } from '../core/app.ts';
+import { POPUP_BACKGROUND } from '../core/popup-look.ts';
 import { Analytics } from '../core/analytics.ts';
 import type { ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
@@ -46,7 +47,27 @@ export const SCROLL_STEP_PX = 300;
 export const SCROLL_STEP_MS = 400;
 const SCREENS = ['results', 'results_valcour'];
 
-type Options = { id?: unknown; title?: unknown };
+type Options = { id?: unknown; title?: unknown; finish?: unknown };
+
+/** One finish of a model, sold under a number of its own (a stainless "NFD36C8S" of "NFD36C8BS"). */
+export interface ShownFinish {
+  /** The colour's id, one of the model's colours. */
+  colour: string;
+  /** The number the finish is sold under. */
+  model: string;
+}
+
+/** The finish an entry asked for, when it is one of the model's colours with a number that reads as one. */
+function finishOf(raw: unknown, model: ModelRecord): ShownFinish | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { colour, model: number } = raw as Record<string, unknown>;
+  if (typeof colour !== 'string' || typeof number !== 'string' || !/^[A-Z0-9][A-Z0-9-]{0,39}$/i.test(number))
+    return undefined;
+  return model.colors.some((c) => c.id.toLowerCase() === colour.toLowerCase()) ? { colour, model: number } : undefined;
+}
+
+/** The finish each entry of the page was asked to show, by the entry's lifetime. */
+const finishes = new WeakMap<AbortSignal, unknown>();
 
 const lang = CasavelConfig.lang;
 
@@ -65,10 +86,10 @@ function later(run: () => void, ms: number, signal: AbortSignal): void {
   signal.addEventListener('abort', () => window.clearTimeout(timer), { once: true });
 }
 
-function fillTitle(screen: HTMLElement, model: ModelRecord): void {
+function fillTitle(screen: HTMLElement, model: ModelRecord, finish: ShownFinish | undefined): void {
   q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
   q(screen, '.productType').textContent = model.type;
-  q(screen, '.model').textContent = model.id;
+  q(screen, '.model').textContent = finish?.model ?? model.id;
   q(screen, '.productTagline').textContent = keepUnitsTogether(model.tagline[lang]);
 }
 
@@ -250,12 +271,22 @@ function reportExit(modelId: string): void {
   }
 }
 
-function fillColours(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
+function fillColours(
+  screen: HTMLElement,
+  model: ModelRecord,
+  finish: ShownFinish | undefined,
+  signal: AbortSignal,
+): void {
   q(screen, '.colours-block').hidden = model.colors.length === 0;
   q(screen, '.swatches').replaceChildren(
     ...model.colors.map((colour) => {
       const li = document.createElement('li');
       li.className = 'swatch';
+      // The finish the page shows the number of is marked among the others.
+      if (finish && colour.id.toLowerCase() === finish.colour.toLowerCase()) {
+        li.classList.add('swatch-shown');
+        li.setAttribute('aria-current', 'true');
+      }
       const img = document.createElement('img');
       const name = document.createElement('span');
       name.className = 'swatch-name';
@@ -480,7 +511,8 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
     return;
   }
   showState(screen, '.product-body');
-  fillTitle(screen, model);
+  const finish = finishOf(finishes.get(signal), model);
+  fillTitle(screen, model, finish);
   bindPin(screen, model, signal);
   CompareActions.bindProduct(screen, model.id, signal);
   fillDimensions(screen, model);
@@ -493,7 +525,7 @@ function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   fillSpace(screen, model, signal);
   fillSpecs(screen, model, signal);
   fillRightColumn(screen, model, signal);
-  fillColours(screen, model, signal);
+  fillColours(screen, model, finish, signal);
   fillFeatures(screen, model, signal);
   fillMedia(screen, model, signal);
   bindModelView(screen, model, signal);
@@ -648,5 +680,8 @@ for (const id of SCREENS) {
   if (!screen) continue;
   bindArrows(screen);
   bindUnitChoices(screen);
-  TavoViews.visit<Options>(screen, (signal, options) => fill(screen, String(options?.id ?? ''), signal));
+  TavoViews.visit<Options>(screen, (signal, options) => {
+    finishes.set(signal, options?.finish);
+    fill(screen, String(options?.id ?? ''), signal);
+  });
 }

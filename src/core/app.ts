@@ -17,6 +17,7 @@ import { loadSanitizer, prefetchSanitizer } from '../tavolibrary/rich-text.ts';
 import { TavoSocial } from '../tavolibrary/social.ts';
 import { installPictureFallback, preferPngCopies, useRasterPictures } from '../tavolibrary/picture.ts';
 import { getBridge } from '../platform/bridge.ts';
+import { POPUP_BACKGROUND } from './popup-look.ts';
 
 /** Delays of start-up, measured from document ready. */
 export const RESIZE_DELAY_MS = 750;
@@ -24,7 +25,6 @@ export const FIRST_SCREEN_DELAY_MS = 500;
 const HOME_SCREEN = 'index';
 export const NOTIFICATION_LISTENER_DELAY_MS = 50;
 export const HEADER_HEIGHT_PX = 60;
-export const POPUP_BACKGROUND = 'rgba(150, 150, 150, 0.5)';
 const DIM_ARGUMENTS: [number, number] = [23, 11];
 
 /** The header and its search: a screen module, handed to the shell at start so the shell never imports it. */

@@ -38,6 +38,30 @@ describe('asking again after failed readings', () => {
     vi.advanceTimersByTime(RETRY_FIRST_MS);
     expect(again).toHaveBeenCalledTimes(2);
   });
+
+  it("a person's failed requests leave the wait under way and never lengthen it", () => {
+    const asked: number[] = [];
+    const healing = healAfterFailures(() => asked.push(Date.now()));
+    const start = Date.now();
+    // The first failure of the outage came from a step: the wait is the first one.
+    healing.failedWhenAsked();
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1_000);
+      healing.failedWhenAsked();
+    }
+    vi.advanceTimersByTime(RETRY_FIRST_MS - 4_000);
+    expect(asked.map((t) => t - start)).toEqual([RETRY_FIRST_MS]);
+    // The timer's own failure lengthens the wait; taps meanwhile neither shorten nor lengthen it.
+    healing.failed();
+    vi.advanceTimersByTime(RETRY_FIRST_MS - 1_000);
+    healing.failedWhenAsked();
+    healing.failedWhenAsked();
+    vi.advanceTimersByTime(1_000);
+    expect(asked.map((t) => t - start)).toEqual([RETRY_FIRST_MS, 2 * RETRY_FIRST_MS]);
+    healing.failed();
+    vi.advanceTimersByTime(2 * RETRY_FIRST_MS);
+    expect(asked.map((t) => t - start)).toEqual([RETRY_FIRST_MS, 2 * RETRY_FIRST_MS, 4 * RETRY_FIRST_MS]);
+  });
 });
 
 describe('what counts as the content file', () => {

@@ -66,6 +66,12 @@ export function healAfterFailures(again: () => void, win: HealingScope = globalT
     win.clearTimeout(timer);
     timer = undefined;
   };
+  const arm = () => {
+    timer = win.setTimeout(() => {
+      timer = undefined;
+      again();
+    }, delay);
+  };
   win.addEventListener('online', () => {
     if (!failing) return;
     cancel();
@@ -76,11 +82,17 @@ export function healAfterFailures(again: () => void, win: HealingScope = globalT
     failed(): void {
       failing = true;
       cancel();
-      timer = win.setTimeout(() => {
-        timer = undefined;
-        again();
-      }, delay);
+      arm();
       delay = Math.min(delay * 2, RETRY_MAX_MS);
+    },
+    /**
+     * A reading that a person asked for (a step through the screens, "Try again") failed: the
+     * wait under way stands, or one of the current delay starts, and the delay does not grow. A
+     * person tapping on through an outage must not put off the reading that ends it.
+     */
+    failedWhenAsked(): void {
+      failing = true;
+      if (timer === undefined) arm();
     },
     /** A reading is on its way (asked by a person or by the timer): no second one is due. */
     started: cancel,

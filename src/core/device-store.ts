@@ -32,5 +32,6 @@ export const STORE_KEYS = {
   favorites: 'ca.norvale.casavel.favorites',
   skipAppPopup: 'ca.norvale.casavel.skipAppPopup',
   videos: 'ca.norvale.casavel.videos',
+  videoCopies: 'ca.norvale.casavel.videoCopies',
   lengthUnit: 'ca.norvale.casavel.lengthUnit',
 } as const;

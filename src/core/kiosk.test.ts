@@ -8,8 +8,11 @@ const VIDEOS: Record<string, VideoEntry> = {
   'brightcove:2': { id: 'brightcove:2', name: 'MISSING' },
 };
 
-/** `failing`: the packaged addresses whose copy reports failure; every other copy succeeds. */
-function setUp(stored: Record<string, string> = {}, failing = new Set<string>()) {
+/**
+ * `failing`: the packaged addresses whose copy reports failure; every other copy succeeds.
+ * `withComponent` false: the kiosk has no video component.
+ */
+function setUp(stored: Record<string, string> = {}, failing = new Set<string>(), withComponent = true) {
   document.body.innerHTML = `
     <div id="index" hidden></div>
     <div id="pop-block" hidden></div>
@@ -21,13 +24,16 @@ function setUp(stored: Record<string, string> = {}, failing = new Set<string>())
     doc: document,
     store: { get: (k) => store.get(k) ?? null, set: (k, v) => store.set(k, v) },
     videos: () => VIDEOS,
-    component: () => ({
-      copy: (a, done) => {
-        events.push(`copy ${a}`);
-        done?.(!failing.has(a));
-      },
-      play: (f) => events.push(`play ${f}`),
-    }),
+    component: () =>
+      withComponent
+        ? {
+            copy: (a, done) => {
+              events.push(`copy ${a}`);
+              done?.(!failing.has(a));
+            },
+            play: (f) => events.push(`play ${f}`),
+          }
+        : undefined,
     onDim: () => events.push('dim'),
     goHome: () => events.push('home'),
   });
@@ -88,6 +94,44 @@ describe('first start copy', () => {
     vi.advanceTimersByTime(1);
     expect(events).toEqual(['dim', 'home', `copy ${ice}`, 'play intro.mp4']);
     expect(store.get('ca.norvale.casavel.videos')).toBe('true');
+  });
+
+  it('a later start after a failed copy shows no notice, copies nothing then, and asks for the missing one at the idle return', () => {
+    const ice = 'file:///android_asset/www/content/video/ice.mp4';
+    const failing = new Set([ice]);
+    const first = setUp({}, failing);
+    first.kiosk.prepareVideos();
+    vi.advanceTimersByTime(COPY_NOTICE_MS);
+    expect(JSON.parse(first.store.get('ca.norvale.casavel.videoCopies')!)).toEqual([
+      'file:///android_asset/www/intro.mp4',
+      'file:///android_asset/www/content/video/local.mp4',
+    ]);
+
+    for (const [type, listener, options] of added) window.removeEventListener(type, listener, options);
+    added = [];
+    const { kiosk, store, events, el, touch } = setUp(Object.fromEntries(first.store), failing);
+    kiosk.prepareVideos();
+    expect(events).toEqual([]);
+    expect(el('.filecopyLoader')).toBeNull();
+    expect(store.has('ca.norvale.casavel.videos')).toBe(false);
+    touch();
+    failing.clear();
+    vi.advanceTimersByTime(DIM_DELAY_MS + INTRO_DELAY_MS);
+    expect(events).toEqual(['dim', 'home', `copy ${ice}`, 'play intro.mp4']);
+    expect(store.get('ca.norvale.casavel.videos')).toBe('true');
+  });
+
+  it('without a video component there is nothing to copy: no notice, no wait, and touches drive the idle timer', () => {
+    const { kiosk, store, events, el, dimmed, touch } = setUp({}, new Set(), false);
+    kiosk.prepareVideos();
+    expect(el('.filecopyLoader')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(store.size).toBe(0);
+    touch();
+    vi.advanceTimersByTime(DIM_DELAY_MS);
+    expect(dimmed()).toBe(true);
+    vi.advanceTimersByTime(INTRO_DELAY_MS);
+    expect(events).toEqual(['dim', 'home']);
   });
 
   it('on a later start copies nothing and removes the notice at once', () => {

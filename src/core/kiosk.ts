@@ -73,6 +73,8 @@ export function createKiosk(deps: KioskDeps) {
   let noticeUp = false;
   /** Packaged videos whose copy has not reported success: asked again at each idle return. */
   const missing = new Set<string>();
+  /** Packaged videos copied on this device, in this start or an earlier one. */
+  const made = new Set<string>(readMade());
   /** Dimmed by the idle timer (the player also shows the layer, as its backdrop). */
   let dimmed = false;
   /** The gesture that woke the screen is still under way: its events are the wake alone. */
@@ -82,7 +84,10 @@ export function createKiosk(deps: KioskDeps) {
   const setDimmed = (dim: boolean) => {
     dimmed = dim;
     const layer = byId('pop-block');
-    if (layer) layer.hidden = !dim;
+    if (!layer) return;
+    layer.hidden = !dim;
+    // Only the idle screen asks for a touch; behind the player the layer is a plain backdrop.
+    layer.classList.toggle('idle', dim);
   };
 
   function cancelTimers(): void {
@@ -103,17 +108,34 @@ export function createKiosk(deps: KioskDeps) {
     if (player) player.hidden = true;
   }
 
-  /** Remembers the copy as made only once every file is there, so that a later start copies the rest. */
-  function storeWhenComplete(): void {
+  /** The copies an earlier start made; nothing when no start has copied yet (or the record is unreadable). */
+  function readMade(): string[] | undefined {
+    try {
+      const list: unknown = JSON.parse(deps.store.get(STORE_KEYS.videoCopies) ?? 'null');
+      return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Each copy made is remembered, so that a later start neither shows the notice again nor copies
+   * it again; the flag says every file is there.
+   */
+  function remember(): void {
+    deps.store.set(STORE_KEYS.videoCopies, JSON.stringify([...made]));
     if (!noticeUp && missing.size === 0) deps.store.set(STORE_KEYS.videos, 'true');
   }
 
   function copy(address: string): void {
+    const component = deps.component();
+    if (!component) return;
     missing.add(address);
-    deps.component()?.copy(address, (copied) => {
+    component.copy(address, (copied) => {
       if (!copied) return;
       missing.delete(address);
-      storeWhenComplete();
+      made.add(address);
+      remember();
     });
   }
 
@@ -158,24 +180,34 @@ export function createKiosk(deps: KioskDeps) {
     prepareVideos(): void {
       if (prepared) return;
       prepared = true;
-      if (deps.store.get(STORE_KEYS.videos) === 'true') {
+      // Without the component there is nothing to copy, and nothing to wait for.
+      if (deps.store.get(STORE_KEYS.videos) === 'true' || !deps.component()) {
+        kiosk.dismissSpinner();
+        return;
+      }
+      const addresses = packagedVideoAddresses(deps.videos());
+      if (readMade()) {
+        // An earlier start copied already: what it could not copy waits for the idle return,
+        // out of any visitor's way, and nobody is kept waiting now.
+        for (const address of addresses) if (!made.has(address)) missing.add(address);
         kiosk.dismissSpinner();
         return;
       }
       const notice = doc.querySelector<HTMLElement>('.filecopyLoader');
       if (notice) notice.hidden = false;
       noticeUp = true;
-      for (const address of packagedVideoAddresses(deps.videos())) copy(address);
+      for (const address of addresses) copy(address);
       window.setTimeout(kiosk.dismissSpinner, COPY_NOTICE_MS);
     },
 
     /**
-     * Ends the copy: remembers it was made when every file is there, removes the notice, and lets
-     * touches drive the idle timer.
+     * Ends the copy: remembers the copies made (and, when every file is there, that the copy is
+     * complete), removes the notice, and lets touches drive the idle timer.
      */
     dismissSpinner(): void {
+      const copying = noticeUp;
       noticeUp = false;
-      storeWhenComplete();
+      if (copying) remember();
       doc.querySelector('.filecopyLoader')?.remove();
       kiosk.watchTouches();
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNotifications } from './notifications.ts';
+import { createNotifications, screenBusy, whenScreenFree } from './notifications.ts';
 import type { NoticeRecord, NotificationPoller } from '../platform/bridge.ts';
 
 /** A poller that records every call as a string and answers at once. */
@@ -78,5 +78,44 @@ describe('registering the handler', () => {
     const notice = { title: '<b>New</b>', longText: 'Body', image: '' };
     fake.notify(notice);
     expect(shown).toEqual([notice]);
+  });
+});
+
+describe('a notice and the screen under it', () => {
+  const notice = (title: string): NoticeRecord => ({ title, longText: '' });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['the dimmed kiosk', '<div id="pop-block"></div>', (doc: Document) => doc.getElementById('pop-block')!],
+    [
+      'the first start\u2019s copy notice',
+      '<div class="filecopyLoader"></div>',
+      (doc: Document) => doc.querySelector('.filecopyLoader')!,
+    ],
+    [
+      'a failure the screen tells of',
+      '<div id="page_container"><section><p role="alert">The catalogue could not be loaded.</p></section></div>',
+      (doc: Document) => doc.querySelector('[role="alert"]')!,
+    ],
+  ])('waits while %s shows, then opens every notice in the order it came', async (_, markup, busy) => {
+    document.body.innerHTML = `${markup}<div id="page_container_other"></div>`;
+    const opened: string[] = [];
+    const show = whenScreenFree(document, (n) => opened.push(String(n.title)));
+    show(notice('one'));
+    show(notice('two'));
+    await settle();
+    expect(opened).toEqual([]);
+    (busy(document) as HTMLElement).hidden = true;
+    await settle();
+    expect(opened).toEqual(['one', 'two']);
+    show(notice('three'));
+    expect(opened).toEqual(['one', 'two', 'three']);
+  });
+
+  it('a hidden failure notice, on a screen not shown, keeps nothing back', () => {
+    document.body.innerHTML =
+      '<div id="page_container"><section hidden><p role="alert">The catalogue could not be loaded.</p></section></div>' +
+      '<div id="pop-block" hidden></div>';
+    expect(screenBusy(document)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { getBridge, type NoticeRecord, type NotificationPoller } from '../platfo
 import { CasavelConfig } from './config.ts';
 import { Navigation } from './navigation.ts';
 import { loadSanitizer } from '../tavolibrary/rich-text.ts';
+import { POPUP_BACKGROUND } from './popup-look.ts';
 
 export const NOTIFICATION_POPUP = 'notification_popup';
 
@@ -85,6 +86,49 @@ function createNoticeQueue(open: (notice: NoticeRecord) => boolean, popup: () =>
   };
 }
 
+/**
+ * Whether the screen is in no state to take a notice: the kiosk dimmed (or its player, the copy
+ * notice over it), or the screen on view telling of a failure. A notice over either would be read
+ * by nobody, or hide the one message that matters.
+ */
+export function screenBusy(doc: Document): boolean {
+  const shown = (el: Element | null) =>
+    el instanceof HTMLElement && !el.closest('[hidden]') && (el.checkVisibility?.() ?? true);
+  if (shown(doc.getElementById('pop-block')) || shown(doc.querySelector('.filecopyLoader'))) return true;
+  return Array.from(doc.querySelectorAll('#page_container [role="alert"]')).some(shown);
+}
+
+/**
+ * Holds notices back while the screen is busy and opens them, in the order they came, as soon as
+ * it is not. The page is watched only while a notice waits.
+ */
+export function whenScreenFree(doc: Document, open: (notice: NoticeRecord) => void): (notice: NoticeRecord) => void {
+  const waiting: NoticeRecord[] = [];
+  let observer: MutationObserver | undefined;
+  const release = () => {
+    if (screenBusy(doc)) return;
+    observer?.disconnect();
+    observer = undefined;
+    for (const notice of waiting.splice(0)) open(notice);
+  };
+  return (notice) => {
+    if (waiting.length === 0 && !screenBusy(doc)) {
+      open(notice);
+      return;
+    }
+    waiting.push(notice);
+    if (observer) return;
+    // Waking, a failure mended, a screen left: each shows or hides something.
+    observer = new MutationObserver(release);
+    observer.observe(doc.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'class'],
+    });
+  };
+}
+
 /** A notice's texts are markup: it opens once they can be shown as such, in the order notices came. */
 function showOnceSanitizerIsHere(show: (notice: NoticeRecord) => void): (notice: NoticeRecord) => void {
   return (notice) =>
@@ -97,9 +141,12 @@ export const CasavelNotifications = createNotifications({
   poller: () => getBridge()?.notificationPoller,
   feed: () => CasavelConfig.notifications,
   show: showOnceSanitizerIsHere(
-    createNoticeQueue(
-      (notice) => Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice }),
-      () => document.getElementById(NOTIFICATION_POPUP),
+    whenScreenFree(
+      document,
+      createNoticeQueue(
+        (notice) => Navigation.openPopup(NOTIFICATION_POPUP, { notification: notice, background: POPUP_BACKGROUND }),
+        () => document.getElementById(NOTIFICATION_POPUP),
+      ),
     ),
   ),
   log: (message, error) => console.warn(message, error),

@@ -110,8 +110,11 @@ function startNotices(opts: { kiosk: boolean }): void {
   OfflineWorker.onUpdateReady(() => (offer.hidden = false));
 }
 
+/** The fridge selector's own copy of the content file, as the catalogue's pages reach it. */
+const FRIDGE_SELECTOR_COPY = '../fridge_selector/common/data/data.xml';
+
 /** Registers the site's offline worker (its file at the site's root) and starts the notices above. */
 export function startOffline(opts: { kiosk: boolean }): void {
-  OfflineWorker.register('../sw.js', CONTENT_FILE);
+  OfflineWorker.register('../sw.js', CONTENT_FILE, [FRIDGE_SELECTOR_COPY]);
   startNotices(opts);
 }

@@ -6,6 +6,8 @@ export const UPDATE_CHECK_MS = 15 * 60_000;
 
 let workbox: Workbox | undefined;
 let contentAddress: string | undefined;
+/** Copies of the content file that screens read for themselves (the fridge selector's). */
+let contentCopies: string[] = [];
 let ready = false;
 let taking = false;
 const listeners: Array<() => void> = [];
@@ -25,7 +27,10 @@ function markReady(): void {
  */
 function keepWhatWasFetched(wb: Workbox): void {
   const addresses = new Set<string>();
-  if (contentAddress) addresses.add(new URL(contentAddress, location.href).href);
+  // A screen's own copy is kept too, though the screen has not been opened yet: the first time it
+  // is may be offline.
+  for (const address of [contentAddress, ...contentCopies])
+    if (address) addresses.add(new URL(address, location.href).href);
   for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
     if (entry.initiatorType === 'img' && entry.name.startsWith(location.origin)) addresses.add(entry.name);
   }
@@ -56,12 +61,14 @@ async function check(): Promise<void> {
 export const OfflineWorker = {
   /**
    * Registers `worker` (the site's service worker, by its address from the page) where the browser
-   * offers service workers; `content` is the content file's address, when the page reads one. Never
-   * throws: a browser that refuses the worker gets the page as it always was.
+   * offers service workers; `content` is the content file's address, when the page reads one, and
+   * `copies` the addresses of its copies that screens read for themselves. Never throws: a browser
+   * that refuses the worker gets the page as it always was.
    */
-  register(worker: string, content?: string): void {
+  register(worker: string, content?: string, copies: string[] = []): void {
     if (workbox || !('serviceWorker' in navigator)) return;
     contentAddress = content;
+    contentCopies = copies;
     const wb = new Workbox(worker);
     workbox = wb;
     wb.addEventListener('waiting', markReady);

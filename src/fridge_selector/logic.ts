@@ -118,6 +118,7 @@ function scoreOne(fridge: FridgeRecord, answers: Answers, position: number): Sco
     ...fridge,
     points: { ...partial, totalPoints: calcTotalPoints(partial) },
     model: colour ? colour.model : fridge.parentModel,
+    ...(colour ? { finish: colourKey } : {}),
     link: colour ? { ...colour.link } : { ...fridge.parentLink },
   };
 }

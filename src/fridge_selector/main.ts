@@ -23,7 +23,7 @@ const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof Selecto
     modelPage: isKiosk()
       ? {
           has: (id) => XMLParser.getModel(id) !== undefined,
-          open: (id) => openModelPage(id, { title: 'refrigerators' }),
+          open: (id, finish) => openModelPage(id, { title: 'refrigerators', ...(finish ? { finish } : {}) }),
         }
       : undefined,
   });

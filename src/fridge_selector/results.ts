@@ -90,7 +90,7 @@ function icon(key: ReasonKey): string {
 }
 
 function setLink(name: string, fridge: ScoredFridge, lang: Lang): void {
-  if (modelPage) return setModelPageLink(name, fridge.parentModel, modelPage);
+  if (modelPage) return setModelPageLink(name, fridge, modelPage);
   const address = fridge.link[lang];
   const safe = /^https?:\/\//i.test(address.trim()) ? address.trim() : '';
   for (const el of slots(name)) {
@@ -99,11 +99,22 @@ function setLink(name: string, fridge: ScoredFridge, lang: Lang): void {
   }
 }
 
-/** The link leads to the model's product page in the catalogue, shown when the catalogue has one. */
-function setModelPageLink(name: string, id: string, host: ModelPageHost): void {
+/**
+ * The link leads to the model's product page in the catalogue, shown when the catalogue has one,
+ * in the finish recommended: its page is the parent model's, showing the number the finish is sold as.
+ */
+function setModelPageLink(name: string, fridge: ScoredFridge, host: ModelPageHost): void {
+  const id = fridge.parentModel;
   for (const el of slots(name)) {
     el.hidden = !host.has(id);
     el.dataset.model = id;
+    if (fridge.finish && fridge.model !== id) {
+      el.dataset.finish = fridge.finish;
+      el.dataset.finishModel = fridge.model;
+    } else {
+      delete el.dataset.finish;
+      delete el.dataset.finishModel;
+    }
     if (!(el instanceof HTMLAnchorElement)) continue;
     // A page of this application, not another site: no window of its own.
     el.removeAttribute('target');
@@ -116,7 +127,8 @@ function onModelPageLink(event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.<HTMLElement>('.modelOneLink, .modelTwoLink');
   if (!link || !modelPage) return;
   event.preventDefault();
-  if (link.dataset.model) modelPage.open(link.dataset.model);
+  const { model, finish, finishModel } = link.dataset;
+  if (model) modelPage.open(model, finish && finishModel ? { colour: finish, model: finishModel } : undefined);
 }
 
 function fillReasons(prefix: 'modelOne' | 'modelTwo', reasons: ReasonKey[], texts: ReasonTexts, lang: Lang): void {

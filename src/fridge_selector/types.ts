@@ -57,6 +57,8 @@ export interface ScoredFridge extends FridgeRecord {
   points: Points;
   /** The model number shown: the chosen finish's, else the parent's. */
   model: string;
+  /** The colour id of the chosen finish, when the refrigerator is offered in it. */
+  finish?: string;
   link: LangText;
 }
 
@@ -71,5 +73,6 @@ export type ReasonTexts = Record<ReasonKey, ReasonText>;
 export interface ModelPageHost {
   /** Whether the catalogue has a product page for the model. */
   has(id: string): boolean;
-  open(id: string): void;
+  /** Opens the model's page; with `finish`, showing that finish under the number it is sold as. */
+  open(id: string, finish?: { colour: string; model: string }): void;
 }

@@ -198,15 +198,28 @@ let reading: Promise<void> | undefined;
 let lastLoad: ((fresh: boolean) => Promise<void>) | undefined;
 const readListeners = new Set<() => void>();
 
+/** Whether the reading under way was asked for by a person (a step, "Try again"), not by the timer. */
+let askedByPerson = false;
+
 // Asked again by itself: a kiosk has nobody to step through the questions again.
-const healing = healAfterFailures(() => void FridgeXMLParser.retry());
+const healing = healAfterFailures(() => void again(false));
 
 function settle(next: ReadState, why?: ContentFailure): void {
   state = next;
   failure = next === 'failed' ? why : undefined;
-  if (next === 'failed') healing.failed();
-  else if (next === 'ready') healing.succeeded();
+  // Only the timer's own attempts lengthen its wait: taps through an outage must not put it off.
+  if (next === 'failed') {
+    if (askedByPerson) healing.failedWhenAsked();
+    else healing.failed();
+  } else if (next === 'ready') healing.succeeded();
   for (const listener of readListeners) listener();
+}
+
+function again(byPerson: boolean): Promise<void> {
+  if (state !== 'failed' || !lastLoad) return reading ?? Promise.resolve();
+  askedByPerson = byPerson;
+  settle('pending');
+  return start(lastLoad, true);
 }
 
 // A second attempt must not be answered with the broken copy the HTTP cache kept.
@@ -278,12 +291,11 @@ export const FridgeXMLParser = {
   /**
    * Asks for the file again after a failed reading, past any cached copy; a kiosk never reloads,
    * so without this one failed request would leave the selector without refrigerators for good.
-   * Does nothing while a reading is on its way or once the file has been read.
+   * Does nothing while a reading is on its way or once the file has been read. Its failure leaves
+   * the wait of the retry that comes by itself as it was: a person asking never puts that off.
    */
   retry(): Promise<void> {
-    if (state !== 'failed' || !lastLoad) return reading ?? Promise.resolve();
-    settle('pending');
-    return start(lastLoad, true);
+    return again(true);
   },
 
   /** Builds the fridge records and the reason texts from the content document. */

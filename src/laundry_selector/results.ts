@@ -70,7 +70,10 @@ function showFailure(failure: Failure | null): void {
   const message = part('psl-message');
   const body = part('psl-body');
   const texts = part('psl-messageTexts') as HTMLTemplateElement | null;
+  const retry = part('psl-retry');
   if (body) body.hidden = failure !== null;
+  // Asking again helps a file that did not come or came broken; a catalogue short of pairs stays so.
+  if (retry) retry.hidden = failure === null || failure === 'incomplete';
   if (!message) return;
   message.hidden = failure === null;
   message.textContent = failure ? (texts?.content.querySelector(`[data-message="${failure}"]`)?.textContent ?? '') : '';
@@ -224,7 +227,23 @@ function onClick(event: MouseEvent): void {
     promote(promoteButton.dataset.selector === 'setSecondAsMain' ? 2 : 3);
     return;
   }
+  if (target.closest('[data-selector="psl-retry"]')) {
+    tryAgain();
+    return;
+  }
   if (target.closest('.start-over')) LPSInput.reset();
+}
+
+function tryAgain(): void {
+  // The button goes away under the finger: the message that replaces it takes the focus.
+  const message = part('psl-message');
+  const retry = part('psl-retry');
+  if (retry) retry.hidden = true;
+  LPSResults.loadResults();
+  if (message) {
+    message.tabIndex = -1;
+    message.focus({ preventScroll: true });
+  }
 }
 
 function onPictureError(event: Event): void {
@@ -233,10 +252,16 @@ function onPictureError(event: Event): void {
     img.src = PLACEHOLDER;
 }
 
+/** Whether the reading under way was asked for by the timer below, not by a person. */
+let askedByTimer = false;
+
 /** A failed reading is asked again by itself while its message is on screen: nobody may be there to go back. */
 const healing = healAfterFailures(() => {
   const message = part('psl-message');
-  if (message && !message.hidden && (message.checkVisibility?.() ?? true)) LPSResults.loadResults();
+  if (!message || message.hidden || !(message.checkVisibility?.() ?? true)) return;
+  askedByTimer = true;
+  LPSResults.loadResults();
+  askedByTimer = false;
 });
 
 /** The recommendation: three washer and dryer pairs, the first with its reasons. */
@@ -256,6 +281,7 @@ export const LPSResults = {
     const answers: UserChoices = { ...live };
     into.answers = answers;
     const mine = ++request;
+    const byTimer = askedByTimer;
     loading = true;
     LPSXmlParser.loadEntries(
       LPSConfig.xmlUrl,
@@ -279,7 +305,9 @@ export const LPSResults = {
         // Nothing was computed: the next entry tries the file again.
         into.answers = undefined;
         showFailure(failure);
-        healing.failed();
+        // Only the timer's own attempts lengthen its wait: a person asking again must not put it off.
+        if (byTimer) healing.failed();
+        else healing.failedWhenAsked();
         finish();
       },
     );

@@ -5,6 +5,7 @@ import { Navigation } from '../../core/navigation.ts';
 import { XMLParser } from '../../core/xml-parser.ts';
 import { YourSpace } from '../../core/your-space.ts';
 import { TavoViews } from '../../tavolibrary/views.ts';
+import { lazyImport, screenCode } from '../../core/lazy-module.ts';
 import { fillPrintFoot } from './print-foot.ts';
 import '../../styles/compare-actions.css';
 
@@ -76,12 +77,19 @@ function watchMenu(): void {
 function bindScreen(): void {
   const screen = document.getElementById('compare');
   if (!screen) return;
+  const withScreen = screenCode('compare', loadScreen);
   TavoViews.visit<Record<string, unknown>>(screen, (signal, options) => {
-    void import('./compare-screen.ts').then(({ fillCompare }) => {
+    withScreen((fillCompare) => {
       if (!signal.aborted) fillCompare(screen, options, signal);
     });
   });
 }
+
+// A failed download is asked for again, at the screen's button or by itself while it is shown.
+const loadScreen = lazyImport(
+  () => import('./compare-screen.ts'),
+  ({ fillCompare }) => fillCompare,
+);
 
 watchMenu();
 bindScreen();

@@ -13,6 +13,7 @@ import { drawQrCode } from '../../tavolibrary/qr-code.ts';
 import { setRichText } from '../../tavolibrary/rich-text.ts';
 import { compareRows, type Cell, type CompareRow, type RowLabels } from './compare-rows.ts';
 import { fillPrintFoot } from './print-foot.ts';
+import { fillPrintDate } from '../print-sheet.ts';
 import { bindTakeAway as bindTakeAwayControls, takeAwayParts } from '../take-away.ts';
 import { bindUnitChoices } from '../unit-choice.ts';
 import { spaceTitle, verdictPhrase, type Space } from '../../core/fit-verdict.ts';
@@ -325,6 +326,7 @@ function bindTakeAway(
   const qr = screen.querySelector<HTMLCanvasElement>('.compare-qr');
   if (qr) drawQrCode(qr, address, KIOSK_QR_SCALE);
   fillPrintFoot(screen, () => compareFragment(ids, shownSpaces(models)), signal);
+  fillPrintDate(screen, lang, signal);
 }
 
 function applyOnlyDifferences(screen: HTMLElement, on: boolean): void {
