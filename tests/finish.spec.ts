@@ -558,6 +558,16 @@ test.describe('a premium page keeps its finish legible in every state', () => {
         expect(maker).toBe('rgb(184, 155, 106)');
       }
 
+      // The space form's notes, and its message for a size it cannot read.
+      await screen.locator('.space_more > summary').click();
+      const form = screen.locator('.space_form');
+      const width = form.locator('.space_input').first();
+      await width.fill('abc');
+      await width.press('Enter');
+      await expect(form.locator('.space_error').first()).toBeVisible();
+      expect(illegible(await legibility(form, `${TEXTS}, .space_hint, .space_label, .space_error`))).toEqual([]);
+      await screen.locator('.space_more > summary').click();
+
       await screen.locator('.model-3d-btn').click();
       const view = screen.locator('.model-3d-dialog');
       await expect(view).toBeVisible();
