@@ -89,7 +89,7 @@ test.describe('the web page on a phone, once visited, works without a network', 
     await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
 
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
     await expectPictureDrawn(picture(page, card), 'first card picture offline');
     await expect.poll(() => shownAddress(page, card)).toMatch(/\/content\/img\/refrigerators\/\w+\/main\.webp$/);
 
@@ -132,7 +132,7 @@ test.describe('a first visit is kept for offline use by the worker, not download
     await context.setOffline(true);
     await visit(page, page_);
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
   });
 });
 

@@ -12,7 +12,7 @@ const TEXTS = {
   en: { dims: '35.75" x 47.50" x 36.00"', tab: 'Specifications', loading: 'Loading...', notFound: 'Model not found' },
   fr: {
     dims: '35,75 x 47,50 x 36,00 po',
-    tab: 'Caractéristiques techniques',
+    tab: 'Fiche technique',
     loading: 'Chargement...',
     notFound: 'Modèle introuvable',
   },

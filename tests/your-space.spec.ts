@@ -44,7 +44,7 @@ test.describe('on a tablet', () => {
     await openList(page, { fragment: '#category=refrigerator&space=36,,32' });
     await expect(onlyFit(page)).toBeChecked();
     expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
-    await expect(page.locator('#filter_count')).toHaveText('3 of 5 refrigerators');
+    await expect(page.locator('#filter_count')).toHaveText('3 of 5 Refrigerators');
     for (const id of ['R1', 'R3', 'R5']) {
       await expectOnScreen(mark(page, id), `${id}'s mark`);
       await expect(mark(page, id)).toHaveText('Fits');
