@@ -540,6 +540,9 @@ test.describe('a premium page keeps its finish legible in every state', () => {
   ] as const;
   const TEXTS = 'button, a[href], [role="button"], .fit_line, .m3d-hint, .m3d-status, .m3d-message';
   const illegible = (found: Legibility[]) => found.filter((f) => f.ratio < MIN_CONTRAST);
+  /** The 3D view draws in software here: on a busy machine its first frame may take a while. */
+  const FIRST_FRAME_MS = 20_000;
+  test.slow();
 
   for (const c of cases) {
     test(`${c.build} ${c.lang} ${c.size.width}px: the page, its 3D view, gallery and popups at ${MIN_CONTRAST}:1 or more`, async ({
@@ -571,6 +574,8 @@ test.describe('a premium page keeps its finish legible in every state', () => {
       await screen.locator('.model-3d-btn').click();
       const view = screen.locator('.model-3d-dialog');
       await expect(view).toBeVisible();
+      // Once drawn, the view hands the focus to the model.
+      await expect(view.locator('.m3d-canvas')).toBeFocused({ timeout: FIRST_FRAME_MS });
       const close = view.locator('.m3d-close');
       await expectOnScreen(close, 'close button');
       const inView = await legibility(view, TEXTS);
