@@ -82,7 +82,7 @@ test.describe('an address pasted into an open page', () => {
     [
       '#category=refrigerator&style=French%20Door',
       'filter',
-      (page: Page) => expect(page.locator('#filter_count')).toHaveText('3 of 5 refrigerators'),
+      (page: Page) => expect(page.locator('#filter_count')).toHaveText('3 of 5 Refrigerators'),
     ],
   ] as const) {
     test(`${fragment} opens its screen as a new entry, and back returns to where the user was`, async ({ page }) => {

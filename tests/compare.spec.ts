@@ -674,7 +674,7 @@ test.describe('the language link keeps the place', () => {
       /\/web\/fr\/index\.html#navid=results&index=0&model=NR30I7S$/,
       async (page) => {
         await expect(page.locator('#results .model')).toHaveText('NR30I7S');
-        await expect(page.locator('#results .tab').first()).toHaveText('Caractéristiques techniques');
+        await expect(page.locator('#results .tab').first()).toHaveText('Fiche technique');
       },
     ],
     [

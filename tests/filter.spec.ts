@@ -61,7 +61,8 @@ test.describe('entering and building', () => {
       await goto(page, 'filter', { ...FRIDGES, style: 'French Door' });
       await page.clock.runFor(50);
       await expect(page.locator('#filter_loading')).toHaveText(lang === 'en' ? 'Loading...' : 'Chargement...');
-      await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+      // The screen is named by its category in the page's language, whatever title led to it.
+      await expect(page.locator('#filter_title')).toHaveText(lang === 'en' ? 'Refrigerators' : 'Réfrigérateurs');
       await page.clock.runFor(60);
       await expect(page.locator('#filter_loading')).toBeHidden();
       // The other fields of the entry are ignored: the whole category is shown.
@@ -353,12 +354,15 @@ test.describe('type boxes', () => {
     en: [
       ['refrigerator', ['Counter depth', 'Standard depth']],
       ['ranges', ['Gas', 'Electric']],
-      ['valcourcollection', ['Refrigerator', 'Ranges', 'Built-In', 'Dishwashers', 'Valcour Collection']],
+      ['valcourcollection', ['Refrigerators', 'Ranges', 'Built-In Appliances', 'Dishwashers', 'Valcour Collection']],
     ],
     fr: [
       ['refrigerator', ['Profondeur de comptoir', 'Profondeur standard']],
       ['ranges', ['Gaz', 'Électrique']],
-      ['valcourcollection', ['Réfrigérateurs', 'Cuisinières', 'Intégré', 'Lave-vaisselle', 'Valcour Collection']],
+      [
+        'valcourcollection',
+        ['Réfrigérateurs', 'Cuisinières', 'Appareils encastrés', 'Lave-vaisselle', 'Valcour Collection'],
+      ],
     ],
   };
   for (const [size, viewport] of [...SIZES, ['tablet', TABLET]] as const) {
@@ -612,7 +616,7 @@ test.describe('leaving and coming back', () => {
     await reveal(page, 'filter_types');
     await page.locator('#filter_type_0').check();
     await enterBuilt(page, { category: 'refrigerator', title: 'Fridges' });
-    await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+    await expect(page.locator('#filter_title')).toHaveText('Refrigerators');
     await expect(page.locator('#filter_type_0')).toBeChecked();
     await enterBuilt(page, { category: 'laundry', title: 'Laundry' });
     await enterBuilt(page, FRIDGES);

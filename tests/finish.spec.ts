@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { goto as nav } from './filter.fixture.ts';
 import { expectOnScreen, expectPictureDrawn } from './on-screen.ts';
+import { MIN_CONTRAST, legibility, type Legibility } from './contrast.ts';
 
 type Lang = 'en' | 'fr';
 const PHONE = { width: 375, height: 667 };
@@ -532,4 +533,88 @@ test.describe('the printed specification sheet', () => {
         await expect(page.locator(`#results ${badge}`)).toBeHidden();
     });
   }
+});
+
+test.describe('a premium page keeps its finish legible in every state', () => {
+  const cases = [
+    { build: 'web', lang: 'en', size: TABLET },
+    { build: 'kiosk', lang: 'fr', size: KIOSK },
+    { build: 'web', lang: 'fr', size: PHONE },
+  ] as const;
+  const TEXTS = 'button, a[href], [role="button"], .fit_line, .m3d-hint, .m3d-status, .m3d-message';
+  const illegible = (found: Legibility[]) => found.filter((f) => f.ratio < MIN_CONTRAST);
+  /** The 3D view draws in software here: on a busy machine its first frame may take a while. */
+  const FIRST_FRAME_MS = 20_000;
+  test.slow();
+
+  for (const c of cases) {
+    test(`${c.build} ${c.lang} ${c.size.width}px: the page, its 3D view, gallery and popups at ${MIN_CONTRAST}:1 or more`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(c.size);
+      await open(page, c.build, c.lang, '#space=30,,30');
+      await nav(page, 'results_valcour', { id: PREMIUM_MODEL });
+      const screen = page.locator('#results_valcour');
+      await expect(screen.locator('.model')).toHaveText(PREMIUM_MODEL);
+      await expect(screen.locator('.space_verdict')).toBeVisible();
+      expect(illegible(await legibility(screen, TEXTS))).toEqual([]);
+      // The maker's-site button wears the line's champagne, not the standard blue.
+      if (c.build === 'web') {
+        const maker = await screen.locator('.makerLink').evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(maker).toBe('rgb(184, 155, 106)');
+      }
+
+      // The space form's notes, and its message for a size it cannot read.
+      await screen.locator('.space_more > summary').click();
+      const form = screen.locator('.space_form');
+      const width = form.locator('.space_input').first();
+      await width.fill('abc');
+      await width.press('Enter');
+      await expect(form.locator('.space_error').first()).toBeVisible();
+      expect(illegible(await legibility(form, `${TEXTS}, .space_hint, .space_label, .space_error`))).toEqual([]);
+      await screen.locator('.space_more > summary').click();
+
+      await screen.locator('.model-3d-btn').click();
+      const view = screen.locator('.model-3d-dialog');
+      await expect(view).toBeVisible();
+      // Once drawn, the view hands the focus to the model.
+      await expect(view.locator('.m3d-canvas')).toBeFocused({ timeout: FIRST_FRAME_MS });
+      const close = view.locator('.m3d-close');
+      await expectOnScreen(close, 'close button');
+      const inView = await legibility(view, TEXTS);
+      expect(inView.map((f) => f.name)).toEqual(expect.arrayContaining([c.lang === 'en' ? 'Close' : 'Fermer']));
+      expect(inView.length).toBeGreaterThanOrEqual(2);
+      expect(illegible(inView)).toEqual([]);
+      await close.click();
+      await expect(view).toBeHidden();
+
+      await screen.locator('.thumb').first().click();
+      const gallery = page.locator('#gallery_popup');
+      await expect(gallery.locator('img.content').first()).toBeVisible();
+      const inGallery = await legibility(gallery);
+      expect(inGallery.length).toBeGreaterThanOrEqual(2);
+      expect(illegible(inGallery)).toEqual([]);
+      await page.goBack();
+      await expect(gallery).toBeHidden();
+
+      await screen.locator('.conciergeBtn').click();
+      const warranty = page.locator('#warranty_popup');
+      await expect(warranty).toBeVisible();
+      expect(illegible(await legibility(warranty, `${TEXTS}, p, h1, h2`))).toEqual([]);
+    });
+  }
+
+  test('web en 1024px: the 3D view that cannot load says so legibly', async ({ page }) => {
+    await page.setViewportSize(TABLET);
+    await page.route(/\/assets\/model-view-[^/]*\.js$/, (route) => route.abort());
+    await open(page, 'web', 'en');
+    await nav(page, 'results_valcour', { id: PREMIUM_MODEL });
+    const screen = page.locator('#results_valcour');
+    await screen.locator('.model-3d-btn').click();
+    const message = screen.locator('.m3d-message');
+    await expect(message).toHaveText(/could not be loaded/);
+    const found = await legibility(screen.locator('.model-3d-dialog'), TEXTS);
+    expect(found.map((f) => f.name)).toEqual(expect.arrayContaining(['Close', 'Reset view']));
+    expect(illegible(found)).toEqual([]);
+  });
 });

@@ -567,7 +567,7 @@ const KEYPAD_TEXTS = {
     keypad: 'Keypad',
     keys: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Space', '/', "'", '"', '.', 'cm', 'Clear', 'OK'],
     shown: '30.50"',
-    count: '1 of 3 refrigerators',
+    count: '1 of 3 Refrigerators',
   },
   fr: {
     space: 'Votre espace',

@@ -43,7 +43,7 @@ async function openRanges(page: Page, options: OpenOptions, { xml = XML, total =
       { timeout: 60_000, intervals: [200] },
     )
     .toBe(true);
-  await expect(count(page)).toHaveText(`${total} of ${total} ranges`);
+  await expect(count(page)).toHaveText(`${total} of ${total} Ranges`);
 }
 
 /** Drags the width thumb `dx` px (left when negative) and lets it go. */
@@ -120,7 +120,7 @@ test.describe('a category of thousands of models', () => {
     await page.setViewportSize(KIOSK);
     await openRanges(page, { mode: 'kiosk' });
     await dragWidth(page, -60);
-    await expect(count(page)).not.toHaveText(`${TOTAL} of ${TOTAL} ranges`);
+    await expect(count(page)).not.toHaveText(`${TOTAL} of ${TOTAL} Ranges`);
     const shown = await shownCount(page);
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(TOTAL);
@@ -159,7 +159,7 @@ test.describe('a category of a few hundred models', () => {
     await page.setViewportSize(KIOSK);
     await openRanges(page, { mode: 'kiosk' }, { xml: FEWER, total: 216 });
     await dragWidth(page, -60);
-    await expect(count(page)).not.toHaveText('216 of 216 ranges');
+    await expect(count(page)).not.toHaveText('216 of 216 Ranges');
     const shown = await shownCount(page);
     expect(shown, 'fewer than a list holds whole').toBeLessThan(120);
     const first = list(page).locator('.product_container').first();

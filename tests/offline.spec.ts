@@ -122,7 +122,7 @@ test.describe('the web page on a phone, once visited, works without a network', 
     await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
 
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
     await expectPictureDrawn(picture(page, card), 'first card picture offline');
     await expect.poll(() => shownAddress(page, card)).toMatch(/\/content\/img\/refrigerators\/\w+\/main\.webp$/);
 
@@ -157,7 +157,7 @@ test.describe('with the network down, nothing reaches the server', () => {
     await expectOnScreen(notice, 'offline notice');
     await expect(notice.getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true })).toBeVisible();
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
     // The browser's own check for a newer worker, as on any visit: it goes past the page's
     // network, and only a server that takes no connection keeps it from the new build.
     const update = await page.evaluate(async () => {
@@ -265,7 +265,7 @@ test.describe('a reply that is not the catalogue does not replace the copy kept 
           .getByText(`Offline: showing the catalogue as of ${WRITTEN.en}`, { exact: true }),
       ).toBeVisible();
       await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-      await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+      await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
       await expect(page.locator('#filter_error')).toBeHidden();
     });
   }
@@ -295,7 +295,7 @@ test.describe('a first visit is kept for offline use by the worker, not download
     await site.down();
     await visit(page, page_);
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
-    await expect(page.locator('#filter')).toContainText('17 of 17 refrigerators');
+    await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
   });
 });
 

@@ -67,7 +67,7 @@ async function expectNarrowed(page: Page, lang: 'en' | 'fr'): Promise<void> {
   const style = lang === 'en' ? 'French Door' : 'Portes françaises';
   await expect(page.locator('.filter_style_list .filter_check', { hasText: style }).locator('input')).toBeChecked();
   await expect(page.locator('#filter_input_width')).toHaveValue(lang === 'en' ? '35.60' : '35,60');
-  await expect(count(page)).toHaveText(lang === 'en' ? '2 of 5 refrigerators' : '2 sur 5 réfrigérateurs');
+  await expect(count(page)).toHaveText(lang === 'en' ? '2 of 5 Refrigerators' : '2 sur 5 réfrigérateurs');
 }
 
 test.describe('a narrowed list keeps its address', () => {
@@ -110,7 +110,7 @@ test.describe('a narrowed list keeps its address', () => {
     await expect(page).toHaveURL(/\/web\/fr\/index\.html#/);
     await runToScreen(page, '#right_content .product_container:visible');
     await expectNarrowed(page, 'fr');
-    await expect(page.locator('#filter_title')).toHaveText('réfrigérateurs');
+    await expect(page.locator('#filter_title')).toHaveText('Réfrigérateurs');
   });
 
   test('a product page survives a reload; back, forward and the header then walk the history as before', async ({
@@ -188,8 +188,8 @@ test.describe('an address that names nothing sound opens a working screen', () =
       } else {
         await runUntil(page, async () => (await count(page).textContent())?.includes(' of 5 ') ?? false);
         expect((await shown(page)).sort()).toEqual(models);
-        await expect(count(page)).toHaveText(`${models.length} of 5 refrigerators`);
-        await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+        await expect(count(page)).toHaveText(`${models.length} of 5 Refrigerators`);
+        await expect(page.locator('#filter_title')).toHaveText('Refrigerators');
       }
       expect(await page.locator('#main-container img[src="x"], #main-container script:not([src])').count()).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
@@ -201,7 +201,7 @@ test.describe('an address that names nothing sound opens a working screen', () =
 test.describe('the count a person can see', () => {
   // A screen title that is not a plural noun ("laundry") is not what the count calls the models.
   for (const [lang, text] of [
-    ['en', '2 of 2 laundry appliances'],
+    ['en', '2 of 2 Laundry models'],
     ['fr', '2 sur 2 appareils de lessive'],
   ] as const) {
     test(`${lang}: the laundry list counts "${text}"`, async ({ page }) => {
@@ -222,7 +222,7 @@ test.describe('the count a person can see', () => {
         await openList(page, { lang, fragment: '#category=refrigerator&style=French%20Door' });
         const text =
           lang === 'en'
-            ? ['3 of 5 refrigerators', '5 of 5 refrigerators']
+            ? ['3 of 5 Refrigerators', '5 of 5 Refrigerators']
             : ['3 sur 5 réfrigérateurs', '5 sur 5 réfrigérateurs'];
         await expect(count(page)).toHaveText(text[0]);
         await expectOnScreen(count(page), 'count');

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { FIXTURE, collectErrors, openModel, useFixture, videosCopiedBefore } from './product-helpers.ts';
 import { expectOnScreen } from './on-screen.ts';
+import { goto as nav } from './filter.fixture.ts';
 
 test.beforeEach(async ({ page }) => {
   await useFixture(page);
@@ -11,7 +12,7 @@ const TEXTS = {
   en: { dims: '35.75" x 47.50" x 36.00"', tab: 'Specifications', loading: 'Loading...', notFound: 'Model not found' },
   fr: {
     dims: '35,75 x 47,50 x 36,00 po',
-    tab: 'Caractéristiques techniques',
+    tab: 'Fiche technique',
     loading: 'Chargement...',
     notFound: 'Modèle introuvable',
   },
@@ -599,4 +600,75 @@ test.describe('gallery loop', () => {
     await expect(page.locator('#gallery_popup img.content')).toHaveCount(1);
     await expect(page.locator('#gallery_popup .generatedArrow, #gallery_popup .carouselControls')).toHaveCount(0);
   });
+});
+
+test.describe("a phone's first screen answers what the model is and whether it fits", () => {
+  const PHONE = { width: 375, height: 667 };
+  const LONG_FR =
+    'Cuisinière encastrable à induction de 30 po avec convection véritable, tiroir-réchaud et nettoyage à la vapeur';
+  const XML = FIXTURE.replace(
+    '<name><en>Induction range</en><fr>Cuisinière à induction</fr></name>',
+    `<name><en>30" Slide-in Induction Range</en><fr>${LONG_FR}</fr></name>`,
+  );
+  const cases = [
+    { lang: 'en', screen: 'results', name: '30" Slide-in Induction Range', dims: TEXTS.en.dims },
+    { lang: 'fr', screen: 'results', name: LONG_FR, dims: TEXTS.fr.dims },
+    { lang: 'fr', screen: 'results_valcour', name: LONG_FR, dims: TEXTS.fr.dims },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.lang} ${c.screen}: name, outside dimensions and verdict within 375 x 667, nothing wider than the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(PHONE);
+      await useFixture(page, XML);
+      await page.addInitScript(() => (window.__casavelTestHooks = {}));
+      await page.goto(`/web/${c.lang}/index.html#model=NR30I7S&space=36,,30`);
+      if (c.screen === 'results_valcour') {
+        await expect(page.locator('#results .model')).toHaveText('NR30I7S');
+        await nav(page, 'results_valcour', { id: 'NR30I7S' });
+      }
+      const screen = page.locator(`#${c.screen}`);
+      await expect(screen.locator('.model')).toHaveText('NR30I7S');
+      const name = screen.locator('.productName');
+      await expect(name).toHaveText(c.name);
+      const dims = screen.locator('.dim-main');
+      await expect(dims.locator('.dim-values')).toHaveText(c.dims);
+      const verdict = screen.locator('.space_verdict');
+      await expect(verdict).toHaveText(c.lang === 'en' ? /^Your space/ : /^Votre espace/);
+      // Whole, not merely begun, on the first screen, with the thumbnails below them.
+      for (const [what, locator] of [
+        ['name', name],
+        ['dimensions', dims],
+        ['verdict', verdict],
+      ] as const)
+        await expect(locator, `${what} within the first screen`).toBeInViewport({ ratio: 1 });
+      const firstThumb = (await screen.locator('.thumb').first().boundingBox())!;
+      expect(firstThumb.y).toBeGreaterThan((await verdict.boundingBox())!.y);
+      // A long name wraps between words only, and nothing pushes the page sideways.
+      const layout = await page.evaluate((id) => {
+        const el = document.querySelector(`#${id} .productName`)!;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+        const cutWords: string[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          for (const word of text.textContent!.matchAll(/\S+/g)) {
+            const r = document.createRange();
+            r.setStart(text, word.index);
+            r.setEnd(text, word.index + word[0].length);
+            if (new Set(Array.from(r.getClientRects()).map((b) => Math.round(b.top))).size > 1) cutWords.push(word[0]);
+          }
+        }
+        return {
+          overflow: document.documentElement.scrollWidth > window.innerWidth,
+          cutWords,
+          lines,
+        };
+      }, c.screen);
+      expect(layout.overflow).toBe(false);
+      expect(layout.cutWords).toEqual([]);
+      if (c.name === LONG_FR) expect(layout.lines).toBeGreaterThan(1);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { runUntil } from './clock.ts';
 import { enterFilter, expandSection, goto, startOnClock } from './filter.fixture.ts';
+import { expectOnScreen } from './on-screen.ts';
 
 const KIOSK = { width: 1280, height: 752 };
 const PHONE = { width: 375, height: 667 };
@@ -197,4 +198,63 @@ test.describe('selector prompts', () => {
       await runUntil(page, () => page.locator(`#${view}`).isVisible());
     });
   }
+});
+
+test.describe('each category goes by one name, titles and counts in title case', () => {
+  const TABLET = { width: 1024, height: 768 };
+  /** Menu entry, the heading and count it leads to, and the home tile and banner of the same family. */
+  const cases = [
+    ['en', 'Laundry', 'Laundry', /^\d+ of \d+ Laundry models$/, 1],
+    ['en', 'Built-In Appliances', 'Built-In Appliances', /^\d+ of \d+ Built-In Appliances$/, 3],
+    ['en', 'Valcour Collection', 'Valcour Collection', /^6 of 6 Valcour Collection models$/, 7],
+    ['en', 'Microwaves', 'Microwaves', /^\d+ of \d+ Microwaves$/, 6],
+    ['fr', 'Appareils de lessive', 'Appareils de lessive', /^\d+ sur \d+ appareils de lessive$/, 1],
+    ['fr', 'Appareils encastrés', 'Appareils encastrés', /^\d+ sur \d+ appareils encastrés$/, 3],
+    ['fr', 'Valcour Collection', 'Valcour Collection', /^6 sur 6 modèles Valcour Collection$/, 7],
+  ] as const;
+  for (const [lang, entry, heading, count, tile] of cases) {
+    test(`${lang}: "${entry}" on the home screen, in the menu, and as the heading of its list`, async ({ page }) => {
+      await page.setViewportSize(TABLET);
+      await page.addInitScript(() => localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true'));
+      await page.route('**/notifications.json', (route) => route.fulfill({ json: [] }));
+      await page.goto(`/web/${lang}/index.html`);
+      await expect(page.locator(`#navMenu .navNode[data-number="${tile}"]`)).toHaveText(entry);
+      await expect(page.locator('#homePageCarousel .banner .banner-text').nth(tile - 1)).toHaveText(entry);
+      await page.locator('#nav_menu:visible, #nav_menu_iphone:visible').first().click();
+      await page.locator('#navPopup .menu-entry', { hasText: entry }).click();
+      const title = page.locator('#filter_title');
+      await expect(title).toHaveText(heading);
+      await expectOnScreen(title, 'list heading');
+      await expect(page.locator('#filter_count')).toHaveText(count);
+      await expect(page.locator('#filter .product_container').first()).toBeVisible();
+      // The category line of a model's page says the same.
+      const card = page.locator('#filter .product_container').first();
+      await card.locator('.product_toggle').click();
+      await card.locator('.product_learn').click();
+      const product = page.locator('.product-screen:visible');
+      await expect(product.locator('.model')).toBeVisible();
+      // A premium copy is named by its home category; ranges by their style.
+      if (tile !== 7) await expect(product.locator('.category')).toHaveText(heading);
+    });
+  }
+
+  test('fr: the two tabs of a model page differ from their first word', async ({ page }) => {
+    await page.setViewportSize(TABLET);
+    await page.goto('/web/fr/index.html#model=NFD36C8BS');
+    const tabs = page.locator('#results .tab');
+    await expect(tabs).toHaveText(['Fiche technique', 'Caractéristiques']);
+    const [first, second] = (await tabs.allInnerTexts()).map((t) => t.split(/\s+/)[0]);
+    expect(first).not.toBe(second);
+    await tabs.first().scrollIntoViewIfNeeded();
+    for (const tab of await tabs.all()) {
+      await expectOnScreen(tab, 'tab');
+      // Each name on one line, not folded under the other's.
+      const lines = await tab.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+    }
+  });
 });

@@ -321,7 +321,7 @@ test.describe('header, side menu and search', () => {
       'Accueil',
       'Appareils de lessive',
       'Réfrigérateurs',
-      'Intégré',
+      'Appareils encastrés',
       'Cuisinières',
       'Lave-vaisselle',
       'Fours à micro-ondes',

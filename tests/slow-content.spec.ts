@@ -137,7 +137,7 @@ test.describe('home, category, narrowed list and product page with the content f
       await expect(page.locator('#index')).toBeVisible();
 
       await openMenuEntry(page, TEXTS[lang].fridges);
-      await expect(page.locator('#filter_title')).toHaveText(TEXTS[lang].fridges.toLowerCase());
+      await expect(page.locator('#filter_title')).toHaveText(TEXTS[lang].fridges);
       // Four seconds pass with the file still on its way: the list waits, nothing is said to be missing.
       await page.clock.fastForward(4000);
       const loading = page.locator('#filter_loading');
@@ -202,7 +202,7 @@ test.describe('home, category, narrowed list and product page with the content f
     // The menu entries answer taps from 500 ms after the page is ready; the menu slides in faster.
     await page.clock.runFor(600);
     await openMenuEntry(page, 'Refrigerators');
-    await expect(page.locator('#filter_title')).toHaveText('refrigerators');
+    await expect(page.locator('#filter_title')).toHaveText('Refrigerators');
     await page.clock.fastForward(4000);
     await expect(page.locator('#filter_loading')).toBeVisible();
     await openMenuEntry(page, 'Home');

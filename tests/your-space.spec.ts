@@ -67,7 +67,7 @@ test.describe('on a tablet', () => {
     await openList(page, { fragment: '#category=refrigerator&space=36,,32' });
     await expect(onlyFit(page)).toBeChecked();
     expect(await shown(page)).toEqual(['R1', 'R3', 'R5']);
-    await expect(page.locator('#filter_count')).toHaveText('3 of 5 refrigerators');
+    await expect(page.locator('#filter_count')).toHaveText('3 of 5 Refrigerators');
     // R1 takes the 36" with its clearance to the hundredth.
     for (const [id, text] of [
       ['R1', 'Fits exactly'],

@@ -1,6 +1,7 @@
 import './filter.css';
 import type { ColourRecord, ModelRecord } from '../core/catalogue-types.ts';
 import { CasavelConfig } from '../core/config.ts';
+import { categoryName, shownCount } from '../core/category-names.ts';
 import { choicesOf, type FilterChoices } from '../core/filter-address.ts';
 import { Navigation } from '../core/navigation.ts';
 import { placeFragment } from '../core/compare-address.ts';
@@ -67,12 +68,6 @@ const COUNT_TEXT = {
   en: (n: number) => `${n} ${n === 1 ? 'model' : 'models'}`,
   fr: (n: number) => `${n} ${n > 1 ? 'modèles' : 'modèle'}`,
 };
-/** The count above the list, named by the category's own title: "4 of 17 refrigerators". */
-const SHOWN_TEXT = {
-  en: (n: number, total: number, name: string) => `${n} of ${total} ${name}`,
-  fr: (n: number, total: number, name: string) => `${n} sur ${total} ${name}`,
-};
-
 interface AxisControl {
   group: GroupKey;
   axis: AxisName;
@@ -324,18 +319,9 @@ const sharedKinds = new WeakMap<readonly ModelRecord[], string>();
 /** The kind the form last showed. */
 let screenKind = '';
 
-/**
- * What the count calls a category's models where its screen title does not read as a plural noun
- * after a number ("4 of 17 microwave", "4 of 17 built-in").
- */
-const COUNT_NOUNS: Record<'en' | 'fr', Record<string, string>> = {
-  en: { builtin: 'built-in appliances', microwave: 'microwaves', laundry: 'laundry appliances' },
-  fr: { builtin: 'appareils encastrés' },
-};
-
 function shownText(count: number): string {
-  const noun = COUNT_NOUNS[CasavelConfig.lang][state.category?.toLowerCase() ?? ''] ?? state.title.toLowerCase();
-  return SHOWN_TEXT[CasavelConfig.lang](count, state.models.length, noun);
+  const { categories, lang } = CasavelConfig;
+  return shownCount(count, state.models.length, state.category ?? '', state.title, categories, lang);
 }
 
 /** The public web address of the list as it stands. */
@@ -791,7 +777,7 @@ function startBuilding(category: string, title: string): void {
   document.querySelector('.filter_style_list')?.replaceChildren();
   document.querySelector('.filter_colour_list')?.replaceChildren();
   const heading = byId('filter_title');
-  if (heading) heading.textContent = title.toLowerCase();
+  if (heading) heading.textContent = categoryName(category, title, CasavelConfig.categories);
   byId('filter')?.classList.toggle('premium', category === PREMIUM_CATEGORY);
   const loading = byId('filter_loading');
   if (loading) loading.hidden = false;

@@ -90,6 +90,10 @@ function fillTitle(screen: HTMLElement, model: ModelRecord, finish: ShownFinish 
   q(screen, '.category').textContent = categoryLine(model, CasavelConfig.categories);
   q(screen, '.productType').textContent = model.type;
   q(screen, '.model').textContent = finish?.model ?? model.id;
+  // What the model is, in words, under its number: the content's name, which may carry markup.
+  const name = q(screen, '.productName');
+  setRichText(name, keepUnitsTogether(model.name[lang]));
+  name.hidden = (name.textContent ?? '').trim() === '';
   q(screen, '.productTagline').textContent = keepUnitsTogether(model.tagline[lang]);
 }
 
@@ -151,14 +155,14 @@ function fillDimensions(screen: HTMLElement, model: ModelRecord): void {
   }
 }
 
-/** The verdict under the tagline (printed with the page), and the form to change the space. */
+/** The verdict under the outside dimensions (printed with the page), and the form to change the space. */
 function fillSpace(screen: HTMLElement, model: ModelRecord, signal: AbortSignal): void {
   const title = q(screen, '.title-area');
   let line = title.querySelector<HTMLElement>('.space_verdict');
   if (!line) {
     line = document.createElement('p');
     line.className = 'fit_line space_verdict';
-    q(title, '.productTagline').after(line);
+    q(title, '.dims-key').after(line);
     q(title, '.pinNotice').after(spaceDisclosure(`${screen.id}_space`, () => shownKind.get(screen) ?? ''));
   }
   shownKind.set(screen, modelKind(model));

@@ -70,7 +70,7 @@ describe('configuration record', () => {
   });
 
   it.each([
-    ['en', 'builtin', 'Built-In', 'This model has been pinned to the <br>top of your built-in product list'],
+    ['en', 'builtin', 'Built-In Appliances', 'This model has been pinned to the <br>top of your built-in product list'],
     [
       'fr',
       'valcourcollection',

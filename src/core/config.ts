@@ -35,20 +35,25 @@ export interface CasavelConfigRecord {
   clearances: ClearanceTable;
 }
 
+/**
+ * The one name of each category in each language, wherever a person reads it: the product page, the
+ * filter's heading, count and type boxes, the comparison. The menu, the home screen and the category
+ * screens write the same names in their text tables.
+ */
 const CATEGORIES: Record<Lang, CategoryTable> = {
   en: {
     ranges: 'Ranges',
-    builtin: 'Built-In',
+    builtin: 'Built-In Appliances',
     dishwasher: 'Dishwashers',
-    refrigerator: 'Refrigerator',
-    microwave: 'Microwave',
+    refrigerator: 'Refrigerators',
+    microwave: 'Microwaves',
     laundry: 'Laundry',
     vacuums: 'Vacuums',
     valcourcollection: 'Valcour Collection',
   },
   fr: {
     ranges: 'Cuisinières',
-    builtin: 'Intégré',
+    builtin: 'Appareils encastrés',
     dishwasher: 'Lave-vaisselle',
     refrigerator: 'Réfrigérateurs',
     microwave: 'Fours à micro-ondes',
@@ -71,7 +76,7 @@ const EN_LIST: CategoryTable = {
 
 const FR_LIST: CategoryTable = {
   ranges: 'de cuisinières',
-  builtin: 'de intégré',
+  builtin: 'd’appareils encastrés',
   dishwasher: 'de lave-vaisselle',
   refrigerator: 'de réfrigérateurs',
   microwave: 'de fours à micro-ondes',
