@@ -10,16 +10,13 @@
 // has it): its simulated timings are the real ones of this machine scaled to a phone, so they move
 // with what else the machine runs. Each line gives the range of Lighthouse's own measure of the
 // machine's speed over its runs (its benchmark index), so that a figure from a busy machine shows
-// as one. Each run has a Chromium of its own; a run that fails is run once more, and a screen whose
-// run fails twice has its figures reported as not measured.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// as one. Each run has a process and a Chromium of its own (bench/lighthouse-run.mjs); a run that
+// fails is run once more, and a screen whose run fails twice has its figures reported as not measured.
+import { fork } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
-import { ensureChromium } from '../scripts/setup.mjs';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { reason, retryOnce } from './results.mjs';
@@ -169,144 +166,45 @@ function productPictures(site) {
   });
 }
 
-/** Debian's Chromium with the flags Lighthouse needs here; without a sandbox only when run as root. */
-async function launchForLighthouse() {
-  const executable = process.env.CHROME_PATH || ensureChromium();
+/** The first line of what a process wrote to stderr that names an error, if any. */
+function errorLine(said) {
+  return /^\s*(?:\w*Error|Error)\b.*$/m.exec(said)?.[0].trim();
+}
+
+/** One Lighthouse run in a process of its own, stopped when it hangs. */
+async function auditInOwnProcess(job) {
   const profile = mkdtempSync(join(tmpdir(), 'casavel-lighthouse-'));
-  const flags = [
-    '--headless=new',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    'about:blank',
-  ];
-  const chrome = spawn(executable, flags, { stdio: ['ignore', 'ignore', 'pipe'] });
-  let browser = null;
-  const close = async () => {
-    // A browser that hangs does not answer its close either: it is stopped instead.
-    if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 10_000))]);
-    if (chrome.exitCode === null && chrome.signalCode === null) {
-      const exited = new Promise((done) => chrome.once('exit', done));
-      chrome.kill('SIGKILL');
-      await exited;
-    }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-  };
   try {
-    const endpoint = await new Promise((done, fail) => {
-      let said = '';
-      const timer = setTimeout(() => fail(new Error(`Chromium did not start: ${said}`)), 60_000);
-      chrome.stderr.on('data', (chunk) => {
-        said += chunk;
-        const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
-        if (found) {
-          clearTimeout(timer);
-          done(found[1]);
-        }
-      });
-      chrome.once('exit', (code) => fail(new Error(`Chromium exited (${code}): ${said}`)));
-    });
-    chrome.stderr.resume();
-    browser = await puppeteer.connect({ browserWSEndpoint: endpoint, defaultViewport: null });
-    return { browser, close };
-  } catch (error) {
-    await close();
-    throw error;
-  }
-}
-
-/** A visitor who has closed the offer of the Android app before: the screens themselves are measured. */
-function skipAppOffer() {
-  localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
-}
-
-/**
- * Runs in the measured page: a moment after the home screen shows, taps the category's entry, as a
- * user of the category list does; the history then holds the filter screen above the home screen.
- */
-function openCategoryOnStart(category, reactionMs) {
-  if (!location.pathname.endsWith('/index.html')) return;
-  const timer = setInterval(() => {
-    const home = document.getElementById('index');
-    const entry = document.querySelector(`#categories .category-entry[data-category="${category}"]`);
-    // A person's tap lands once the home screen answers: it is drawn with the first paint, inert until the start.
-    if (!home || !entry || !home.checkVisibility() || home.closest('[inert]')) return;
-    clearInterval(timer);
-    setTimeout(() => entry.click(), reactionMs);
-  }, 50);
-}
-
-/**
- * One Lighthouse run on the page the browser opened with. Lighthouse drives that page through
- * sessions of its own, and the page's offline worker brings more; once they are gone, the browser
- * answers a late command of theirs without naming the session, and the driver takes that answer for
- * one of its own commands with the same number. Given a browser that has had no page before, a run
- * has no earlier run's sessions to trip over: no run opens a page beside another or after one.
- */
-async function audit(browser, url, prepare, reportName) {
-  const [page] = await browser.pages();
-  await page.evaluateOnNewDocument(skipAppOffer);
-  if (prepare) await prepare(page);
-  const result = await lighthouse(
-    url,
-    {
-      logLevel: 'error',
-      output: 'json',
-      formFactor: 'mobile',
-      throttlingMethod: 'simulate',
-      onlyCategories: Object.keys(SCORE_GOALS),
-    },
-    undefined,
-    page,
-  );
-  const lhr = result.lhr;
-  if (REPORTS) {
-    mkdirSync(REPORTS, { recursive: true });
-    writeFileSync(join(REPORTS, `${reportName}.json`), result.report);
-  }
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const scores = {};
-  for (const id of Object.keys(SCORE_GOALS)) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
-  const failing = Object.values(lhr.audits)
-    .filter(
-      (a) =>
-        a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode),
-    )
-    .map((a) => a.id);
-  return {
-    scores,
-    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-    tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-    speed: lhr.environment?.benchmarkIndex ?? NaN,
-    failing,
-  };
-}
-
-/** One run in a Chromium of its own, given up when it hangs. */
-async function auditInOwnBrowser(url, prepare, reportName) {
-  const chrome = await launchForLighthouse();
-  let timer;
-  try {
-    const hung = new Promise((_, fail) => {
-      timer = setTimeout(
-        () => fail(new Error(`Lighthouse did not finish in ${RUN_LIMIT_MS / 60_000} min`)),
-        RUN_LIMIT_MS,
-      );
-    });
-    const running = audit(chrome.browser, url, prepare, reportName);
-    // A run given up fails on its own once its browser is gone; nothing waits for it then.
-    running.catch(() => {});
-    return await Promise.race([running, hung]);
+    return await runInOwnProcess({ ...job, profile });
   } finally {
-    clearTimeout(timer);
-    await chrome.close();
+    // The browser's last processes may still be writing as they end.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+function runInOwnProcess(job) {
+  return new Promise((done, fail) => {
+    const child = fork(join(import.meta.dirname, 'lighthouse-run.mjs'), { stdio: ['ignore', 'ignore', 'pipe', 'ipc'] });
+    let said = '';
+    let answer = null;
+    let hung = false;
+    let killer;
+    child.stderr.on('data', (chunk) => (said += chunk));
+    child.once('message', (message) => (answer = message));
+    const timer = setTimeout(() => {
+      hung = true;
+      child.kill('SIGTERM');
+      killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    }, RUN_LIMIT_MS);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      clearTimeout(killer);
+      if (answer?.result) done(answer.result);
+      else if (hung) fail(new Error(`Lighthouse did not finish in ${RUN_LIMIT_MS / 60_000} min`));
+      else fail(new Error(answer?.error ?? errorLine(said) ?? `the run's process stopped (${signal ?? code})`));
+    });
+    child.send(job);
+  });
 }
 
 function median(runs) {
@@ -322,7 +220,7 @@ async function auditCatalogue(origin, label, category, results) {
       name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
       slug: 'filter',
       url: origin + PAGE,
-      prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
+      openCategory: { id: category.id, reactionMs: REACTION_MS },
     },
     {
       name: `product page ${category.model}`,
@@ -334,10 +232,15 @@ async function auditCatalogue(origin, label, category, results) {
     const runs = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const reportName = `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}`;
+        const job = {
+          url: target.url,
+          categories: Object.keys(SCORE_GOALS),
+          openCategory: target.openCategory ?? null,
+          report: REPORTS ? join(REPORTS, `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}.json`) : null,
+        };
         runs.push(
           await retryOnce(
-            () => auditInOwnBrowser(target.url, target.prepare, reportName),
+            () => auditInOwnProcess(job),
             (error) =>
               results.note(`  Lighthouse run ${i + 1} on the ${target.name} failed, run again: ${reason(error)}`),
           ),
