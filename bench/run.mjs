@@ -39,9 +39,9 @@ try {
   for (const file of files) {
     const name = file.replace(/\.bench\.mjs$/, '');
     const site = join(work, name);
-    cpSync(built, site, { recursive: true });
     let browser;
     try {
+      cpSync(built, site, { recursive: true });
       const bench = await import(pathToFileURL(join(import.meta.dirname, file)).href);
       browser = await chromium.launch({
         executablePath,
