@@ -129,7 +129,7 @@ process.once('message', async (job) => {
   try {
     const browser = await launchForLighthouse(job.profile);
     let measured = false;
-    // Lighthouse itself waits on for a browser that has gone: the run ends here instead.
+    // Lighthouse itself would go on waiting for a browser that has gone: the run ends here instead.
     browser.once('disconnected', async () => {
       if (measured) return;
       await answer({ error: 'the browser closed during the run' });

@@ -168,7 +168,7 @@ function productPictures(site) {
 
 /** The first line of what a process wrote to stderr that names an error, if any. */
 function errorLine(said) {
-  return /^\s*(?:\w*Error|Error)\b.*$/m.exec(said)?.[0].trim();
+  return /^\s*\w*Error\b.*$/m.exec(said)?.[0].trim();
 }
 
 /** One Lighthouse run in a process of its own, stopped when it hangs. */

@@ -120,6 +120,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     port: Number(opt('--port', process.env.PORT ?? '8080')),
     quiet: args.includes('--quiet'),
   });
-  // A parent that asked for any free port learns which one the server holds.
-  process.send?.({ port: server.address().port });
+  // A parent that asked for any free port learns which one the server holds, and the server ends
+  // with that parent, however the parent ends.
+  if (process.send) {
+    process.send({ port: server.address().port });
+    process.once('disconnect', () => process.exit(0));
+  }
 }

@@ -13,6 +13,7 @@ const START_LIMIT_MS = 60_000;
  * (CASAVEL_EMPTY_FEED=1 keeps sample notices away).
  */
 export async function serveBuiltSites({ root = 'dist', page = '/web/en/index.html', env = {} } = {}) {
+  // Over the message channel the server says its port, and through it ends when this process does.
   const server = spawn(
     process.execPath,
     ['scripts/serve.mjs', '--root', resolve(repoRoot, root), '--port', '0', '--quiet'],
@@ -32,7 +33,6 @@ export async function serveBuiltSites({ root = 'dist', page = '/web/en/index.htm
         fail(new Error(`the site server stopped (${code}): ${said.trim()}`));
       });
     });
-    server.disconnect();
     const origin = `http://localhost:${port}`;
     const reply = await fetch(origin + page);
     if (!reply.ok) throw new Error(`the site server answers ${reply.status} for ${page}: is the site built?`);
