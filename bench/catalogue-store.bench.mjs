@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
+import { verdict } from './trace.mjs';
 
 const MODELS = 5000;
 const ROUNDS = 9;
@@ -27,7 +28,7 @@ async function bundle() {
   return output.find((o) => o.type === 'chunk').code;
 }
 
-export async function run({ browser }) {
+export async function run({ browser, results }) {
   const { xml } = generateCatalogue(MODELS);
   const page = await browser.newPage();
   await page.setContent(
@@ -41,9 +42,11 @@ export async function run({ browser }) {
   await page.close();
   const ratio = buildMs / parseMs;
   const size = (xml.length / 1e6).toFixed(1);
-  console.log(
+  results.figure(
+    'catalogue store build against the bare parse',
     `catalogue store, ${MODELS.toLocaleString('en-CA')} models (${size} MB): build ${buildMs.toFixed(1)} ms, ` +
       `bare DOMParser parse ${parseMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
-      `(goal <= ${GOAL.toFixed(1)}: ${ratio <= GOAL ? 'met' : 'not met'})`,
+      `(goal <= ${GOAL.toFixed(1)}: ${verdict(ratio <= GOAL)})`,
+    ratio <= GOAL,
   );
 }

@@ -14,18 +14,15 @@
 //      the run's time;
 //  (b) building the 5,000 cards, and the page's heap after the build;
 //  (c) a drag of the width slider: the longest main-thread task while it lasts (goal: < 50 ms).
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { generateCatalogue } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
-import { longestTaskDuring } from './trace.mjs';
+import { longestTaskDuring, verdict } from './trace.mjs';
 
 const MODELS = 5000;
 const ROUNDS = 61;
 const RATIO_GOAL = 1.5;
 const TASK_GOAL_MS = 50;
 const CATEGORY = 'ranges';
-const repoRoot = resolve(import.meta.dirname, '..');
 
 /** The generator spreads models over every category; here they all become one category. */
 function oneCategory(xml) {
@@ -144,14 +141,16 @@ function measureFilter([rounds, sizes]) {
   };
 }
 
-export async function run({ browser }) {
-  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
+export async function run({ browser, site, results }) {
   const { xml } = generateCatalogue(MODELS);
   const content = oneCategory(xml);
-  const { server, origin } = await serveBuiltSites();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 752 } });
-  const page = await context.newPage();
+  const { server, origin } = await serveBuiltSites({ root: site });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 752 } }).catch((error) => {
+    server.kill();
+    throw error;
+  });
   try {
+    const page = await context.newPage();
     await page.addInitScript(() => (window.__casavelTestHooks = {}));
     await page.route('**/content/data.xml', (route) =>
       route.fulfill({ contentType: 'application/xml', body: content }),
@@ -202,19 +201,24 @@ export async function run({ browser }) {
       await page.waitForTimeout(300);
     });
 
-    console.log(
+    results.figure(
+      'filter run against its floor',
       `filter run, ${MODELS.toLocaleString('en-CA')} models (${drawn} cards drawn): ${f.filter.toFixed(2)} ms ` +
         `(script ${f.filterJs.toFixed(2)} ms); floor of every model against the three limits over typed arrays, ` +
         `${f.swapped} list children swapped to the run's own, the thumb, the counts and the cards' places set, and layout: ${f.floor.toFixed(2)} ms ` +
-        `(script ${f.floorJs.toFixed(2)} ms); ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'not met'})`,
+        `(script ${f.floorJs.toFixed(2)} ms); ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}: ${verdict(ratio <= RATIO_GOAL)})`,
+      ratio <= RATIO_GOAL,
     );
-    console.log(
+    results.figure(
+      'building the list',
       `building the list of ${MODELS.toLocaleString('en-CA')} models: ${buildMs.toFixed(1)} ms; heap after the build ` +
         `${(heap.usedSize / 1048576).toFixed(1)} MB`,
     );
-    console.log(
+    results.figure(
+      'width slider drag, longest main-thread task',
       `width slider drag: longest main-thread task ${longest.toFixed(1)} ms ` +
-        `(goal < ${TASK_GOAL_MS} ms: ${longest < TASK_GOAL_MS ? 'met' : 'not met'})`,
+        `(goal < ${TASK_GOAL_MS} ms: ${verdict(longest < TASK_GOAL_MS)})`,
+      longest < TASK_GOAL_MS,
     );
   } finally {
     await context.close();

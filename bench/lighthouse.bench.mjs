@@ -5,23 +5,22 @@
 //  (b) every product picture: the content's, their PNG and WebP copies for the nosvg layout and the fridge selector's
 //      (goal: each <= 40 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen (also with the app offer
-//      over it), the filter screen of the largest sample category and a product page: performance >= 95,
-//      accessibility 100, best practices 100.
+//      over it), the filter screen of the largest sample category and a product page: performance >= 95, accessibility 100, best practices 100.
 // Each Lighthouse figure is the median of RUNS runs (five, as Lighthouse's own advice on variability
 // has it): its simulated timings are the real ones of this machine scaled to a phone, so they move
 // with what else the machine runs. Each line gives the range of Lighthouse's own measure of the
 // machine's speed over its runs (its benchmark index), so that a figure from a busy machine shows
-// as one.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// as one. Each run has a process and a Chromium of its own (bench/lighthouse-run.mjs); a run that
+// fails is run once more, and a screen whose run fails twice has its figures reported as not measured.
+import { fork } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
-import { ensureChromium } from '../scripts/setup.mjs';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { reason, retryOnce } from './results.mjs';
+import { verdict } from './trace.mjs';
 
 /** BENCH_LIGHTHOUSE_RUNS changes the number of runs; BENCH_REPORTS=DIR keeps every full report there. */
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
@@ -34,15 +33,16 @@ const VIEW_3D_GOAL_KB = 250;
 /** The reading worker's own script, by its built name. */
 const READING_WORKER = /\/assets\/worker-[\w-]{8}\.js$/;
 const SCORE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 };
-const repoRoot = resolve(import.meta.dirname, '..');
+/** A run still going after this has hung: Lighthouse's own waits for a page end well before. */
+const RUN_LIMIT_MS = 5 * 60_000;
 const PAGE = '/web/en/index.html';
 /** How long after the home screen shows the simulated visitor taps a category. */
 const REACTION_MS = 250;
 /** The generated catalogue audited beside the sample. */
 const LARGE_CATALOGUE = 5000;
 
-/** The category with the most models in the sample content (the first of equals), and one of its models. */
-function largestCategory(xml = readFileSync(join(repoRoot, 'content/data.xml'), 'utf8')) {
+/** The category with the most models in a content file (the first of equals), and one of its models. */
+function largestCategory(xml) {
   let best = null;
   for (const part of xml.split('<category id="').slice(1)) {
     const id = part.slice(0, part.indexOf('"'));
@@ -62,7 +62,7 @@ const gz = (text) => gzipSync(text).length;
  * Gzipped bytes of every script and style sheet the page loads by itself, of all it can load, and the
  * bytes of the font files its first view fetches.
  */
-async function pageWeight(browser, origin) {
+async function pageWeight(browser, origin, web) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const loaded = new Map();
@@ -94,8 +94,8 @@ async function pageWeight(browser, origin) {
   for (const [url, { type, body }] of loaded) start[READING_WORKER.test(url) ? 'worker' : type] += gz(await body);
 
   // Every chunk a built file names can be loaded later; follow the names from the page's own files.
-  const assets = join(repoRoot, 'dist/web/assets');
-  const html = readFileSync(join(repoRoot, 'dist/web/en/index.html'), 'utf8');
+  const assets = join(web, 'assets');
+  const html = readFileSync(join(web, 'en/index.html'), 'utf8');
   const chunkName = /[\w.-]+-[\w-]{8}\.(?:js|css)\b/g;
   const seen = new Set();
   const queue = [...html.matchAll(chunkName)].map((m) => m[0]);
@@ -135,8 +135,7 @@ async function pageWeight(browser, origin) {
  * picture and gallery), the PNG and WebP copies the simpler (`nosvg`) layout shows in place of each SVG one, and the
  * fridge selector's own pictures of the refrigerators.
  */
-function productPictures() {
-  const site = join(repoRoot, 'dist/web');
+function productPictures(site) {
   const xml = readFileSync(join(site, 'content/data.xml'), 'utf8');
   // Each picture with what it is: one the content names, a raster copy beside one, or the fridge selector's.
   const names = new Map();
@@ -167,115 +166,45 @@ function productPictures() {
   });
 }
 
-/** Debian's Chromium with the flags Lighthouse needs here; without a sandbox only when run as root. */
-async function launchForLighthouse() {
-  const executable = process.env.CHROME_PATH || ensureChromium();
+/** The first line of what a process wrote to stderr that names an error, if any. */
+function errorLine(said) {
+  return /^\s*\w*Error\b.*$/m.exec(said)?.[0].trim();
+}
+
+/** One Lighthouse run in a process of its own, stopped when it hangs. */
+async function auditInOwnProcess(job) {
   const profile = mkdtempSync(join(tmpdir(), 'casavel-lighthouse-'));
-  const flags = [
-    '--headless=new',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    'about:blank',
-  ];
-  const chrome = spawn(executable, flags, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const endpoint = await new Promise((done, fail) => {
-    let said = '';
-    const timer = setTimeout(() => fail(new Error(`Chromium did not start: ${said}`)), 20_000);
-    chrome.stderr.on('data', (chunk) => {
-      said += chunk;
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
-      if (found) {
-        clearTimeout(timer);
-        done(found[1]);
-      }
-    });
-    chrome.once('exit', (code) => fail(new Error(`Chromium exited (${code}): ${said}`)));
-  });
-  chrome.stderr.resume();
-  const browser = await puppeteer.connect({ browserWSEndpoint: endpoint, defaultViewport: null });
-  return {
-    browser,
-    close: async () => {
-      await browser.close().catch(() => {});
-      if (chrome.exitCode === null) {
-        const exited = new Promise((done) => chrome.once('exit', done));
-        chrome.kill();
-        await exited;
-      }
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    },
-  };
-}
-
-/** A visitor who has closed the offer of the Android app before: the screens themselves are measured. */
-function skipAppOffer() {
-  localStorage.setItem('ca.norvale.casavel.skipAppPopup', 'true');
-}
-
-/**
- * Runs in the measured page: a moment after the home screen shows, taps the category's entry, as a
- * user of the category list does; the history then holds the filter screen above the home screen.
- */
-function openCategoryOnStart(category, reactionMs) {
-  if (!location.pathname.endsWith('/index.html')) return;
-  const timer = setInterval(() => {
-    const home = document.getElementById('index');
-    const entry = document.querySelector(`#categories .category-entry[data-category="${category}"]`);
-    // A person's tap lands once the home screen answers: it is drawn with the first paint, inert until the start.
-    if (!home || !entry || !home.checkVisibility() || home.closest('[inert]')) return;
-    clearInterval(timer);
-    setTimeout(() => entry.click(), reactionMs);
-  }, 50);
-}
-
-async function audit(browser, url, prepare, reportName, { offer = false } = {}) {
-  const page = await browser.newPage();
   try {
-    if (!offer) await page.evaluateOnNewDocument(skipAppOffer);
-    if (prepare) await prepare(page);
-    const result = await lighthouse(
-      url,
-      {
-        logLevel: 'error',
-        output: 'json',
-        formFactor: 'mobile',
-        throttlingMethod: 'simulate',
-        onlyCategories: Object.keys(SCORE_GOALS),
-      },
-      undefined,
-      page,
-    );
-    const lhr = result.lhr;
-    if (REPORTS) {
-      mkdirSync(REPORTS, { recursive: true });
-      writeFileSync(join(REPORTS, `${reportName}.json`), result.report);
-    }
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const scores = {};
-    for (const id of Object.keys(SCORE_GOALS)) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const failing = Object.values(lhr.audits)
-      .filter(
-        (a) =>
-          a.score !== null && a.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(a.scoreDisplayMode),
-      )
-      .map((a) => a.id);
-    return {
-      scores,
-      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-      speed: lhr.environment?.benchmarkIndex ?? NaN,
-      failing,
-    };
+    return await runInOwnProcess({ ...job, profile });
   } finally {
-    await page.close();
+    // The browser's last processes may still be writing as they end.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+function runInOwnProcess(job) {
+  return new Promise((done, fail) => {
+    const child = fork(join(import.meta.dirname, 'lighthouse-run.mjs'), { stdio: ['ignore', 'ignore', 'pipe', 'ipc'] });
+    let said = '';
+    let answer = null;
+    let hung = false;
+    let killer;
+    child.stderr.on('data', (chunk) => (said += chunk));
+    child.once('message', (message) => (answer = message));
+    const timer = setTimeout(() => {
+      hung = true;
+      child.kill('SIGTERM');
+      killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    }, RUN_LIMIT_MS);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      clearTimeout(killer);
+      if (answer?.result) done(answer.result);
+      else if (hung) fail(new Error(`Lighthouse did not finish in ${RUN_LIMIT_MS / 60_000} min`));
+      else fail(new Error(answer?.error ?? errorLine(said) ?? `the run's process stopped (${signal ?? code})`));
+    });
+    child.send(job);
+  });
 }
 
 function median(runs) {
@@ -283,10 +212,8 @@ function median(runs) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const verdict = (met) => (met ? 'met' : 'not met');
-
 /** Lighthouse on the home, filter and product screens, with the content file the site serves now. */
-async function auditCatalogue(origin, label, category) {
+async function auditCatalogue(origin, label, category, results) {
   const targets = [
     { name: 'home screen', slug: 'home', url: origin + PAGE },
     // Lighthouse's phone is an Android one: a first visit there gets the offer of the app over the home screen.
@@ -300,7 +227,7 @@ async function auditCatalogue(origin, label, category) {
       name: `filter screen, ${category.id} (${category.count} models, tapped ${REACTION_MS} ms after the home screen shows)`,
       slug: 'filter',
       url: origin + PAGE,
-      prepare: (page) => page.evaluateOnNewDocument(openCategoryOnStart, category.id, REACTION_MS),
+      openCategory: { id: category.id, reactionMs: REACTION_MS },
     },
     {
       name: `product page ${category.model}`,
@@ -308,94 +235,118 @@ async function auditCatalogue(origin, label, category) {
       url: `${origin}${PAGE}#model=${encodeURIComponent(category.model)}`,
     },
   ];
-  const chrome = await launchForLighthouse();
-  try {
-    for (const target of targets) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++)
+  for (const target of targets) {
+    const runs = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const job = {
+          url: target.url,
+          categories: Object.keys(SCORE_GOALS),
+          openCategory: target.openCategory ?? null,
+          offer: target.offer === true,
+          report: REPORTS ? join(REPORTS, `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}.json`) : null,
+        };
         runs.push(
-          await audit(
-            chrome.browser,
-            target.url,
-            target.prepare,
-            `${label.replace(/\W+/g, '-')}-${target.slug}-${i + 1}`,
-            { offer: target.offer },
+          await retryOnce(
+            () => auditInOwnProcess(job),
+            (error) =>
+              results.note(`  Lighthouse run ${i + 1} on the ${target.name} failed, run again: ${reason(error)}`),
           ),
         );
-      const { scores, lcp, tbt, failing } = median(runs);
-      const speeds = runs.map((r) => r.speed);
-      const machine = `benchmark index ${Math.min(...speeds).toFixed(0)}-${Math.max(...speeds).toFixed(0)}`;
-      for (const [id, goal] of Object.entries(SCORE_GOALS)) {
-        const sign = goal === 100 ? '=' : '>=';
-        const extra =
-          id === 'performance'
-            ? ` (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms; median of ${runs.length} runs, ${machine})`
-            : '';
-        console.log(
-          `Lighthouse, mobile, ${label}, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
-        );
       }
-      if (failing.length) console.log(`  audits below 90 on the ${target.name}: ${failing.join(', ')}`);
+    } catch (error) {
+      results.missing(`Lighthouse, ${label}, ${target.slug}: ${Object.keys(SCORE_GOALS).join(', ')}`, error);
+      continue;
     }
-  } finally {
-    await chrome.close();
+    const { scores, lcp, tbt, failing } = median(runs);
+    const speeds = runs.map((r) => r.speed);
+    const machine = `benchmark index ${Math.min(...speeds).toFixed(0)}-${Math.max(...speeds).toFixed(0)}`;
+    for (const [id, goal] of Object.entries(SCORE_GOALS)) {
+      const sign = goal === 100 ? '=' : '>=';
+      const extra =
+        id === 'performance'
+          ? ` (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms; median of ${runs.length} runs, ${machine})`
+          : '';
+      results.figure(
+        `Lighthouse, ${label}, ${target.slug}: ${id}`,
+        `Lighthouse, mobile, ${label}, ${target.name}: ${id} ${scores[id]}${extra} (goal ${sign} ${goal}: ${verdict(scores[id] >= goal)})`,
+        scores[id] >= goal,
+      );
+    }
+    if (failing.length) results.note(`  audits below 90 on the ${target.name}: ${failing.join(', ')}`);
   }
 }
 
-export async function run({ browser }) {
-  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
-  const { server, origin } = await serveBuiltSites({ page: PAGE, env: { CASAVEL_EMPTY_FEED: '1' } });
+export async function run({ browser, site, results }) {
+  const web = join(site, 'web');
+  const content = join(web, 'content');
+  const { server, origin } = await serveBuiltSites({ root: site, page: PAGE, env: { CASAVEL_EMPTY_FEED: '1' } });
   try {
-    const weight = await pageWeight(browser, origin);
-    const js = kb(weight.start.script);
-    const css = kb(weight.start.stylesheet);
-    console.log(
-      `JavaScript of one language page, gzipped: ${js.toFixed(1)} KB at start (goal <= ${JS_GOAL_KB} KB: ` +
-        `${verdict(js <= JS_GOAL_KB)}); ${kb(weight.all.script).toFixed(1)} KB with everything it can load later`,
-    );
-    console.log(
-      `JavaScript of the reading worker, gzipped: ${kb(weight.start.worker).toFixed(1)} KB, loaded at start beside ` +
-        `the page and run off its thread`,
-    );
-    console.log(
-      `CSS of one language page, gzipped: ${css.toFixed(1)} KB at start (goal <= ${CSS_GOAL_KB} KB: ` +
-        `${verdict(css <= CSS_GOAL_KB)}); ${kb(weight.all.stylesheet).toFixed(1)} KB with everything it can load later`,
-    );
+    await results.measure('JavaScript, CSS, 3D view code and font files of one language page', async () => {
+      const weight = await pageWeight(browser, origin, web);
+      const js = kb(weight.start.script);
+      const css = kb(weight.start.stylesheet);
+      results.figure(
+        'JavaScript of one language page at start',
+        `JavaScript of one language page, gzipped: ${js.toFixed(1)} KB at start (goal <= ${JS_GOAL_KB} KB: ` +
+          `${verdict(js <= JS_GOAL_KB)}); ${kb(weight.all.script).toFixed(1)} KB with everything it can load later`,
+        js <= JS_GOAL_KB,
+      );
+      results.figure(
+        'JavaScript of the reading worker',
+        `JavaScript of the reading worker, gzipped: ${kb(weight.start.worker).toFixed(1)} KB, loaded at start beside ` +
+          `the page and run off its thread`,
+      );
+      results.figure(
+        'CSS of one language page at start',
+        `CSS of one language page, gzipped: ${css.toFixed(1)} KB at start (goal <= ${CSS_GOAL_KB} KB: ` +
+          `${verdict(css <= CSS_GOAL_KB)}); ${kb(weight.all.stylesheet).toFixed(1)} KB with everything it can load later`,
+        css <= CSS_GOAL_KB,
+      );
+      const view3d = kb(weight.view3d);
+      results.figure(
+        '3D view code',
+        `3D view code, gzipped: ${view3d.toFixed(1)} KB, loaded when the view opens (goal <= ${VIEW_3D_GOAL_KB} KB: ` +
+          `${verdict(view3d <= VIEW_3D_GOAL_KB)})`,
+        view3d <= VIEW_3D_GOAL_KB,
+      );
+      const font = kb(weight.font.bytes);
+      const fontMet = font <= FONT_GOAL_KB && weight.font.outside.length === 0;
+      results.figure(
+        'font files of the first view',
+        `Font files of the first view: ${font.toFixed(1)} KB in ${weight.font.files} file(s), ` +
+          `${weight.font.outside.length} fetched from elsewhere (goal <= ${FONT_GOAL_KB} KB, none from elsewhere: ${verdict(fontMet)})`,
+        fontMet,
+      );
+    });
+    await results.measure('product pictures', () => {
+      const pictures = productPictures(web);
+      const largest = pictures.reduce((a, b) => (b.bytes > a.bytes || Number.isNaN(b.bytes) ? b : a), pictures[0]);
+      const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
+      const count = (group) => pictures.filter((p) => p.group === group).length;
+      results.figure(
+        'product pictures',
+        `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNG and WebP ` +
+          `copies of them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
+          `the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
+          `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
+        over.length === 0,
+      );
+      if (over.length) results.note(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);
+    });
 
-    const view3d = kb(weight.view3d);
-    console.log(
-      `3D view code, gzipped: ${view3d.toFixed(1)} KB, loaded when the view opens (goal <= ${VIEW_3D_GOAL_KB} KB: ` +
-        `${verdict(view3d <= VIEW_3D_GOAL_KB)})`,
+    await auditCatalogue(
+      origin,
+      'the sample',
+      largestCategory(readFileSync(join(content, 'data.xml'), 'utf8')),
+      results,
     );
-    const font = kb(weight.font.bytes);
-    const fontMet = font <= FONT_GOAL_KB && weight.font.outside.length === 0;
-    console.log(
-      `Font files of the first view: ${font.toFixed(1)} KB in ${weight.font.files} file(s), ` +
-        `${weight.font.outside.length} fetched from elsewhere (goal <= ${FONT_GOAL_KB} KB, none from elsewhere: ${verdict(fontMet)})`,
-    );
-    const pictures = productPictures();
-    const largest = pictures.reduce((a, b) => (b.bytes > a.bytes || Number.isNaN(b.bytes) ? b : a), pictures[0]);
-    const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
-    const count = (group) => pictures.filter((p) => p.group === group).length;
-    console.log(
-      `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNG and WebP ` +
-        `copies of them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
-        `the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
-        `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
-    );
-    if (over.length) console.log(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);
-
-    await auditCatalogue(origin, 'the sample', largestCategory());
     // The same screens with a generated catalogue of 5,000 models in place of the sample's content.
-    const content = join(repoRoot, 'dist/web/content');
-    const sample = readFileSync(join(content, 'data.xml'));
-    try {
+    const large = `${LARGE_CATALOGUE.toLocaleString('en-CA')} generated models`;
+    await results.measure(`Lighthouse, ${large}`, async () => {
       await writeGenerated(LARGE_CATALOGUE, content);
-      const large = largestCategory(readFileSync(join(content, 'data.xml'), 'utf8'));
-      await auditCatalogue(origin, `${LARGE_CATALOGUE.toLocaleString('en-CA')} generated models`, large);
-    } finally {
-      writeFileSync(join(content, 'data.xml'), sample);
-    }
+      await auditCatalogue(origin, large, largestCategory(readFileSync(join(content, 'data.xml'), 'utf8')), results);
+    });
   } finally {
     server.kill();
   }

@@ -4,9 +4,8 @@
 // presented that answers it, the slowest of a drag counting, the median of five drags), back from a
 // product page to the list, the elements in the list, and the JS heap after 50 product pages.
 // BENCH_SCALE_SIZES=1000,5000 picks the sizes.
-import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
@@ -25,8 +24,6 @@ const GOALS = {
   elements: 3000,
   heapGrowthMb: 20,
 };
-const repoRoot = resolve(import.meta.dirname, '..');
-const CONTENT = join(repoRoot, 'dist/web/content');
 /** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
 const TIMED_INPUTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
 
@@ -116,11 +113,11 @@ function backToCard(id) {
   });
 }
 
-async function measureSize(browser, origin, models) {
+async function measureSize(browser, origin, content, models) {
   // Served as a site serves its content, pictures and their raster copies included: the offline
   // worker, which the page lets in, fetches them too.
-  await writeGenerated(models, CONTENT);
-  const megabytes = readFileSync(join(CONTENT, 'data.xml')).length / 1e6;
+  await writeGenerated(models, content);
+  const megabytes = readFileSync(join(content, 'data.xml')).length / 1e6;
   const context = await browser.newContext({ viewport: { width: 1280, height: 752 }, hasTouch: false });
   const page = await context.newPage();
   const figures = { models, megabytes };
@@ -247,10 +244,11 @@ async function measureSize(browser, origin, models) {
   return figures;
 }
 
-function report(f) {
+function report(f, results) {
   const n = f.models.toLocaleString('en-CA');
-  const line = (what, value, goal, ok) => console.log(`  ${what}: ${value} (goal ${goal}: ${verdict(ok)})`);
-  console.log(`scale, ${n} models (${f.megabytes.toFixed(1)} MB):`);
+  const line = (what, value, goal, ok) =>
+    results.figure(`scale, ${n} models: ${what}`, `  ${what}: ${value} (goal ${goal}: ${verdict(ok)})`, ok);
+  results.note(`scale, ${n} models (${f.megabytes.toFixed(1)} MB):`);
   line(
     'longest main-thread task while the file is read',
     `${f.readTaskMs.toFixed(1)} ms`,
@@ -291,14 +289,16 @@ function report(f) {
   );
 }
 
-export async function run({ browser }) {
-  execFileSync(process.execPath, ['scripts/build.mjs', 'web'], { cwd: repoRoot, stdio: 'ignore' });
-  const { server, origin } = await serveBuiltSites({ env: { CASAVEL_EMPTY_FEED: '1' } });
-  const sample = readFileSync(join(CONTENT, 'data.xml'));
+export async function run({ browser, site, results }) {
+  const content = join(site, 'web/content');
+  const { server, origin } = await serveBuiltSites({ root: site, env: { CASAVEL_EMPTY_FEED: '1' } });
   try {
-    for (const models of SIZES) report(await measureSize(browser, origin, models));
+    // Each size in a context of its own: one that fails leaves the others to measure.
+    for (const models of SIZES)
+      await results.measure(`scale, ${models.toLocaleString('en-CA')} models`, async () =>
+        report(await measureSize(browser, origin, content, models), results),
+      );
   } finally {
-    writeFileSync(join(CONTENT, 'data.xml'), sample);
     server.kill();
   }
 }

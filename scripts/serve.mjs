@@ -1,5 +1,5 @@
 // A small static server for the built sites, with the outside-service stand-ins beside them.
-// Usage: node scripts/serve.mjs [--root DIR] [--port N] [--quiet]
+// Usage: node scripts/serve.mjs [--root DIR] [--port N] [--quiet]   (--port 0: any free port)
 // Over a folder of builds (dist) it shows a start page at "/" that links each of them.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -95,8 +95,8 @@ function addresses(root, base) {
 }
 
 /**
- * Serves `root` on 127.0.0.1:`port` and resolves with the listening server once it accepts
- * connections; rejects when the port cannot be had.
+ * Serves `root` on 127.0.0.1:`port` (0: a free one) and resolves with the listening server once it
+ * accepts connections; rejects when the port cannot be had.
  */
 export function serveSites({ root, port, quiet = false }) {
   const server = createServer(handler(root));
@@ -104,7 +104,8 @@ export function serveSites({ root, port, quiet = false }) {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', fail);
-      if (!quiet) console.log([`Serving ${root}`, ...addresses(root, `http://localhost:${port}`)].join('\n'));
+      const base = `http://localhost:${server.address().port}`;
+      if (!quiet) console.log([`Serving ${root}`, ...addresses(root, base)].join('\n'));
       done(server);
     });
   });
@@ -116,9 +117,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const i = args.indexOf(name);
     return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
   };
-  await serveSites({
+  const server = await serveSites({
     root: resolve(repoRoot, opt('--root', 'dist/web')),
     port: Number(opt('--port', process.env.PORT ?? '8080')),
     quiet: args.includes('--quiet'),
   });
+  // A parent that asked for any free port learns which one the server holds, and the server ends
+  // with that parent, however the parent ends.
+  if (process.send) {
+    process.send({ port: server.address().port });
+    process.once('disconnect', () => process.exit(0));
+  }
 }

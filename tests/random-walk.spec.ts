@@ -6,6 +6,17 @@ const STEPS = 1000;
 /** Fake time let pass after each step: past the 150 ms delayed entries, the 100 ms hash lock, the 300 ms back settle and the gallery's 1 s build. */
 const STEP_MS = 600;
 
+/** Addresses typed or pasted into the running page: sound ones, and ones that name nothing sound. */
+const PASTED = [
+  '#model=NRE5800BS',
+  '#category=refrigerator&style=French%20Door',
+  '#navid=results_valcour&model=NVC30GS',
+  '#compare=NRE5800BS,NRG6300S',
+  '#laundryPage=q7',
+  '#category=nowhere',
+  '#%E0%A4%A',
+];
+
 /** Mulberry32: a small PRNG, so that a failing run can be replayed step for step. */
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -66,6 +77,7 @@ function watchTraversals(): void {
     };
   History.prototype.back = count(History.prototype.back);
   History.prototype.forward = count(History.prototype.forward);
+  History.prototype.go = count(History.prototype.go);
   const nav = (window as unknown as { navigation: EventTarget }).navigation;
   nav.addEventListener('currententrychange', (event) => {
     if ((event as Event & { navigationType?: string }).navigationType !== 'traverse') return;
@@ -151,7 +163,7 @@ test.use({ viewport: { width: 1024, height: 768 }, reducedMotion: 'reduce' });
 // each step's own waits are bounded far below it.
 test.setTimeout(480_000);
 
-test(`${STEPS} random navigations from seed ${SEED} leave no console error and the history in step with the fragment`, async ({
+test(`${STEPS} random taps, steps, reloads, pasted addresses and language switches from seed ${SEED}: the screen on view is always the one the address names`, async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -175,13 +187,9 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
 
   const log: string[] = [];
   const recent = () => log.slice(-12).join('\n');
-  // The platform's forward steps, and steps back over the entries a home button dropped, leave the
-  // fragment's index above the depth by design, and stale entries below; the home button makes a
-  // fresh start.
-  let inStep = true;
   const seen = new Set<string>();
   let step = 0;
-  const walk = async (mustResync: boolean) => {
+  const walk = async () => {
     let [here, targets] = await page.evaluate(survey, NAVIGATING);
     // A screen still waiting for its code or content file (a busy machine) offers nothing yet: wait
     // for its controls as a person would, with the page's clock moving.
@@ -198,15 +206,29 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
         .toBeGreaterThan(0)
         .catch(() => undefined);
     const roll = random();
-    let traversal = false;
-    if (!mustResync && roll < 0.12 && here.entry > firstEntry) {
+    let loaded = false;
+    if (roll < 0.12 && here.entry > firstEntry) {
       log.push(`${step}: back`);
       await page.evaluate(() => history.back());
-      traversal = true;
-    } else if (!mustResync && roll < 0.18 && here.canGoForward) {
+    } else if (roll < 0.18 && here.canGoForward) {
       log.push(`${step}: forward`);
       await page.evaluate(() => history.forward());
-      traversal = true;
+    } else if (roll < 0.2) {
+      log.push(`${step}: reload`);
+      await page.reload();
+      loaded = true;
+    } else if (roll < 0.22) {
+      const fragment = PASTED[Math.floor(random() * PASTED.length)];
+      log.push(`${step}: paste ${fragment}`);
+      await page.evaluate((f) => (window.location.hash = f), fragment);
+    } else if (roll < 0.23) {
+      log.push(`${step}: the other language`);
+      await page.evaluate(() => {
+        const other = document.documentElement.lang === 'fr' ? 'en' : 'fr';
+        window.location.assign(`../${other}/index.html${window.__casavelTestHooks!.navigation!.placeFragment()}`);
+      });
+      await page.waitForURL(/index\.html/);
+      loaded = true;
     } else {
       if (targets.length === 0)
         throw new Error(`nothing to tap at step ${step} on ${JSON.stringify(here)}\n${recent()}`);
@@ -214,27 +236,25 @@ test(`${STEPS} random navigations from seed ${SEED} leave no console error and t
       log.push(`${step}: tap ${target.name}`);
       await page.mouse.click(target.x, target.y);
     }
+    // A page just loaded starts its first screen after its start-up delay.
+    if (loaded) await page.clock.runFor(1500);
     await traversalsLanded(page);
     await page.clock.runFor(STEP_MS);
     await traversalsLanded(page);
     await page.clock.runFor(STEP_MS);
     const now = (await page.evaluate(survey, ''))[0];
     seen.add(now.popup || now.screen);
-    expect(now.screen.split(',').filter(Boolean), `one screen shown after\n${recent()}`).toHaveLength(1);
+    const after = `after\n${recent()}\n${JSON.stringify(now)}`;
+    expect(now.screen.split(',').filter(Boolean), `one screen shown ${after}`).toHaveLength(1);
     expect(errors, recent()).toEqual([]);
-    const added = !traversal && now.entry > here.entry;
-    // An entry the shell adds is written from its depth, whatever lies below it.
-    if (added || (inStep && !traversal))
-      expect(now.depth, `depth after\n${recent()}\n${JSON.stringify(now)}`).toBe(now.fragmentIndex);
-    if (traversal) inStep &&= now.depth === now.fragmentIndex;
-    // The home button drops the stack and rewrites its own entry: everything from it on is fresh.
-    else if (now.depth === 0 && now.fragmentIndex === 0) inStep = true;
+    // The address is the one record of the place: the screen on view is the one it names, any
+    // popup on view is the one it names, and its depth is the page's.
+    const named = new URLSearchParams(now.hash.slice(1));
+    expect(named.get('navid'), `the screen the address names ${after}`).toBe(now.screen);
+    expect(named.has('popup'), `a popup only where the address names one ${after}`).toBe(now.popup !== '');
+    expect(now.depth, `depth ${after}`).toBe(now.fragmentIndex);
   };
-  for (; step < STEPS; step++) await walk(false);
-  // Out of step by design at the end: tap on until a home button starts afresh.
-  for (let extra = 0; !inStep && extra < 300; extra++, step++) await walk(true);
+  for (; step < STEPS; step++) await walk();
   test.info().annotations.push({ type: 'visited', description: [...seen].sort().join(' ') });
-  const end = (await page.evaluate(survey, ''))[0];
-  expect(end.depth, recent()).toBe(end.fragmentIndex);
   expect(errors).toEqual([]);
 });
