@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
+import { publishContent } from '../scripts/content/publish-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
 import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
@@ -26,7 +27,8 @@ const GOALS = {
   heapGrowthMb: 20,
 };
 const repoRoot = resolve(import.meta.dirname, '..');
-const CONTENT = join(repoRoot, 'dist/web/content');
+const SITE = join(repoRoot, 'dist/web');
+const CONTENT = join(SITE, 'content');
 /** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
 const TIMED_INPUTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
 
@@ -120,6 +122,8 @@ async function measureSize(browser, origin, models) {
   // Served as a site serves its content, pictures and their raster copies included: the offline
   // worker, which the page lets in, fetches them too.
   await writeGenerated(models, CONTENT);
+  // As the build leaves a site: the content file's shards beside it.
+  publishContent(SITE);
   const megabytes = readFileSync(join(CONTENT, 'data.xml')).length / 1e6;
   const context = await browser.newContext({ viewport: { width: 1280, height: 752 }, hasTouch: false });
   const page = await context.newPage();
@@ -299,6 +303,7 @@ export async function run({ browser }) {
     for (const models of SIZES) report(await measureSize(browser, origin, models));
   } finally {
     writeFileSync(join(CONTENT, 'data.xml'), sample);
+    publishContent(SITE);
     server.kill();
   }
 }

@@ -78,6 +78,13 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
     skipWaiting: false,
     runtimeCaching: [
       {
+        // A page asks on a condition only to learn whether its shards still belong to the file: the
+        // answer is for it alone, and a body that a server sends all the same is not read into the cache.
+        urlPattern: ({ request }) =>
+          request.headers.has('if-modified-since') && /\/content\/data\.xml(?:\?.*)?$/.test(request.url),
+        handler: 'NetworkOnly',
+      },
+      {
         urlPattern: /\/(?:content|fridge_selector\/common\/data)\/data\.xml(?:\?.*)?$/,
         handler: 'NetworkFirst',
         options: {

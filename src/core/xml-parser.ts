@@ -427,7 +427,10 @@ export function createCatalogueStore(options: CatalogueStoreOptions) {
       if (filter.type !== undefined) list = list.filter((m) => m.type === filter.type);
       return list;
     },
-    /** The store's own tables: read them, copy before reordering. */
+    /**
+     * The store's own tables: read them, copy before reordering. From shards, the categories and
+     * records hold the parts read so far (every one once `whenSettled` with "all" has run).
+     */
     categories: (): Record<string, ModelRecord[]> => t.categories,
     getColors: (): Record<string, ColourRecord> => t.colours,
     getFeatures: (): Record<string, FeatureRecord> => t.features,
