@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { publishContent } from '../scripts/content/publish-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { armFirstCard } from './page-probes.mjs';
 import { verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_PHONE_SIZES ?? '1000,5000,20000,100000').split(',').map(Number);
@@ -133,25 +134,7 @@ async function tapToCard(page) {
   await page.locator('#nav_menu').click();
   const entry = page.locator('#navPopup .menu-entry[data-category="ranges"] button');
   await entry.waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    window.__firstCard = new Promise((done) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const look = () => {
-            const r = document
-              .querySelector('#right_content > .product_container:not([hidden])')
-              ?.getBoundingClientRect();
-            if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) done(performance.now() - t0);
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        },
-        { capture: true, once: true },
-      );
-    });
-  });
+  await page.evaluate(armFirstCard);
   await entry.click();
   return page.evaluate(() => window.__firstCard);
 }

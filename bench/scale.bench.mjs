@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { publishContent } from '../scripts/content/publish-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { armFirstCard } from './page-probes.mjs';
 import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
@@ -31,26 +32,6 @@ const SITE = join(repoRoot, 'dist/web');
 const CONTENT = join(SITE, 'content');
 /** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
 const TIMED_INPUTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
-
-/** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
-function armFirstCard() {
-  window.__firstCard = new Promise((done) => {
-    document.addEventListener(
-      'click',
-      () => {
-        const t0 = performance.now();
-        const look = () => {
-          const card = document.querySelector('#right_content > .product_container:not([hidden])');
-          const r = card?.getBoundingClientRect();
-          if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) done(performance.now() - t0);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
-}
 
 /**
  * Starts gathering, in the page, how long each press, release and click of the next drag takes from
