@@ -4,18 +4,21 @@
 // and for the sample content: a product page opened from a shared link, and a menu tap to the first
 // card on a first visit and on a returning one (the service worker in control), each as a ratio to
 // the sample's in the same run. The content step's time is printed at each size.
-// BENCH_PHONE_SIZES=1000,5000 picks the sizes.
+// BENCH_PHONE_SIZES=1000,5000 picks the sizes; BENCH_PHONE_WHOLE=1 adds each file read whole.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
 import { publishContent } from '../scripts/content/publish-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { MANIFEST_FILE } from '../src/core/shard-names.mjs';
 import { armFirstCard } from './page-probes.mjs';
 import { verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_PHONE_SIZES ?? '1000,5000,20000,100000').split(',').map(Number);
+/** BENCH_PHONE_WHOLE=1 measures each file read whole as well, as it was before its shards. */
+const WHOLE_TOO = process.env.BENCH_PHONE_WHOLE === '1';
 /** Each figure against the sample's, in the same run. */
 const GOAL_RATIO = 1.25;
 const DOWN_BYTES_PER_MS = 1.6e6 / 8 / 1000;
@@ -173,17 +176,20 @@ async function measure(browser, origin, label) {
   return { label, productMs, ...(await visits(browser, origin)) };
 }
 
-function report(figures, sample) {
-  const line = (what, ms, base) => {
-    const ratio = ms / base;
+/** Prints each figure against the sample's, and, where given, what the same file read whole takes. */
+function report(figures, sample, whole) {
+  const line = (what, key) => {
+    const ratio = figures[key] / sample[key];
+    const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+    const before = whole ? `; read whole ${s(whole[key])}` : '';
     console.log(
-      `  ${what}: ${(ms / 1000).toFixed(2)} s, ${ratio.toFixed(2)} x the sample's ${(base / 1000).toFixed(2)} s (goal <= ${GOAL_RATIO}: ${verdict(ratio <= GOAL_RATIO)})`,
+      `  ${what}: ${s(figures[key])}, ${ratio.toFixed(2)} x the sample's ${s(sample[key])} (goal <= ${GOAL_RATIO}: ${verdict(ratio <= GOAL_RATIO)})${before}`,
     );
   };
   console.log(`phone, slow 4G, ${figures.label}:`);
-  line('product page from a link', figures.productMs, sample.productMs);
-  line('menu tap to first card, first visit', figures.firstMs, sample.firstMs);
-  line('menu tap to first card, returning visit', figures.returningMs, sample.returningMs);
+  line('product page from a link', 'productMs');
+  line('menu tap to first card, first visit', 'firstMs');
+  line('menu tap to first card, returning visit', 'returningMs');
 }
 
 export async function run({ browser }) {
@@ -201,7 +207,10 @@ export async function run({ browser }) {
       const step = publish();
       const n = models.toLocaleString('en-CA');
       console.log(`  content step for ${n} models (${megabytes.toFixed(1)} MB): ${step.toFixed(1)} s`);
-      report(await measure(browser, shaped, `${n} models`), sample);
+      const sharded = await measure(browser, shaped, `${n} models`);
+      // The same file without its shards, as every page read it before they were published.
+      const whole = WHOLE_TOO ? (rmSync(join(CONTENT, MANIFEST_FILE)), await measure(browser, shaped, n)) : undefined;
+      report(sharded, sample, whole);
     }
   } finally {
     writeFileSync(join(CONTENT, 'data.xml'), sampleFile);
