@@ -79,10 +79,16 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
     runtimeCaching: [
       {
         // A page asks on a condition only to learn whether its shards still belong to the file: the
-        // answer is for it alone, and a body that a server sends all the same is not read into the cache.
+        // answer is for it alone, and a body that a server sends all the same is not read into the
+        // cache. Without the network in time it gets the copy kept, as any reading of the file does.
         urlPattern: ({ request }) =>
           request.headers.has('if-modified-since') && /\/content\/data\.xml(?:\?.*)?$/.test(request.url),
-        handler: 'NetworkOnly',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'norvale-content',
+          networkTimeoutSeconds: CONTENT_NETWORK_TIMEOUT_S,
+          cacheableResponse: { statuses: [] },
+        },
       },
       {
         urlPattern: /\/(?:content|fridge_selector\/common\/data)\/data\.xml(?:\?.*)?$/,

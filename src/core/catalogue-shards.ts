@@ -109,20 +109,13 @@ export async function openContent(
   const manifest = manifestOf(await json(new URL(MANIFEST_FILE, address).href, { cache: 'no-cache', signal }));
   if (!manifest) return { response: await fetch(address, { ...init, signal }) };
   const index = json(new URL(manifest.index, address).href, { signal });
-  let response: Response;
-  try {
-    response = await fetch(address, {
-      ...init,
-      // A conditional request of its own is answered by the server, not by the browser's cache.
-      cache: 'no-store',
-      headers: { 'If-Modified-Since': manifest.source.modified },
-      signal,
-    });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    // No network: the copy an offline worker kept of the file is what there is to show.
-    return { response: await fetch(address, { ...init, signal }) };
-  }
+  const response = await fetch(address, {
+    ...init,
+    // A conditional request of its own is answered by the server, not by the browser's cache.
+    cache: 'no-store',
+    headers: { 'If-Modified-Since': manifest.source.modified },
+    signal,
+  });
   const unchanged = response.status === 304;
   if (!unchanged && !(response.ok && belongsTo(manifest, response.headers))) return { response };
   void response.body?.cancel().catch(() => undefined);
