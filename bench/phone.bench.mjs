@@ -169,18 +169,28 @@ function publish() {
   return (performance.now() - started) / 1000;
 }
 
+/** A figure that never came within the wait counts as endless: the bench goes on with the next. */
+const orEndless = (figure) =>
+  figure.catch((error) => {
+    if (error?.name !== 'TimeoutError') throw error;
+    return Infinity;
+  });
+
 async function measure(browser, origin, label) {
   const xml = readFileSync(join(CONTENT, 'data.xml'), 'utf8');
   const id = /<category id="refrigerator">[\s\S]*?<model id="([^"]+)"/.exec(xml)?.[1] ?? '';
-  const productMs = await productFromLink(browser, origin, id);
-  return { label, productMs, ...(await visits(browser, origin)) };
+  const productMs = await orEndless(productFromLink(browser, origin, id));
+  const { firstMs, returningMs } = await orEndless(visits(browser, origin)).then((v) =>
+    v === Infinity ? { firstMs: Infinity, returningMs: Infinity } : v,
+  );
+  return { label, productMs, firstMs, returningMs };
 }
 
 /** Prints each figure against the sample's, and, where given, what the same file read whole takes. */
 function report(figures, sample, whole) {
   const line = (what, key) => {
     const ratio = figures[key] / sample[key];
-    const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+    const s = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : `not shown within ${WAIT_MS / 1000} s`);
     const before = whole ? `; read whole ${s(whole[key])}` : '';
     console.log(
       `  ${what}: ${s(figures[key])}, ${ratio.toFixed(2)} x the sample's ${s(sample[key])} (goal <= ${GOAL_RATIO}: ${verdict(ratio <= GOAL_RATIO)})${before}`,
