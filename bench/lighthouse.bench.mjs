@@ -88,8 +88,9 @@ async function pageWeight(browser, origin, web) {
   let fontBytes = 0;
   for (const body of fonts.files.values()) fontBytes += (await body).length;
 
-  // The reading worker's script loads at start too, but beside the page: it runs on a thread of its
-  // own and holds up neither the first screen nor a tap. It is weighed on its own line.
+  // The reading worker's script loads at start too, beside the page: it holds up no tap, but its
+  // bytes share a phone's link with the page's, and every screen waits for the catalogue it reads.
+  // It counts in the start's budget, and is shown on its own line as well.
   const start = { script: 0, stylesheet: 0, worker: 0 };
   for (const [url, { type, body }] of loaded) start[READING_WORKER.test(url) ? 'worker' : type] += gz(await body);
 
@@ -284,17 +285,18 @@ export async function run({ browser, site, results }) {
   try {
     await results.measure('JavaScript, CSS, 3D view code and font files of one language page', async () => {
       const weight = await pageWeight(browser, origin, web);
-      const js = kb(weight.start.script);
+      // The reading worker is fetched and run at start beside the page: it counts.
+      const js = kb(weight.start.script + weight.start.worker);
       const css = kb(weight.start.stylesheet);
       results.figure(
         'JavaScript of one language page at start',
-        `JavaScript of one language page, gzipped: ${js.toFixed(1)} KB at start (goal <= ${JS_GOAL_KB} KB: ` +
+        `JavaScript of one language page, gzipped: ${js.toFixed(1)} KB at start, the reading worker's included (goal <= ${JS_GOAL_KB} KB: ` +
           `${verdict(js <= JS_GOAL_KB)}); ${kb(weight.all.script).toFixed(1)} KB with everything it can load later`,
         js <= JS_GOAL_KB,
       );
       results.figure(
         'JavaScript of the reading worker',
-        `JavaScript of the reading worker, gzipped: ${kb(weight.start.worker).toFixed(1)} KB, loaded at start beside ` +
+        `JavaScript of the reading worker, gzipped: ${kb(weight.start.worker).toFixed(1)} KB of it, loaded at start beside ` +
           `the page and run off its thread`,
       );
       results.figure(

@@ -5,9 +5,11 @@
 // product page to the list, the elements in the list, and the JS heap after 50 product pages.
 // BENCH_SCALE_SIZES=1000,5000 picks the sizes.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { writeGenerated } from '../scripts/content/generate-content.mjs';
+import { publishContent } from '../scripts/content/publish-content.mjs';
 import { serveBuiltSites } from '../scripts/site-server.mjs';
+import { armFirstCard } from './page-probes.mjs';
 import { inputLatencies, longestTask, responseStart, traced, verdict } from './trace.mjs';
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '1000,5000,20000').split(',').map(Number);
@@ -26,26 +28,6 @@ const GOALS = {
 };
 /** The inputs of a drag that the browser's event timing reports, each to the frame presented after it. */
 const TIMED_INPUTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
-
-/** Resolves, in the page, with the ms from the next click to the first frame showing a card in view. */
-function armFirstCard() {
-  window.__firstCard = new Promise((done) => {
-    document.addEventListener(
-      'click',
-      () => {
-        const t0 = performance.now();
-        const look = () => {
-          const card = document.querySelector('#right_content > .product_container:not([hidden])');
-          const r = card?.getBoundingClientRect();
-          if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) done(performance.now() - t0);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
-}
 
 /**
  * Starts gathering, in the page, how long each press, release and click of the next drag takes from
@@ -117,6 +99,8 @@ async function measureSize(browser, origin, content, models) {
   // Served as a site serves its content, pictures and their raster copies included: the offline
   // worker, which the page lets in, fetches them too.
   await writeGenerated(models, content);
+  // As the build leaves a site: the content file's shards beside it.
+  publishContent(dirname(content));
   const megabytes = readFileSync(join(content, 'data.xml')).length / 1e6;
   const context = await browser.newContext({ viewport: { width: 1280, height: 752 }, hasTouch: false });
   const page = await context.newPage();

@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { keepOnlyCatalogue } from './offline-worker.ts';
+import { keepOnlyCatalogue, precachedFiles } from './offline-worker.ts';
 
 const WHOLE = '<?xml version="1.0" encoding="UTF-8"?>\n<data>\n  <features></features>\n</data>\n';
 
@@ -20,5 +23,34 @@ describe('the content file is kept for offline use only when it reads as a catal
   ])('%s', async (_, body, kept) => {
     const response = new Response(body, { status: 200 });
     expect(await keepOnlyCatalogue({ response })).toBe(kept ? response : null);
+  });
+});
+
+function site(files: string[]): string {
+  const root = mkdtempSync(join(tmpdir(), 'precache-'));
+  for (const file of files) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), '');
+  }
+  return root;
+}
+
+const pngs = (list: string[]) => list.filter((entry) => entry.endsWith('.png'));
+
+describe('the precache', () => {
+  const root = site([
+    'common/banners/ranges.png',
+    'common/banners/ranges.webp',
+    'common/images/logo.png',
+    'common/images/mark.svg',
+    'common/images/mark.png',
+    'common/icons/icon-192.png',
+  ]);
+
+  it.each([
+    ['web', ['common/images/logo.png']],
+    ['kiosk', ['common/banners/ranges.png', 'common/images/logo.png']],
+  ] as const)('of the %s build holds the PNGs it shows', (mode, expected) => {
+    expect(pngs(precachedFiles(root, mode)).sort()).toEqual(expected);
   });
 });

@@ -10,6 +10,8 @@ export const WORKER_FILE = 'sw.js';
 export const CONTENT_NETWORK_TIMEOUT_S = 3;
 /** The most model pictures kept for offline use: a few hundred, well under 40 KB each. */
 export const PICTURE_CACHE_ENTRIES = 400;
+/** The most shards kept: every category of a few catalogues published one after another. */
+export const SHARD_CACHE_ENTRIES = 60;
 
 /**
  * Keeps a reply of the content file only when it reads as a whole catalogue: a network's sign-in
@@ -37,16 +39,21 @@ function ownPngs(outDir: string, folder: string): string[] {
     .map((file) => relative(outDir, join(root, file)).split(sep).join('/'));
 }
 
+/** The 3D view's code (the 3D library with it): most visits never open it, and it is kept once it is. */
+export const ON_DEMAND_CODE = ['assets/model-view-*.js'];
+
 /**
  * What every visit needs before its first screen: the pages (the fridge selector's own included),
  * their scripts, styles and fonts, and the screens' own pictures (marks, badges, icons, the home
  * screen's banners, the selectors' question pictures). The web page shows the WebP copies of its
  * pictures, the kiosk the SVGs (and the favicon is an SVG everywhere); PNGs that have no SVG beside
- * them are shown as they are. The model pictures are left to the run-time cache: precaching them all
- * would make every first visit download the whole catalogue.
+ * them are shown as they are, except on the web page where a WebP copy stands beside them. The model
+ * pictures are left to the run-time cache: precaching them all would make every first visit
+ * download the whole catalogue.
  */
 export function precachedFiles(outDir: string, mode: RunMode): string[] {
   const pictures = mode === 'web' ? 'webp' : 'svg';
+  const shown = (file: string) => mode !== 'web' || !existsSync(join(outDir, file.replace(/\.png$/, '.webp')));
   return [
     '{en,fr}/index.html',
     'fridge_selector/{en,fr}/index.html',
@@ -59,7 +66,7 @@ export function precachedFiles(outDir: string, mode: RunMode): string[] {
     `fridge_selector/common/images/fridges/placeholder.${pictures}`,
     `laundry_selector/**/*.${pictures}`,
     // The installed page's icons are fetched once, when it is installed.
-    ...ownPngs(outDir, 'common').filter((file) => !file.startsWith('common/icons/')),
+    ...ownPngs(outDir, 'common').filter((file) => !file.startsWith('common/icons/') && shown(file)),
     ...(mode === 'web' ? ['{en,fr}/manifest.webmanifest'] : []),
   ];
 }
@@ -77,6 +84,7 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: precachedFiles(outDir, mode),
+    globIgnores: ON_DEMAND_CODE,
     swDest: `${outDir}/${WORKER_FILE}`,
     mode: 'production',
     sourcemap: false,
@@ -90,6 +98,19 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
     skipWaiting: false,
     runtimeCaching: [
       {
+        // A page asks on a condition only to learn whether its shards still belong to the file: the
+        // answer is for it alone, and a body that a server sends all the same is not read into the
+        // cache. Without the network in time it gets the copy kept, as any reading of the file does.
+        urlPattern: ({ request }) =>
+          request.headers.has('if-modified-since') && /\/content\/data\.xml(?:\?.*)?$/.test(request.url),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'norvale-content',
+          networkTimeoutSeconds: CONTENT_NETWORK_TIMEOUT_S,
+          cacheableResponse: { statuses: [] },
+        },
+      },
+      {
         urlPattern: /\/(?:content|fridge_selector\/common\/data)\/data\.xml(?:\?.*)?$/,
         handler: 'NetworkFirst',
         options: {
@@ -98,6 +119,31 @@ export async function writeOfflineWorker(outDir: string, mode: RunMode): Promise
           cacheableResponse: { statuses: [200] },
           plugins: [{ cacheWillUpdate: keepOnlyCatalogue }],
         },
+      },
+      {
+        // Named by their content: a copy kept is right for ever, and a returning visit reads it at once.
+        urlPattern: /\/content\/shards\/[\w.-]+\.(?:xml|json)$/,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'norvale-shards',
+          expiration: { maxEntries: SHARD_CACHE_ENTRIES, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // As the content file: the server's when it answers in time, else the copy kept.
+        urlPattern: /\/content\/data\.shards\.json(?:\?.*)?$/,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'norvale-content',
+          networkTimeoutSeconds: CONTENT_NETWORK_TIMEOUT_S,
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: /\/assets\/model-view-[\w-]+\.js$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'norvale-code', cacheableResponse: { statuses: [200] } },
       },
       {
         urlPattern:

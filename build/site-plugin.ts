@@ -9,6 +9,7 @@ import { SERVED_HEADERS } from '../scripts/served-headers.mjs';
 import { rasterCopies, renderRasterPictures } from './raster.ts';
 import { writeOfflineWorker } from './offline-worker.ts';
 import { writeWebManifests } from './web-manifest.ts';
+import { publishContent } from '../scripts/content/publish-content.mjs';
 
 const CONTENT_SKIP = /\.(ts|mjs|js|md)$/;
 
@@ -108,6 +109,8 @@ export function sitePlugin(opts: { repoRoot: string; mode: RunMode; settings?: P
         mkdirSync(dirname(to), { recursive: true });
         cpSync(src, to, { recursive: true, filter: (f) => !CONTENT_SKIP.test(f) });
       }
+      const shards = publishContent(outDir);
+      if (shards.reason) this.warn(`no content shards (${shards.reason}): the pages read the whole content file`);
       const { failed } = await renderRasterPictures(outDir, cacheDir);
       for (const file of failed)
         this.warn(`${relative(opts.repoRoot, file)}: not an SVG that can be drawn; no PNG beside it`);

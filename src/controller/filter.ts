@@ -656,13 +656,17 @@ function waitForCatalogue(): void {
   hideSections();
   if (waitingForCatalogue) return;
   waitingForCatalogue = true;
-  XMLParser.whenSettled(() => {
-    waitingForCatalogue = false;
-    // In a task of its own, after the reading's last piece; a newer entry has its own build on the way.
-    inNextTask(() => {
-      if (state.building && buildTimer === undefined) navInDeferred();
-    });
-  });
+  XMLParser.whenSettled(
+    () => {
+      waitingForCatalogue = false;
+      // In a task of its own, after the reading's last piece; a newer entry has its own build on the way.
+      inNextTask(() => {
+        if (state.building && buildTimer === undefined) navInDeferred();
+      });
+    },
+    undefined,
+    { category: state.category ?? '' },
+  );
 }
 
 /** The catalogue could not be read: say so, with a way to read it again, instead of an empty result. */
@@ -701,11 +705,12 @@ function retryCatalogue(): void {
 }
 
 function navInDeferred(): void {
-  if (!XMLParser.isSettled()) {
+  const category = state.category ?? '';
+  // Only the category's own records are waited for: a catalogue in shards reads no other.
+  if (!XMLParser.isSettled({ category })) {
     waitForCatalogue();
     return;
   }
-  const category = state.category ?? '';
   const models = XMLParser.filterModels({ category });
   if (models.length === 0 && XMLParser.state() === 'failed') {
     showLoadFailure();

@@ -502,11 +502,12 @@ const healing = new WeakSet<AbortSignal>();
 
 function fill(screen: HTMLElement, id: string, signal: AbortSignal): void {
   const model = XMLParser.getModel(id);
-  if (!model && !XMLParser.isSettled()) {
+  const part = { ids: [id] };
+  if (!model && !XMLParser.isSettled(part)) {
     // A start address or a search can reach this page before the catalogue is read.
     showState(screen, '.product-loading');
     // In a task of its own: the reading's last piece has its own work to finish first.
-    XMLParser.whenSettled(() => inNextTask(() => fill(screen, id, signal), signal), signal);
+    XMLParser.whenSettled(() => inNextTask(() => fill(screen, id, signal), signal), signal, part);
     return;
   }
   if (!model) {

@@ -223,6 +223,7 @@ export function build(doc: ContentDocument, lang: Lang, t: Tables): void {
     }
   });
 
-  const unique = [...new Set(t.searchTerms)];
-  t.searchTerms.splice(0, t.searchTerms.length, ...unique);
+  // A new list rather than the old one refilled: refilling it with the ids as the arguments of one
+  // call overflows the stack at some tens of thousands of models.
+  t.searchTerms = Array.from(new Set(t.searchTerms));
 }

@@ -1,3 +1,4 @@
+import type { ShardPlan } from './catalogue-shards.ts';
 import { emptyTables, type Tables } from './catalogue-tables.ts';
 import type { ColourRecord, FeatureRecord, ModelRecord, VideoEntry } from './catalogue-types.ts';
 
@@ -28,6 +29,11 @@ export type CatalogueMessage =
       /** Category ids in the order they were met, each with its models' places in the models list. */
       categories: Array<[string, Int32Array]>;
       searchTerms: string[];
+    }
+  | {
+      type: 'plan';
+      /** The shards stand in for the file: its body was not read. */
+      plan: ShardPlan;
     };
 
 /**
@@ -59,7 +65,8 @@ export function catalogueReceiver() {
   let fromCategories = 0;
   return {
     /** Takes one message; gives the finished tables, and whether the file was read whole, after the last. */
-    take(message: CatalogueMessage): { tables: Tables; whole: boolean } | undefined {
+    take(message: CatalogueMessage): { tables: Tables; whole: boolean } | { plan: ShardPlan } | undefined {
+      if (message.type === 'plan') return { plan: message.plan };
       if (message.type === 'head') {
         t.colours = table(message.colours);
         t.features = table(message.features);

@@ -145,6 +145,8 @@ export interface ContentAddress {
   init?: RequestInit;
   /** Told the reply's headers once it answers. Stays on the page: a worker that fetches sends them back. */
   answered?: (headers: ReplyHeaders) => void;
+  /** The catalogue's shards may stand in for the file, where they belong to it (catalogue-shards.ts). */
+  shards?: boolean;
 }
 
 /**

@@ -145,6 +145,6 @@ export async function readOffThread(
   });
 }
 
-function absolute({ address, init }: ContentAddress): Omit<ContentAddress, 'answered'> {
-  return { address: new URL(address, document.baseURI).href, init };
+function absolute({ address, init, shards }: ContentAddress): Omit<ContentAddress, 'answered'> {
+  return { address: new URL(address, document.baseURI).href, init, shards };
 }

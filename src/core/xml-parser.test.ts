@@ -8,22 +8,38 @@ import {
 } from './xml-parser.ts';
 import type { Lang } from './config.ts';
 import { readWithTree } from './catalogue-readers.fixture.ts';
+import { withShards } from './catalogue-shards.fixture.ts';
 
 // Every case runs against both readers, on the same fixtures: the page's XML parser, and the
-// streaming reader that the worker runs (its messages cloned as they are between threads).
-const READERS: Array<[string, CatalogueReader]> = [
-  ['on the page thread', readOnThisThread],
-  ['by the worker reader', readWithTree],
+// streaming reader that the worker runs (its messages cloned as they are between threads); and
+// against the shards the content step cuts from the fixture, every one of them read.
+const READERS: Array<[string, CatalogueReader, boolean]> = [
+  ['on the page thread', readOnThisThread, false],
+  ['by the worker reader', readWithTree, false],
+  ['from its shards', readWithTree, true],
 ];
 let reader: CatalogueReader = readOnThisThread;
+let fromShards = false;
 const describe = (title: string, body: () => void) =>
-  describeOnce.each(READERS)(`${title}, %s`, (_name, each) => {
+  describeOnce.each(READERS)(`${title}, %s`, (_name, each, sharded) => {
     beforeEach(() => {
       reader = each;
+      fromShards = sharded;
     });
     body();
   });
-const createCatalogueStore = (options: CatalogueStoreOptions) => createStore({ reader, ...options });
+function createCatalogueStore(options: CatalogueStoreOptions): CatalogueStore {
+  if (!fromShards) return createStore({ reader, ...options });
+  const store = createStore(withShards({ reader, ...options }));
+  const init = store.init;
+  return {
+    ...store,
+    init: async (onReady) => {
+      await init(onReady);
+      await new Promise<void>((resolve) => store.whenSettled(resolve, undefined, 'all'));
+    },
+  };
+}
 
 const COLORS = `<colors>
   <color id="stainless_steel" name_en="Stainless Steel" name_fr="Acier inoxydable">img/swatches/stainless.svg</color>

@@ -22,7 +22,7 @@ const loadSelector = lazyModule(selectorUrl, ({ FridgeSelector }: typeof Selecto
     // The kiosk opens no other site: there "Learn More" leads to the model's page in the catalogue.
     modelPage: isKiosk()
       ? {
-          has: (id) => XMLParser.getModel(id) !== undefined,
+          has: (id) => XMLParser.hasModel(id),
           open: (id, finish) => openModelPage(id, { title: 'refrigerators', ...(finish ? { finish } : {}) }),
         }
       : undefined,

@@ -442,12 +442,13 @@ function render(screen: HTMLElement, options: CompareOptions, signal: AbortSigna
  */
 export function fillCompare(screen: HTMLElement, options: CompareOptions, signal: AbortSignal): void {
   const { ids } = requestedIds(options);
-  if (lookUp(ids).missing.length > 0 && !XMLParser.isSettled()) {
+  // The models compared may lie in any category: only theirs are read.
+  if (lookUp(ids).missing.length > 0 && !XMLParser.isSettled({ ids })) {
     for (const selector of ['.compare-content', '.compare-empty']) {
       const part = screen.querySelector<HTMLElement>(selector);
       if (part) part.hidden = true;
     }
-    XMLParser.whenSettled(() => fillCompare(screen, options, signal), signal);
+    XMLParser.whenSettled(() => fillCompare(screen, options, signal), signal, { ids });
     return;
   }
   screen.querySelector('.compare-home')?.addEventListener('click', () => App.goto('index'), { signal });
