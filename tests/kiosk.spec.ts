@@ -575,7 +575,7 @@ const KEYPAD_TEXTS = {
     keypad: 'Pavé numérique',
     keys: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Espace', '/', "'", '"', ',', 'cm', 'Effacer', 'OK'],
     shown: '30,50\u00a0po',
-    count: '1 sur 3 refrigerators',
+    count: '1 sur 3 réfrigérateurs',
   },
 };
 

@@ -328,9 +328,8 @@ test.describe('when the content does not serve', () => {
       let reads = 0;
       await page.route('**/content/data.xml', (route) => {
         reads += 1;
-        return failing
-          ? route.fulfill({ status: 503, body: 'Service Unavailable' })
-          : route.fulfill({ path: FIXTURE, contentType: 'application/xml' });
+        // No answer at all, as on a network that is down.
+        return failing ? route.abort('failed') : route.fulfill({ path: FIXTURE, contentType: 'application/xml' });
       });
       await page.route('**/content/img/**', (route) => route.fulfill({ status: 404, body: '' }));
       await page.addInitScript(() => {

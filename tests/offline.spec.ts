@@ -180,11 +180,18 @@ const overlap = (a: Box, b: Box) =>
 type Box = { x: number; y: number; width: number; height: number };
 
 /** The control is wholly inside the window and the offline notice lies over none of it. */
-async function expectClearOfNotice(page: Page, control: Locator, what: string): Promise<void> {
+async function expectClearOfNotice(
+  page: Page,
+  control: Locator,
+  what: string,
+  bring?: () => Promise<void>,
+): Promise<void> {
   const view = page.viewportSize()!;
   await expect
     .poll(
       async () => {
+        // A page still laying out (its pictures arriving) moves what was scrolled to: it is brought back, as a person would.
+        await bring?.();
         const [box, notice] = [await control.boundingBox(), await page.locator('#offline_notice').boundingBox()];
         if (!box || !notice) return 'not drawn';
         if (box.y < 0 || box.y + box.height > view.height + 1) return `off screen at y ${box.y}`;
@@ -226,8 +233,9 @@ test.describe('offline, the notice takes room of its own and covers no control',
         await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');
         // However far a person scrolls: at the page's end, and with the strip brought into view.
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        await thumbs.evaluate((el) => el.scrollIntoView({ block: 'end' }));
-        await expectClearOfNotice(page, thumbs, 'first thumbnail');
+        await expectClearOfNotice(page, thumbs, 'first thumbnail', () =>
+          thumbs.evaluate((el) => el.scrollIntoView({ block: 'end' })),
+        );
       });
     });
   }

@@ -223,11 +223,13 @@ test(`${STEPS} random taps, steps, reloads, pasted addresses and language switch
       await page.evaluate((f) => (window.location.hash = f), fragment);
     } else if (roll < 0.23) {
       log.push(`${step}: the other language`);
-      await page.evaluate(() => {
-        const other = document.documentElement.lang === 'fr' ? 'en' : 'fr';
-        window.location.assign(`../${other}/index.html${window.__casavelTestHooks!.navigation!.placeFragment()}`);
+      // Where the menu's language link leads: the other page at the same place.
+      const other = await page.evaluate(() => {
+        const lang = document.documentElement.lang === 'fr' ? 'en' : 'fr';
+        return new URL(`../${lang}/index.html${window.__casavelTestHooks!.navigation!.placeFragment()}`, location.href)
+          .href;
       });
-      await page.waitForURL(/index\.html/);
+      await page.goto(other);
       loaded = true;
     } else {
       if (targets.length === 0)
