@@ -104,7 +104,7 @@ test.describe('a catalogue of 20,000 models in shards', () => {
     await expect(page.locator('#index')).toBeVisible();
     await openFilter(page, 'ranges', 'Ranges');
     await expectOnScreen(page.locator('#right_content .product_container').first(), 'first card');
-    await expect(page.locator('#filter_count')).toHaveText(`${RANGES_TOTAL} of ${RANGES_TOTAL} ranges`);
+    await expect(page.locator('#filter_count')).toHaveText(`${RANGES_TOTAL} of ${RANGES_TOTAL} Ranges`);
     expect(asked.filter((a) => a.endsWith('data.xml'))).toEqual(['GET 304 data.xml']);
     expect(asked.filter((a) => a.startsWith('GET shards/') && a.endsWith('.xml')).toSorted()).toEqual(
       [common, ...shardsOf(shards, 'ranges')].toSorted(),
@@ -134,7 +134,7 @@ test.describe('shards that are not the content file’s are never read', () => {
       await expect(product.locator('.model')).toHaveText(id);
       await expect(product.locator('.productTagline')).not.toContainText('Old');
       await openFilter(page, 'ranges', 'Ranges');
-      await expect(page.locator('#filter_count')).toHaveText(`${ranges} of ${ranges} ranges`);
+      await expect(page.locator('#filter_count')).toHaveText(`${ranges} of ${ranges} Ranges`);
       // One request of the file, its whole body read from it.
       expect(asked.filter((a) => a.endsWith('data.xml'))).toEqual(['GET data.xml']);
       expect(asked.filter((a) => a.startsWith('GET shards/') && a.endsWith('.xml'))).toEqual([]);

@@ -207,12 +207,17 @@ test(`${STEPS} random taps, steps, reloads, pasted addresses and language switch
         .catch(() => undefined);
     const roll = random();
     let loaded = false;
+    // A step onto an entry made before a reload loads its page again: the document is a new one.
+    const marked = () => page.evaluate(() => (window as unknown as { __walked?: boolean }).__walked === true);
+    await page.evaluate(() => ((window as unknown as { __walked?: boolean }).__walked = true));
     if (roll < 0.12 && here.entry > firstEntry) {
       log.push(`${step}: back`);
-      await page.evaluate(() => history.back());
+      await page.goBack();
+      loaded = !(await marked());
     } else if (roll < 0.18 && here.canGoForward) {
       log.push(`${step}: forward`);
-      await page.evaluate(() => history.forward());
+      await page.goForward();
+      loaded = !(await marked());
     } else if (roll < 0.2) {
       log.push(`${step}: reload`);
       await page.reload();
@@ -256,7 +261,10 @@ test(`${STEPS} random taps, steps, reloads, pasted addresses and language switch
     expect(named.has('popup'), `a popup only where the address names one ${after}`).toBe(now.popup !== '');
     expect(now.depth, `depth ${after}`).toBe(now.fragmentIndex);
   };
-  for (; step < STEPS; step++) await walk();
+  for (; step < STEPS; step++)
+    await walk().catch((error: unknown) => {
+      throw new Error(`at step ${step}: ${String(error)}\n${recent()}`);
+    });
   test.info().annotations.push({ type: 'visited', description: [...seen].sort().join(' ') });
   expect(errors).toEqual([]);
 });
