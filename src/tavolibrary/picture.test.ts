@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   PLACEHOLDER_PICTURE,
+  halfSizeCopy,
   installPictureFallback,
   rasterAddress,
   setPicture,
@@ -66,6 +67,46 @@ describe('raster pictures in the simpler layout', () => {
       // The SVG failing as well is a missing picture like any other: the placeholder, as a raster copy.
       PLACEHOLDER_PICTURE.replace(/\.svg$/, '.webp'),
     ]);
+  });
+});
+
+// The page's fallback is installed once, by the block above.
+describe('a rendered picture at both its sizes', () => {
+  it.each([
+    ['../content/img/ranges/NRG6300S/main.webp', '../content/img/ranges/NRG6300S/main-480.webp'],
+    ['../content/img/a.webp?v=2', '../content/img/a-480.webp?v=2'],
+    ['../content/img/a.svg', undefined],
+    ['../content/img/a.png', undefined],
+    ['data:image/webp;base64,AAAA.webp', undefined],
+  ])('%j has its half-size copy at %j', (address, half) => {
+    expect(halfSizeCopy(address)).toBe(half);
+  });
+
+  it('offers both sizes with the layout’s sizes, and a picture of another kind by its one address', () => {
+    const img = document.createElement('img');
+    setPicture(img, '../content/img/a/main.webp', undefined, '216px');
+    expect(img.getAttribute('srcset')).toBe('../content/img/a/main-480.webp 480w, ../content/img/a/main.webp 960w');
+    expect(img.getAttribute('sizes')).toBe('216px');
+    setPicture(img, '../content/img/a/b.svg', undefined, '216px');
+    expect(img.hasAttribute('srcset')).toBe(false);
+    expect(img.getAttribute('src')).toBe('../content/img/a/b.svg');
+  });
+
+  it('falls back to the picture’s own address when its copy is missing, then to its PNG, then to the placeholder', () => {
+    const img = document.createElement('img');
+    document.body.append(img);
+    setPicture(img, '../content/img/a/main.webp', undefined, '100vw');
+    const shown = [];
+    for (let i = 0; i < 3; i++) {
+      failLoad(img);
+      shown.push([img.getAttribute('src'), img.hasAttribute('srcset')]);
+    }
+    expect(shown).toEqual([
+      ['../content/img/a/main.webp', false],
+      ['../content/img/a/main.png', false],
+      [PLACEHOLDER_PICTURE, false],
+    ]);
+    img.remove();
   });
 });
 
