@@ -33,7 +33,7 @@ const loaded = (picture: Locator) =>
 test.describe('the kiosk', () => {
   test.use({ viewport: { width: 1280, height: 752 } });
 
-  for (const id of ['NFD36C8BS', 'NRG8800S']) {
+  for (const id of ['NRG6300S', 'NRG8800S']) {
     test(`draws ${id}'s product picture from its full-size file, no larger than the file`, async ({ page }) => {
       await openModel(page, 'kiosk', 'en', id);
       const picture = page.locator('#results .productImage').first();
@@ -53,7 +53,7 @@ test.describe('a 2x phone', () => {
   test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 
   test('draws the cards of a list from their half-size copies, none larger than its file', async ({ page }) => {
-    await page.goto('/web/en/index.html#category=refrigerator');
+    await page.goto('/web/en/index.html#category=ranges');
     const cards = page.locator('.product_container .product_image');
     await expect(cards.first()).toBeVisible();
     const onScreen = cards.filter({ visible: true });
@@ -72,12 +72,12 @@ test.describe('a 2x phone', () => {
   test('draws the product picture across the page from its full-size file, no larger than the file', async ({
     page,
   }) => {
-    await openModel(page, 'web', 'fr', 'NDW24T8S');
+    await openModel(page, 'web', 'fr', 'NRE4200W');
     const picture = page.locator('#results .productImage').first();
     await expect(picture).toBeVisible();
     await loaded(picture);
     const drawn = await drawnAgainstFile(picture);
-    expect(drawn.file).toBe('NDW24T8S/main.webp');
+    expect(drawn.file).toBe('NRE4200W/main.webp');
     expect(drawn.drawnWidth).toBeLessThanOrEqual(drawn.fileWidth);
   });
 });

@@ -419,9 +419,9 @@ def settings(job):
     opaque = job["lighting"] in ("room", "dark")
     # Adaptive sampling stops each pixel once its noise is under the threshold: the flat ground and
     # the backdrop take a few dozen samples, steel and glass the most.
-    cycles.adaptive_threshold = 0.04
-    cycles.samples = 128
-    cycles.adaptive_min_samples = 16
+    cycles.adaptive_threshold = 0.06
+    cycles.samples = 96
+    cycles.adaptive_min_samples = 12
     cycles.use_denoising = False
     cycles.max_bounces = 6
     cycles.diffuse_bounces = 2
