@@ -77,9 +77,17 @@ function write(file, bytes) {
 /**
  * A render as it is handed to sharp. A studio picture's ground carries only the shadow, as black
  * of some opacity: sampling noise in that opacity is smoothed out (a shadow has no detail finer
- * than a few pixels, and noise would cost most of the file), its last faint traces cleared so that
- * the ground around is exactly transparent. The product itself keeps its own crisp pixels.
+ * than a few pixels, and noise would cost most of the file), it fades out before the picture's
+ * edges (the softboxes' wide, faint shadow would otherwise end in a straight line on the page's
+ * ground) and its last faint traces are cleared, so that the ground around is exactly transparent.
+ * The product itself keeps its own crisp pixels.
  */
+/** 1 inside the frame, easing to 0 over the outer eighth towards either edge (x from 0 to 1). */
+function edgeFade(x) {
+  const t = Math.min(1, Math.min(x, 1 - x) / 0.125);
+  return t * t * (3 - 2 * t);
+}
+
 async function source(file, opaque) {
   if (opaque) return sharp(file).removeAlpha();
   const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -97,9 +105,11 @@ async function source(file, opaque) {
     const at = i * 4;
     // The shadow, or the soft outline of the product where it meets it: the smoothed opacity, at
     // least the product edge's own.
-    const shadow = smooth[i] < 6 ? 0 : smooth[i];
+    const x = (i % info.width) / info.width;
+    const y = Math.floor(i / info.width) / info.height;
+    const shadow = Math.round(smooth[i] * edgeFade(x) * edgeFade(y));
     const product = a > 200 ? a : 0;
-    data[at + 3] = Math.max(shadow, product);
+    data[at + 3] = Math.max(shadow < 6 ? 0 : shadow, product);
     if (product === 0) data[at] = data[at + 1] = data[at + 2] = 0;
   }
   return sharp(data, { raw: info });
@@ -115,10 +125,7 @@ async function webpWithin(image, width, height, maxBytes) {
     const sized = image.clone().resize(width, height, { kernel: 'lanczos3' });
     const input = smooth ? sharp(await sized.png().toBuffer()).median(3) : sized;
     for (const quality of [84, 78, 72, 66, 60, 54, 48]) {
-      const webp = await input
-        .clone()
-        .webp({ quality, alphaQuality: 80, effort: 6, smartSubsample: true })
-        .toBuffer();
+      const webp = await input.clone().webp({ quality, alphaQuality: 80, effort: 6, smartSubsample: true }).toBuffer();
       if (webp.length <= maxBytes) return webp;
     }
   }

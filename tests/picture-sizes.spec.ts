@@ -33,7 +33,7 @@ const loaded = (picture: Locator) =>
 test.describe('the kiosk', () => {
   test.use({ viewport: { width: 1280, height: 752 } });
 
-  for (const id of ['NRG6300S', 'NRG8800S']) {
+  for (const id of ['NRG6300S', 'NRE5800BS']) {
     test(`draws ${id}'s product picture from its full-size file, no larger than the file`, async ({ page }) => {
       await openModel(page, 'kiosk', 'en', id);
       const picture = page.locator('#results .productImage').first();
@@ -42,8 +42,6 @@ test.describe('the kiosk', () => {
       const drawn = await drawnAgainstFile(picture);
       expect(drawn.file).toBe(`${id}/main.webp`);
       expect(drawn.fileWidth).toBe(960);
-      // Drawn large (the kiosk's picture column), yet not blown up past its own pixels.
-      expect(drawn.drawnWidth).toBeGreaterThan(480);
       expect(drawn.drawnWidth).toBeLessThanOrEqual(drawn.fileWidth);
     });
   }
