@@ -92,17 +92,23 @@ describe('a rendered picture at both its sizes', () => {
     expect(img.getAttribute('src')).toBe('../content/img/a/b.svg');
   });
 
-  it('falls back to the picture’s own address when its copy is missing, then to its PNG, then to the placeholder', () => {
+  it.each([
+    // The full picture failed (offline, a model seen only on a card): its half-size copy.
+    ['../content/img/a/main.webp', '../content/img/a/main-480.webp'],
+    // The copy failed (a picture with none beside it): the full picture alone.
+    ['../content/img/a/main-480.webp', '../content/img/a/main.webp'],
+  ])('when %j fails, asks for %j, then the full picture’s PNG, then the placeholder', (failed, next) => {
     const img = document.createElement('img');
     document.body.append(img);
     setPicture(img, '../content/img/a/main.webp', undefined, '100vw');
+    Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => new URL(failed, document.baseURI).href });
     const shown = [];
     for (let i = 0; i < 3; i++) {
       failLoad(img);
       shown.push([img.getAttribute('src'), img.hasAttribute('srcset')]);
     }
     expect(shown).toEqual([
-      ['../content/img/a/main.webp', false],
+      [next, false],
       ['../content/img/a/main.png', false],
       [PLACEHOLDER_PICTURE, false],
     ]);

@@ -117,6 +117,7 @@ export function setPicture(img: HTMLImageElement, address: string, signal?: Abor
     },
     { once: true, signal },
   );
+  delete img.dataset.fullSource;
   if (sizes && address) offerSizes(img, address, sizes);
   else img.removeAttribute('srcset');
   img.src = address || PLACEHOLDER_PICTURE;
@@ -139,12 +140,17 @@ export function installPictureFallback(doc: Document = document): void {
         const address = vector && rasterAddress(vector, format);
         return address && new URL(address, doc.baseURI).href;
       };
-      // A half-size copy that is missing (a picture from elsewhere, with no copy beside it): the
-      // picture's own address alone is asked for again before anything else.
+      // One size of a rendered picture failed: the other is asked for before anything else. Offline,
+      // a model seen only on a card has its half-size copy kept, and one whose page was seen its
+      // full picture; a picture from elsewhere may have no copy beside it at all.
       if (img.hasAttribute('srcset')) {
         event.stopPropagation();
+        const full = img.getAttribute('src')!;
+        const half = halfSizeCopy(full);
+        const failed = img.currentSrc;
         img.removeAttribute('srcset');
-        img.setAttribute('src', img.getAttribute('src')!);
+        img.dataset.fullSource = full;
+        img.setAttribute('src', half && failed !== new URL(half, doc.baseURI).href ? half : full);
         return;
       }
       // Handled here: the picture's own error handlers must not put the placeholder over its copies.
@@ -160,9 +166,10 @@ export function installPictureFallback(doc: Document = document): void {
         img.setAttribute('src', vector);
         return;
       }
-      // A rendered picture this browser cannot show is asked for as its PNG, once.
-      const png =
-        !vector && img.dataset.pngTried === undefined ? rasterAddress(img.getAttribute('src')!, 'png') : undefined;
+      // A rendered picture this browser cannot show is asked for as its PNG (of its full address,
+      // when a copy was the last asked for), once.
+      const rendered = img.dataset.fullSource ?? img.getAttribute('src')!;
+      const png = !vector && img.dataset.pngTried === undefined ? rasterAddress(rendered, 'png') : undefined;
       if (png) {
         event.stopPropagation();
         probeWebp();
