@@ -135,7 +135,8 @@ describe('the sample pictures and the texts beside them', () => {
     const rendered = Object.keys(JSON.parse(readFileSync(join(root, 'scripts', 'render', 'manifest.json'), 'utf8')) as Record<string, string>);
     const named = new Set(models.flatMap((m) => [m.querySelector(':scope > main_image')!.textContent!, ...Array.from(m.querySelectorAll(':scope > gallery_images image'), (i) => i.textContent!)]));
     const products = rendered.filter((id) => named.has(`${id.replace(/^content\//, '')}.webp`));
-    expect(products.length).toBeGreaterThan(0);
+    // Every model's main picture at least is rendered: it stands on every screen.
+    expect(products.filter((id) => id.endsWith('/main')).length).toBe(models.length);
     for (const id of products) {
       expect(await sharp(join(root, `${id}.webp`)).metadata(), id).toMatchObject({ width: 960, height: 960 });
       expect(await sharp(join(root, `${id}-480.webp`)).metadata(), id).toMatchObject({ width: 480, height: 480 });
