@@ -2,8 +2,8 @@
 //  (a) the gzipped JavaScript and CSS of one language page: what loads at start, and what more it can
 //      load later (goals: JavaScript <= 60 KB, CSS <= 30 KB at start), and the font files the first view
 //      fetches (goal <= 80 KB: the files are already compressed, so their own size is what travels);
-//  (b) every product picture: the content's, their PNG and WebP copies for the nosvg layout and the fridge selector's
-//      (goal: each <= 40 KB);
+//  (b) every product picture: the content's, their half-size copies, their PNG and WebP copies for the nosvg layout
+//      and the fridge selector's (goal: each <= 40 KB; a rendered picture at its full 960 px <= 80 KB);
 //  (c) Lighthouse (mobile emulation, simulated throttling) on the home screen (also with the app offer
 //      over it), the filter screen of the largest sample category and a product page: performance >= 95, accessibility 100, best practices 100.
 // Each Lighthouse figure is the median of RUNS runs (five, as Lighthouse's own advice on variability
@@ -29,6 +29,8 @@ const JS_GOAL_KB = 60;
 const CSS_GOAL_KB = 30;
 const FONT_GOAL_KB = 80;
 const PICTURE_GOAL_KB = 40;
+/** A rendered picture at its full size: one at a time, on a product page. */
+const FULL_PICTURE_GOAL_KB = 80;
 const VIEW_3D_GOAL_KB = 250;
 /** The reading worker's own script, by its built name. */
 const READING_WORKER = /\/assets\/worker-[\w-]{8}\.js$/;
@@ -149,8 +151,11 @@ function productPictures(site) {
       add(`content/${name}`, 'content');
       if (name.endsWith('.svg'))
         for (const copy of ['.png', '.webp']) add(`content/${name.replace(/\.svg$/, copy)}`, 'raster');
-      // A rendered picture's PNG, shown where the browser shows no WebP.
-      if (name.endsWith('.webp')) add(`content/${name.replace(/\.webp$/, '.png')}`, 'raster');
+      // A rendered picture's half-size copy, and its PNG, shown where the browser shows no WebP.
+      if (name.endsWith('.webp')) {
+        add(`content/${name.replace(/\.webp$/, '-480.webp')}`, 'half');
+        add(`content/${name.replace(/\.webp$/, '.png')}`, 'raster');
+      }
     }
   }
   const fridges = 'fridge_selector/common/images/fridges';
@@ -324,14 +329,15 @@ export async function run({ browser, site, results }) {
     await results.measure('product pictures', () => {
       const pictures = productPictures(web);
       const largest = pictures.reduce((a, b) => (b.bytes > a.bytes || Number.isNaN(b.bytes) ? b : a), pictures[0]);
-      const over = pictures.filter((p) => !(kb(p.bytes) <= PICTURE_GOAL_KB));
+      const goal = (p) => (p.group === 'content' && p.name.endsWith('.webp') ? FULL_PICTURE_GOAL_KB : PICTURE_GOAL_KB);
+      const over = pictures.filter((p) => !(kb(p.bytes) <= goal(p)));
       const count = (group) => pictures.filter((p) => p.group === group).length;
       results.figure(
         'product pictures',
-        `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('raster')} PNG and WebP ` +
+        `Product pictures: ${pictures.length} (${count('content')} named by the content, ${count('half')} half-size copies, ${count('raster')} PNG and WebP ` +
           `copies of them for the nosvg layout, ${count('fridge')} of the fridge selector), ` +
           `the largest ${largest.name} at ${kb(largest.bytes).toFixed(1)} KB ` +
-          `(goal each <= ${PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
+          `(goal each <= ${PICTURE_GOAL_KB} KB, a rendered one at full size <= ${FULL_PICTURE_GOAL_KB} KB: ${verdict(over.length === 0)})`,
         over.length === 0,
       );
       if (over.length) results.note(`  over the goal or missing: ${over.map((p) => p.name).join(', ')}`);

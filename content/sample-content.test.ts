@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { createCatalogueStore } from '../src/core/xml-parser.ts';
 
@@ -117,13 +118,28 @@ describe('the sample pictures and the texts beside them', () => {
   it('give every model its own pictures: light, and no two of a gallery alike', () => {
     for (const m of models) {
       const paths = [m.querySelector(':scope > main_image')!.textContent!, ...Array.from(m.querySelectorAll(':scope > gallery_images image'), (i) => i.textContent!)];
-      for (const path of paths) expect(statSync(picture(path)).size, path).toBeLessThanOrEqual(40 * 1024);
-      // A rendered picture's PNG, for browsers that show no WebP, keeps to the same budget.
+      // A rendered picture at its full size (a product page shows one), its half-size copy beside it
+      // (a list shows a dozen) and its PNG for browsers that show no WebP.
+      for (const path of paths) expect(statSync(picture(path)).size, path).toBeLessThanOrEqual(80 * 1024);
       for (const path of paths.filter((p) => p.endsWith('.webp'))) {
+        expect(statSync(picture(path.replace(/\.webp$/, '-480.webp'))).size, path).toBeLessThanOrEqual(40 * 1024);
         expect(statSync(picture(path.replace(/\.webp$/, '.png'))).size, path).toBeLessThanOrEqual(40 * 1024);
       }
       const gallery = paths.slice(1).map((path) => readFileSync(picture(path), 'utf8'));
       expect(new Set(gallery).size, m.getAttribute('id')!).toBe(gallery.length);
+    }
+  });
+
+  it('are, once rendered, 960 px with their 480 px copy beside them', async () => {
+    const root = join(import.meta.dirname, '..');
+    const rendered = Object.keys(JSON.parse(readFileSync(join(root, 'scripts', 'render', 'manifest.json'), 'utf8')) as Record<string, string>);
+    const named = new Set(models.flatMap((m) => [m.querySelector(':scope > main_image')!.textContent!, ...Array.from(m.querySelectorAll(':scope > gallery_images image'), (i) => i.textContent!)]));
+    const products = rendered.filter((id) => named.has(`${id.replace(/^content\//, '')}.webp`));
+    // Every model's main picture at least is rendered: it stands on every screen.
+    expect(products.filter((id) => id.endsWith('/main')).length).toBe(models.length);
+    for (const id of products) {
+      expect(await sharp(join(root, `${id}.webp`)).metadata(), id).toMatchObject({ width: 960, height: 960 });
+      expect(await sharp(join(root, `${id}-480.webp`)).metadata(), id).toMatchObject({ width: 480, height: 480 });
     }
   });
 

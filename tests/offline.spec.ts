@@ -124,7 +124,8 @@ test.describe('the web page on a phone, once visited, works without a network', 
     await goto(page, 'filter', { category: 'refrigerator', title: 'Refrigerators' });
     await expect(page.locator('#filter')).toContainText('17 of 17 Refrigerators');
     await expectPictureDrawn(picture(page, card), 'first card picture offline');
-    await expect.poll(() => shownAddress(page, card)).toMatch(/\/content\/img\/refrigerators\/\w+\/main\.webp$/);
+    // A card is drawn small: it shows the half-size copy it was first shown with.
+    await expect.poll(() => shownAddress(page, card)).toMatch(/\/content\/img\/refrigerators\/\w+\/main-480\.webp$/);
 
     await visit(page, `${page_}#model=NFD36C8BS`);
     await expect(page.locator('#results .model')).toHaveText('NFD36C8BS');

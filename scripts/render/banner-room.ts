@@ -102,29 +102,6 @@ export function subway(colour: string, grout: string, seed: number) {
   });
 }
 
-/** A soft dark patch that grounds an object where it meets the floor or the wall: cheap ambient occlusion. */
-function occlusion() {
-  return canvasTexture(
-    256,
-    (g, size) => {
-      const img = g.createImageData(size, size);
-      for (let y = 0; y < size; y += 1)
-        for (let x = 0; x < size; x += 1) {
-          const fx = Math.min(x, size - 1 - x) / (size * 0.5);
-          const fy = Math.min(y, size - 1 - y) / (size * 0.5);
-          const edge = Math.min(1, fx / 0.6) * Math.min(1, fy / 0.6);
-          const a = edge * edge * (3 - 2 * edge);
-          const i = (y * size + x) * 4;
-          // An alpha map reads the green channel.
-          img.data[i] = img.data[i + 1] = img.data[i + 2] = Math.round(a * 255);
-          img.data[i + 3] = 255;
-        }
-      g.putImageData(img, 0, 0);
-    },
-    false,
-  );
-}
-
 export interface RoomStyle {
   wall: string;
   cabinet: string;
@@ -144,26 +121,27 @@ export class Room {
   private readonly paint: THREE.MeshStandardMaterial;
   private readonly metal: THREE.MeshStandardMaterial;
   private readonly stone: THREE.MeshPhysicalMaterial;
-  private readonly shadow = occlusion();
 
   constructor(
     readonly style: RoomStyle,
     readonly wall: number,
   ) {
-    this.paint = new THREE.MeshStandardMaterial({ color: style.cabinet, roughness: 0.62 });
+    this.paint = new THREE.MeshStandardMaterial({ name: 'paint', color: style.cabinet, roughness: 0.62 });
     const metal = { steel: '#c9ccd0', brass: '#c8a86a', black: '#232323' }[style.handle];
     this.metal = new THREE.MeshStandardMaterial({
       color: metal,
       metalness: style.handle === 'black' ? 0.4 : 1,
       roughness: style.handle === 'black' ? 0.5 : 0.32,
     });
+    // Named for the path tracer, which veins the stone and grains the wood of its own accord.
     this.stone = new THREE.MeshPhysicalMaterial({
+      name: 'stone',
       color: style.counter,
       roughness: 0.28,
       clearcoat: 0.5,
       clearcoatRoughness: 0.3,
     });
-    const floorMat = new THREE.MeshStandardMaterial({ map: style.floor, roughness: 0.5 });
+    const floorMat = new THREE.MeshStandardMaterial({ name: 'floor', map: style.floor, roughness: 0.5 });
     style.floor.repeat.set(20 / style.floorScale, 20 / style.floorScale);
     const floor = new THREE.Mesh(new THREE.PlaneGeometry(20, 20), floorMat);
     floor.rotation.x = -Math.PI / 2;
@@ -177,8 +155,6 @@ export class Room {
     back.position.set(0, 3, wall);
     back.receiveShadow = true;
     this.group.add(back);
-    // The wall darkens towards the floor, where less light reaches it.
-    this.patch(20, 0.5, 0, 0.1, wall + 0.003, 'wall', 0.25);
     this.add(
       this.box(
         20,
@@ -204,34 +180,6 @@ export class Room {
   add(object: THREE.Object3D) {
     this.group.add(object);
     return object;
-  }
-
-  /** A soft occlusion patch on the floor (`floor`) or the wall (`wall`), centred at x, y/z. */
-  patch(w: number, h: number, x: number, yz: number, zOrY: number, on: 'floor' | 'wall', opacity = 0.5) {
-    const mesh = new THREE.Mesh(
-      new THREE.PlaneGeometry(w, h),
-      new THREE.MeshBasicMaterial({
-        color: '#000',
-        alphaMap: this.shadow,
-        transparent: true,
-        opacity,
-        depthWrite: false,
-      }),
-    );
-    if (on === 'floor') {
-      mesh.rotation.x = -Math.PI / 2;
-      mesh.position.set(x, 0.002 + zOrY * 0, yz);
-    } else {
-      mesh.position.set(x, yz, zOrY);
-    }
-    mesh.renderOrder = 1;
-    mesh.userData.flat = true;
-    this.group.add(mesh);
-  }
-
-  /** Grounds a floor-standing block of w × d whose front is at z: dark under it, fading out around. */
-  ground(x: number, w: number, front: number, depth: number, opacity = 0.55) {
-    this.patch(w + 0.16, depth + 0.2, x, front - depth / 2 + 0.02, 0, 'floor', opacity);
   }
 
   private handle(x: number, y: number, z: number, length: number, vertical: boolean) {
@@ -304,7 +252,6 @@ export class Room {
         this.front(a, b, 0.1, 0.7, z, 'top');
       } else this.front(a, b, 0.1, 0.88, z, 'top');
     }
-    this.ground((x0 + x1) / 2, x1 - x0, z, depth, 0.6);
     if (counter) this.counter(x0, x1);
   }
 
@@ -321,20 +268,18 @@ export class Room {
     t.repeat.set((x1 - x0) / 0.6, (y1 - y0) / 0.6);
     const mesh = new THREE.Mesh(
       new THREE.PlaneGeometry(x1 - x0, y1 - y0),
-      new THREE.MeshPhysicalMaterial({ map: t, roughness: 0.18, clearcoat: 0.6 }),
+      new THREE.MeshPhysicalMaterial({ name: 'tile', map: t, roughness: 0.18, clearcoat: 0.6 }),
     );
     mesh.position.set((x0 + x1) / 2, (y0 + y1) / 2, this.wall + 0.004);
     mesh.receiveShadow = true;
     this.add(mesh);
   }
 
-  /** Wall cabinets from y0 to y1, 34 cm deep, pulls at their foot; a shadow on the wall under them. */
-  upper(x0: number, x1: number, y0 = 1.45, y1 = 2.2) {
-    const depth = 0.34;
+  /** Wall cabinets from y0 to y1, 34 cm deep unless a deeper run stands under them, pulls at their foot. */
+  upper(x0: number, x1: number, y0 = 1.45, y1 = 2.2, depth = 0.34) {
     this.add(this.box(x1 - x0, y1 - y0, depth, this.paint, (x0 + x1) / 2, (y0 + y1) / 2, this.wall + depth / 2));
     const runs = this.doors(x0, x1);
     for (const [i, [a, b]] of runs.entries()) this.front(a, b, y0, y1, this.wall + depth, i % 2 ? 'left' : 'right');
-    this.patch(x1 - x0 + 0.1, 0.35, (x0 + x1) / 2, y0 - 0.05, this.wall + 0.006, 'wall', 0.35);
   }
 
   /** A tall cabinet (pantry or oven housing) of height h, full depth. */
@@ -347,7 +292,6 @@ export class Room {
         this.front(a, b, 1.45, h, this.wall + depth, i % 2 ? 'left' : 'right');
       }
     }
-    if (from === 0) this.ground((x0 + x1) / 2, x1 - x0, this.wall + depth, depth, 0.6);
   }
 
   /** A door front inside a housing, for the fillers above and below a built-in appliance. */
@@ -367,10 +311,9 @@ export class Room {
     });
     const glass = new THREE.Mesh(
       new THREE.PlaneGeometry(w, h),
-      new THREE.MeshBasicMaterial({ map: sky, toneMapped: false }),
+      new THREE.MeshBasicMaterial({ name: 'sky', map: sky, toneMapped: false }),
     );
     glass.position.set(x, y0 + h / 2, this.wall + 0.001);
-    glass.userData.flat = true;
     this.add(glass);
     const frame = new THREE.MeshStandardMaterial({ color: '#f3f1ec', roughness: 0.5 });
     const t = 0.05;
@@ -498,13 +441,11 @@ export class Room {
     basket.position.set(x, 0.17, z);
     basket.castShadow = true;
     this.add(basket);
-    this.patch(0.6, 0.6, x, z, 0, 'floor', 0.45);
   }
 
   /** An open shelf on the wall. */
   shelf(x0: number, x1: number, y: number) {
     const wood = new THREE.MeshStandardMaterial({ color: '#a37b52', roughness: 0.6 });
     this.add(this.box(x1 - x0, 0.035, 0.26, wood, (x0 + x1) / 2, y, this.wall + 0.13));
-    this.patch(x1 - x0 + 0.1, 0.3, (x0 + x1) / 2, y - 0.1, this.wall + 0.005, 'wall', 0.3);
   }
 }

@@ -48,10 +48,13 @@ describe('the home banners', () => {
   });
 });
 
-/** The gallery's in-room views: the only gallery pictures with an opaque ground (the studio's stand on nothing). */
+/**
+ * The gallery's in-room views: the only gallery pictures with an opaque ground (the studio's stand
+ * on nothing). Read from their 480 px copies, the size the measure below was set for.
+ */
 async function roomViews() {
   const files = readdirSync(pictures, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /gallery_\d+\.webp$/.test(file))
+    .filter((file) => /gallery_\d+-480\.webp$/.test(file))
     .map((file) => join(pictures, file));
   const rooms: string[] = [];
   for (const file of files) {

@@ -1,34 +1,63 @@
-// The page the picture script drives in headless Chromium: it draws one shot at a time with the
-// same appliance models the product page's 3D view turns, and hands back a PNG with alpha.
+// The page the picture script drives in headless Chromium: it builds one picture's scene at a time
+// from the same appliance models the product page's 3D view turns, with the room or studio around
+// it and the camera that frames it, and hands the scene back as binary glTF for the path tracer.
 import * as THREE from 'three';
+import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import {
   buildAppliance,
-  contactShadow,
   controlsPoint,
   describeAppliance,
   finishSurface,
   frameCamera,
-  studio,
   type Appliance,
   type ApplianceFacts,
 } from '../../src/tavolibrary/appliance-3d.ts';
-import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 import { boards, Room, subway, tiles } from './banner-room.ts';
 
 export type Shot = 'front' | 'angle' | 'open' | 'openFront' | 'detail' | 'room';
 
-const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
-renderer.setPixelRatio(1);
-renderer.setClearColor(0x000000, 0);
-document.body.append(renderer.domElement);
+/** How the path tracer lights a scene: the studio (a transparent ground), a daylit room, the dark room, a swatch. */
+export type Lighting = 'studio' | 'room' | 'dark' | 'swatch';
+
+/** One picture's scene as the path tracer takes it: the model, where the camera stands and looks, and its light. */
+export interface Setup {
+  /** The scene as binary glTF, base64. */
+  glb: string;
+  camera: { position: number[]; target: number[]; fov: number };
+  lighting: Lighting;
+}
+
+const exporter = new GLTFExporter();
+
+async function setup(
+  scene: THREE.Scene,
+  camera: THREE.PerspectiveCamera,
+  target: THREE.Vector3,
+  lighting: Lighting,
+): Promise<Setup> {
+  // The real-time view's brushing is a grain texture the exporter cannot write; the path tracer
+  // brushes the steel in its own shader.
+  scene.traverse((o) => {
+    const material = (o as THREE.Mesh).material as THREE.MeshStandardMaterial | undefined;
+    if (material?.roughnessMap instanceof THREE.DataTexture) material.roughnessMap = null;
+  });
+  const glb = (await exporter.parseAsync(scene, { binary: true })) as ArrayBuffer;
+  const bytes = new Uint8Array(glb);
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const round = (v: THREE.Vector3) => v.toArray().map((n) => Math.round(n * 1e5) / 1e5);
+  return {
+    glb: btoa(text),
+    camera: { position: round(camera.position), target: round(target), fov: camera.fov },
+    lighting,
+  };
+}
 
 const matte = (color: string, roughness = 0.8) => new THREE.MeshStandardMaterial({ color, roughness });
 
 function slab(w: number, h: number, d: number, material: THREE.Material, x: number, y: number, z: number) {
   const mesh = new THREE.Mesh(new THREE.BoxGeometry(w, h, d), material);
   mesh.position.set(x, y, z);
-  mesh.castShadow = true;
-  mesh.receiveShadow = true;
   return mesh;
 }
 
@@ -38,42 +67,46 @@ function lift(a: Appliance) {
   if (a.kind === 'microwave')
     return a.variants.includes('otr') ? 1.45 : a.variants.includes('drawer') ? 0.88 - a.size.h - 0.02 : 0.92;
   if (a.kind === 'wallOven') return 0.75;
+  // A dishwasher's feet are wound up until its top meets the counter's underside.
+  if (a.kind === 'dishwasher') return Math.max(0, 0.88 - a.size.h);
   return 0;
 }
 
-function draw(width: number, height: number, scene: THREE.Scene, camera: THREE.Camera) {
-  renderer.setSize(width, height, false);
-  renderer.render(scene, camera);
-  return renderer.domElement.toDataURL('image/png');
-}
+/**
+ * Where a room's wall stands so that an appliance whose door faces are at `doorFront` meets the
+ * cabinets' door faces (0.6 m from the wall) in one plane: a deep appliance's back goes into the
+ * wall, out of sight, as a fitted kitchen's recess takes it.
+ */
+const flushWall = (doorFront: number) => doorFront - 0.6;
 
-function renderShot(facts: ApplianceFacts, shot: Shot, width: number, height: number, mood = ''): string {
+async function exportShot(facts: ApplianceFacts, shot: Shot, width: number, height: number, mood = ''): Promise<Setup> {
   const a = describeAppliance(facts);
-  const scene = new THREE.Scene();
   const model = buildAppliance(a, { open: shot === 'open' || shot === 'openFront' });
-  const span = Math.max(a.size.w, a.size.h, a.size.d);
-  studio(renderer, scene, span);
-  const camera = new THREE.PerspectiveCamera(26, width / height);
-  if (shot === 'room') return renderRoomShot(facts, a, model, width, height, mood);
+  if (shot === 'room') return exportRoomShot(facts, a, model, width, height, mood);
+  const scene = new THREE.Scene();
   scene.add(model);
-  // The studio's soft shadow falls away from the key light; this is the dark right at the foot. A
-  // close-up of the controls shows no foot, and a cooktop's seen from above would show the patch.
-  if (shot !== 'detail') scene.add(contactShadow(a));
+  const camera = new THREE.PerspectiveCamera(26, width / height);
+  let target: THREE.Vector3;
   if (shot === 'detail') {
     const point = controlsPoint(a);
     const near = new THREE.Mesh(
       new THREE.BoxGeometry(Math.min(a.size.w, 0.5) * 0.9, Math.min(a.size.h, 0.5) * 0.5, 0.01),
     );
     near.position.copy(point);
-    frameCamera(camera, near, { azimuth: 0.3, elevation: a.kind === 'cooktop' ? 0.8 : 0.25, fill: 0.9, target: point });
+    ({ target } = frameCamera(camera, near, {
+      azimuth: 0.3,
+      elevation: a.kind === 'cooktop' ? 0.8 : 0.25,
+      fill: 0.9,
+      target: point,
+    }));
   } else {
-    frameCamera(camera, model, {
+    ({ target } = frameCamera(camera, model, {
       azimuth: shot === 'front' || shot === 'openFront' ? 0 : -0.55,
       elevation: shot === 'front' || shot === 'openFront' ? 0.1 : 0.22,
       fill: 0.8,
-    });
+    }));
   }
-  return draw(width, height, scene, camera);
+  return setup(scene, camera, target, 'studio');
 }
 
 /** The room a gallery's in-room view is photographed in: the furnished room of the model's kind. */
@@ -108,39 +141,39 @@ function companion(facts: ApplianceFacts, a: Appliance): THREE.Group | undefined
   return undefined;
 }
 
-/** The gallery's in-room view: the model in the furnished room of its kind, lit like the banners. */
-function renderRoomShot(
-  facts: ApplianceFacts,
-  a: Appliance,
-  model: THREE.Group,
-  width: number,
-  height: number,
-  mood: string,
-): string {
+/**
+ * A model in the furnished room of its kind, with its companion where it has one (a washer's dryer,
+ * an over-the-range oven's range): the group of products the camera frames.
+ */
+function furnish(facts: ApplianceFacts, a: Appliance, model: THREE.Group, kind: string, pair: THREE.Group | undefined) {
   const scene = new THREE.Scene();
-  const kind = roomMood(a, mood);
   model.position.y = lift(a);
   scene.add(model);
-  const products: THREE.Object3D[] = [model];
-  const pair = companion(facts, a);
   if (pair) {
     pair.position.x = a.size.w + 0.01;
     scene.add(pair);
-    products.push(pair);
   }
   const room = bannerRoom(a, kind);
   scene.add(room.group);
   // A drawer oven sits in a base cabinet: a door front fills the space under it.
   if (a.kind === 'microwave' && a.variants.includes('drawer'))
     room.panel(-a.size.w / 2, a.size.w / 2, 0.1, lift(a) - 0.005, 'top');
-  if (a.kind === 'microwave' && a.variants.includes('otr')) {
-    scene.add(rangeUnder(facts, room));
-    room.ground(0, 0.76, room.wall + 0.74, 0.72, 0.6);
-  }
-  if (!['dishwasher', 'wallOven', 'microwave', 'cooktop'].includes(a.kind))
-    for (const p of products) room.ground(p.position.x, a.size.w, a.size.d / 2, a.size.d, 0.7);
-  castShadows(scene);
-  light(scene, kind === 'dark');
+  if (a.kind === 'microwave' && a.variants.includes('otr')) scene.add(rangeUnder(facts, room));
+  return scene;
+}
+
+/** The gallery's in-room view: the model in the furnished room of its kind, lit like the banners. */
+function exportRoomShot(
+  facts: ApplianceFacts,
+  a: Appliance,
+  model: THREE.Group,
+  width: number,
+  height: number,
+  mood: string,
+): Promise<Setup> {
+  const kind = roomMood(a, mood);
+  const pair = companion(facts, a);
+  const scene = furnish(facts, a, model, kind, pair);
   const camera = new THREE.PerspectiveCamera(30, width / height);
   const top = Math.max(a.size.h + lift(a), 1.1) + 0.3;
   const wide = pair ? a.size.w * 2 : a.size.w;
@@ -148,10 +181,8 @@ function renderRoomShot(
   view.add(slab(wide + 1.1, top, 0.01, matte('#000'), pair ? a.size.w / 2 : 0, top / 2, a.size.d / 2));
   const first = frameCamera(camera, view, { azimuth: -0.2, elevation: 0.05, fill: 0.94 });
   const elevation = Math.asin(Math.min(0.2, Math.max(0, (1.3 - first.target.y) / first.distance)));
-  frameCamera(camera, view, { azimuth: -0.2, elevation, fill: 0.94 });
-  renderer.setSize(width, height, false);
-  renderer.render(scene, camera);
-  return vignette(renderer.domElement, 0.5);
+  const { target } = frameCamera(camera, view, { azimuth: -0.2, elevation, fill: 0.94 });
+  return setup(scene, camera, target, kind === 'dark' ? 'dark' : 'room');
 }
 
 /** An over-the-range oven hangs above its range. */
@@ -167,96 +198,44 @@ function rangeUnder(facts: ApplianceFacts, room: Room): THREE.Group {
       depth: 29,
     }),
   );
-  range.position.z = room.wall + 0.37;
+  // Its door faces in line with the cabinets' either side.
+  range.position.z = room.wall + 0.58 - (29 * 0.0254) / 2;
   return range;
 }
 
-function castShadows(scene: THREE.Scene) {
-  scene.traverse((o) => {
-    if ((o as THREE.Mesh).isMesh && !o.userData.flat) {
-      o.castShadow = true;
-      o.receiveShadow = true;
-    }
-  });
-}
-
-/** A finish on a softly lit rounded tile, as the colour choice shows it. */
-function renderSwatch(finish: string, size: number): string {
+/** A finish on a ball, as the colour choice shows it. */
+function exportSwatch(finish: string): Promise<Setup> {
   const scene = new THREE.Scene();
-  studio(renderer, scene, 1);
-  scene.remove(scene.children[scene.children.length - 1]);
-  const tile = new THREE.Mesh(new THREE.SphereGeometry(0.3, 64, 32), finishSurface(finish));
-  scene.add(tile);
+  const material = finishSurface(finish);
+  const ball = new THREE.Mesh(new THREE.SphereGeometry(0.3, 64, 32), material);
+  scene.add(ball);
   const camera = new THREE.PerspectiveCamera(20, 1);
-  frameCamera(camera, tile, { elevation: 0.3, fill: 0.9 });
-  return draw(size, size, scene, camera);
-}
-
-/** Paints a photograph's falloff over a render: the corners a little darker than the middle. */
-function vignette(canvas: HTMLCanvasElement, cx: number) {
-  const out = document.createElement('canvas');
-  out.width = canvas.width;
-  out.height = canvas.height;
-  const g = out.getContext('2d')!;
-  g.drawImage(canvas, 0, 0);
-  const { width: w, height: h } = out;
-  const grad = g.createRadialGradient(w * cx, h * 0.5, h * 0.35, w * cx, h * 0.5, Math.hypot(w, h) * 0.62);
-  grad.addColorStop(0, 'rgba(20,14,8,0)');
-  grad.addColorStop(1, 'rgba(20,14,8,0.32)');
-  g.fillStyle = grad;
-  g.fillRect(0, 0, w, h);
-  return out.toDataURL('image/png');
+  const { target } = frameCamera(camera, ball, { elevation: 0.3, fill: 0.9 });
+  return setup(scene, camera, target, 'swatch');
 }
 
 /**
- * A home banner: the category's room, lit like a photograph, with the model standing in the right
- * half so that the copy has the left half to itself; a laundry banner shows the washer with its dryer.
+ * A home banner: the category's room with the model standing in the right half, so that the copy
+ * has the left half to itself; a laundry banner shows the washer with its dryer.
  */
-function renderBanner(facts: ApplianceFacts, width: number, height: number, mood: string): string {
+function exportBanner(facts: ApplianceFacts, width: number, height: number, mood: string): Promise<Setup> {
   const a = describeAppliance(facts);
-  const scene = new THREE.Scene();
   const model = buildAppliance(a);
-  model.position.y = lift(a);
-  scene.add(model);
-  const products: THREE.Object3D[] = [model];
-  if (mood === 'laundry') {
-    const dryer = buildAppliance(describeAppliance({ ...facts, style: 'Dryer' }));
-    dryer.position.x = a.size.w + 0.01;
-    scene.add(dryer);
-    products.push(dryer);
-  }
-  const room = bannerRoom(a, mood);
-  scene.add(room.group);
-  if (mood === 'microwave') {
-    scene.add(rangeUnder(facts, room));
-    room.ground(0, 0.76, room.wall + 0.74, 0.72, 0.6);
-  }
-  if (!['dishwasher', 'builtin', 'microwave'].includes(mood)) {
-    for (const p of products) room.ground(p.position.x, a.size.w, a.size.d / 2, a.size.d, 0.7);
-  }
-  castShadows(scene);
-  light(scene, mood === 'dark');
+  const pair = mood === 'laundry' ? buildAppliance(describeAppliance({ ...facts, style: 'Dryer' })) : undefined;
+  const scene = furnish(facts, a, model, mood, pair);
   const camera = new THREE.PerspectiveCamera(30, width / height);
   const top = Math.max(a.size.h + lift(a), 1.1) + 0.15;
   // An over-the-range oven is framed with the top of its range, not the whole room below it.
   const bottom = mood === 'microwave' ? lift(a) - 0.6 : 0;
   const view = new THREE.Group();
-  const pairWidth = mood === 'laundry' ? a.size.w * 2 : a.size.w;
+  const pairWidth = pair ? a.size.w * 2 : a.size.w;
   view.add(
-    slab(
-      pairWidth,
-      top - bottom,
-      0.01,
-      matte('#000'),
-      mood === 'laundry' ? a.size.w / 2 : 0,
-      (top + bottom) / 2,
-      a.size.d / 2,
-    ),
+    slab(pairWidth, top - bottom, 0.01, matte('#000'), pair ? a.size.w / 2 : 0, (top + bottom) / 2, a.size.d / 2),
   );
   // A photographer's eye height: the camera stands about 1.3 m up, looking slightly down.
   const azimuth = -0.2;
   // A washer and dryer side by side are wide: drawn smaller, so that a phone's narrow crop keeps both.
-  const fill = mood === 'laundry' ? 0.5 : 0.6;
+  const fill = pair ? 0.5 : 0.6;
   const first = frameCamera(camera, view, { azimuth, elevation: 0.05, fill });
   const elevation = Math.asin(Math.min(0.2, Math.max(0, (1.3 - first.target.y) / first.distance)));
   const { target } = frameCamera(camera, view, { azimuth, elevation, fill });
@@ -265,42 +244,7 @@ function renderBanner(facts: ApplianceFacts, width: number, height: number, mood
     Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) * camera.aspect * camera.position.distanceTo(target);
   const shift = new THREE.Vector3(-visibleHalf * 0.25, 0, 0);
   camera.position.add(shift);
-  camera.lookAt(target.clone().add(shift));
-  renderer.setSize(width, height, false);
-  renderer.render(scene, camera);
-  return vignette(renderer.domElement, 0.6);
-}
-
-/**
- * Light as a photographer finds it in a kitchen: one warm key from the upper left, where the window
- * is, pooling on the product and falling off towards the frame's edges, soft shadows, little flat
- * ambient light (so that cabinets model in light and shade), and reflections from a soft room.
- */
-function light(scene: THREE.Scene, dark: boolean) {
-  renderer.shadowMap.enabled = true;
-  renderer.shadowMap.type = THREE.PCFShadowMap;
-  // ACES keeps a room's contrast and colour; its shoulder still rolls highlights off softly.
-  renderer.toneMapping = THREE.ACESFilmicToneMapping;
-  renderer.toneMappingExposure = dark ? 1.0 : 0.95;
-  const pmrem = new THREE.PMREMGenerator(renderer);
-  scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
-  scene.environmentIntensity = dark ? 0.3 : 0.42;
-  pmrem.dispose();
-  const key = new THREE.SpotLight(dark ? '#ffe2bd' : '#fff1dc', dark ? 5.5 : 6, 0, 0.62, 1, 0);
-  key.position.set(-3.4, 3.4, 4);
-  key.target.position.set(0.3, 0.7, 0);
-  key.castShadow = true;
-  key.shadow.mapSize.set(2048, 2048);
-  key.shadow.radius = 7;
-  key.shadow.bias = -0.0004;
-  key.shadow.normalBias = 0.01;
-  key.shadow.camera.near = 1;
-  key.shadow.camera.far = 14;
-  scene.add(key, key.target);
-  scene.add(new THREE.HemisphereLight(dark ? '#8a8f99' : '#eef2f8', dark ? '#3a2c20' : '#b49a7c', dark ? 0.16 : 0.2));
-  const fill = new THREE.DirectionalLight('#dfe8f5', dark ? 0.12 : 0.25);
-  fill.position.set(4, 2, 3);
-  scene.add(fill);
+  return setup(scene, camera, target.clone().add(shift), mood === 'dark' ? 'dark' : 'room');
 }
 
 /** Each category's room: its own furniture, colours, floor and wall tiles around the product at x = 0. */
@@ -322,14 +266,14 @@ function bannerRoom(a: Appliance, mood: string): Room {
           splash: subway('#f6f3ee', '#d9d4cb', 4),
           seed: 3,
         },
-        -a.size.d / 2 - 0.03,
+        flushWall((a.size.d - 0.06) / 2 + 0.055),
       );
       r.base(-far, -half);
       r.splash(-far, -half);
       r.upper(-1.35, -half, 1.45, 2.3);
       r.window(-2.15, 1.05, 1.1, 1.15);
       r.upper(-far, -2.85, 1.45, 2.3);
-      r.upper(-half, half, 1.9, 2.3);
+      r.upper(-half, half, 1.9, 2.3, 0.6);
       r.tall(half, half + 0.6, 2.3);
       r.base(half + 0.6, far);
       r.splash(half + 0.6, far);
@@ -365,7 +309,7 @@ function bannerRoom(a: Appliance, mood: string): Room {
               splash: subway('#f4efe6', '#d6cfc3', 6),
               seed: 5,
             },
-        -a.size.d / 2 - 0.01,
+        a.kind === 'cooktop' ? -a.size.d / 2 - 0.01 : flushWall(a.size.d / 2 + 0.02),
       );
       r.base(-far, -half);
       // A cooktop is let into a run of cabinets; a range stands in a gap between two.
@@ -528,4 +472,4 @@ function bannerRoom(a: Appliance, mood: string): Room {
   }
 }
 
-Object.assign(window, { renderShot, renderSwatch, renderBanner, describeAppliance });
+Object.assign(window, { exportShot, exportSwatch, exportBanner, describeAppliance });

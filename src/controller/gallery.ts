@@ -86,7 +86,7 @@ if (popup) {
           img.className = 'content';
           img.alt = record.image;
           img.dataset.idx = String(i);
-          setPicture(img, record.image, signal);
+          setPicture(img, record.image, signal, '100vw');
           // The carousel makes each slide the tab panel of its dot, a role an img may not take.
           const slide = document.createElement('div');
           slide.className = 'gallery-slide';

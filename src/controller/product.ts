@@ -17,6 +17,11 @@ import {
 } from '../tavolibrary/social.ts';
 import { plainText, setRichText } from '../tavolibrary/rich-text.ts';
 import { setPicture } from '../tavolibrary/picture.ts';
+
+/** How wide the model's picture is drawn: the page's width on a phone, its picture column on wider screens. */
+const PICTURE_SIZES = '(max-width: 767px) 100vw, 62vw';
+/** A thumbnail's width in the strip. */
+const THUMBNAIL_SIZES = '216px';
 import { setLinkAddress } from '../tavolibrary/link.ts';
 import { keepUnitsTogether } from '../tavolibrary/format.ts';
 import {
@@ -329,7 +334,7 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   image.alt = `${model.id} ${model.tagline[lang]}`.trim();
   // The model's picture is what the visitor waits for; the thumbnails below it come after.
   image.fetchPriority = 'high';
-  setPicture(image, model.main_image, signal);
+  setPicture(image, model.main_image, signal, PICTURE_SIZES);
   q(screen, '.new-badge').hidden = !model.new_model;
   q(screen, '.promo-badge').hidden = !promotionShown(model, new Date());
 
@@ -381,7 +386,7 @@ function fillMedia(screen: HTMLElement, model: ModelRecord, signal: AbortSignal)
   // The thumbnails ask for their pictures once the model's own picture is in, so that on a slow
   // network they do not share its bandwidth.
   const loadThumbnails = () => {
-    for (const [img, address] of thumbnails) setPicture(img, address, signal);
+    for (const [img, address] of thumbnails) setPicture(img, address, signal, THUMBNAIL_SIZES);
   };
   if (image.complete) loadThumbnails();
   else {

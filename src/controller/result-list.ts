@@ -6,6 +6,7 @@ import { openModelPage } from '../core/model-page.ts';
 import { figureTable, prepare, pinnedFirst, type FigureTable, type Prepared } from '../core/filter-criteria.ts';
 import { DIMENSION_FORMAT, dimensionLine, quickViewSpecs, showsPromotion } from '../core/result-card-rules.ts';
 import { Library, keepUnitsTogether } from '../tavolibrary/format.ts';
+import { offerSizes } from '../tavolibrary/picture.ts';
 import { sanitize, sanitizerReady, setRichText } from '../tavolibrary/rich-text.ts';
 import {
   rowAt,
@@ -145,10 +146,12 @@ function buildCard(model: ModelRecord, pinned: boolean, today: Date): HTMLLIElem
 
   const picture = element('div', 'product_picture', li);
   const img = element('img', 'product_image', picture);
-  img.src = model.main_image;
   img.alt = '';
   img.loading = 'lazy';
   img.decoding = 'async';
+  // Lazy cards are measured before they load (`auto`); the list's own columns guide older browsers.
+  offerSizes(img, model.main_image, 'auto, (max-width: 599px) 50vw, (max-width: 1023px) 25vw, 20vw');
+  img.src = model.main_image;
   img.addEventListener('error', () => picture.classList.add('missing'), { once: true });
   if (model.new_model) element('span', 'product_tag tag_new', picture).textContent = t.isNew;
   if (showsPromotion(model, today)) element('span', 'product_tag tag_promo', picture).textContent = t.promo;

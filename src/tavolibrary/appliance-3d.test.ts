@@ -78,6 +78,81 @@ describe('an appliance drawn from its record', () => {
   });
 });
 
+/** The meshes of a model whose material has the given role name, with their boxes in the model's frame. */
+function parts(model: THREE.Object3D, role: string) {
+  model.updateMatrixWorld(true);
+  const found: THREE.Box3[] = [];
+  model.traverse((o) => {
+    const mesh = o as THREE.Mesh;
+    if (mesh.isMesh && (mesh.material as THREE.Material).name === role)
+      found.push(new THREE.Box3().setFromObject(mesh));
+  });
+  return found;
+}
+
+describe('what the pictures need of a model', () => {
+  it('opens a refrigerator onto a lit, lined inside with shelves, crisper drawers and door bins', () => {
+    const a = describeAppliance(facts({ style: 'French Door', width: 36, height: 70, depth: 34 }));
+    const closed = buildAppliance(a);
+    const open = buildAppliance(a, { open: true });
+    expect(parts(closed, 'liner')).toHaveLength(0);
+    expect(parts(closed, 'lamp')).toHaveLength(0);
+    expect(parts(open, 'liner').length).toBeGreaterThanOrEqual(5);
+    expect(parts(open, 'lamp')).toHaveLength(1);
+    // Two crisper drawers, three bins on each door, and the freezer drawer's basket.
+    expect(parts(open, 'bin')).toHaveLength(2 + 3 * 2 + 1);
+    // Nothing solid fills the inside: the body's front is cut away behind the doors.
+    const body = parts(open, 'body-stainless');
+    const inside = new THREE.Vector3(0, a.size.h * 0.7, 0);
+    expect(body.filter((box) => box.containsPoint(inside))).toEqual([]);
+  });
+
+  it('gives a gas range cast grates standing on feet over burner heads and their caps', () => {
+    const a = describeAppliance(
+      facts({ category: 'Ranges', style: 'Freestanding Range', type: 'Gas', width: 30, height: 47, depth: 28 }),
+    );
+    const model = buildAppliance(a);
+    const grates = parts(model, 'grate');
+    const caps = parts(model, 'enamel').filter((box) => box.max.x - box.min.x < 0.1);
+    expect(caps).toHaveLength(a.burners);
+    // The grates stand above the caps.
+    const capTop = Math.max(...caps.map((box) => box.max.y));
+    expect(Math.max(...grates.map((box) => box.max.y))).toBeGreaterThan(capTop);
+    expect(grates.length).toBeGreaterThan(20);
+  });
+
+  it.each([4, 5, 6])('keeps %i knobs of a range clear of its display', (burners) => {
+    const a = describeAppliance(
+      facts({
+        category: 'Ranges',
+        style: 'Slide-in Range',
+        type: 'Gas',
+        width: 30,
+        height: 36,
+        depth: 29,
+        specs: [{ name: 'Sealed gas burners', value: String(burners) }],
+      }),
+    );
+    const model = buildAppliance(a);
+    const [display] = parts(model, 'glow');
+    const knobs = parts(model, 'handle').filter((box) => box.max.x - box.min.x > 0.03 && box.max.x - box.min.x < 0.05);
+    expect(knobs).toHaveLength(burners);
+    for (const knob of knobs) expect(knob.intersectsBox(display)).toBe(false);
+  });
+
+  it('stands a bar handle off its door on two posts', () => {
+    const a = describeAppliance(
+      facts({ category: 'Dishwasher', style: 'Built-in Dishwasher', width: 24, height: 34, depth: 24 }),
+    );
+    const model = buildAppliance(a);
+    const door = Math.max(...parts(model, 'body-stainless').map((box) => box.max.z));
+    const handle = parts(model, 'handle');
+    expect(handle).toHaveLength(3);
+    expect(Math.min(...handle.map((box) => box.min.z))).toBeLessThan(door + 0.005);
+    expect(Math.max(...handle.map((box) => box.max.z))).toBeGreaterThan(door + 0.03);
+  });
+});
+
 describe('the dark where an appliance meets the floor', () => {
   /** The patch's darkness (0 to 1) at a point of the floor, in metres from the appliance's centre. */
   function darkness(patch: THREE.Mesh, x: number, z: number) {

@@ -170,6 +170,17 @@ interface Palette {
   chrome: THREE.Material;
   glow: THREE.Material;
   enamel: THREE.Material;
+  /** The moulded inside of a refrigerator, its doors' inner faces and a microwave's cavity. */
+  liner: THREE.Material;
+  ovenLiner: THREE.Material;
+  /** A dishwasher's steel tub. */
+  tub: THREE.Material;
+  /** Clear moulded bins and crisper drawers. */
+  bin: THREE.Material;
+  /** Cast-iron grates. */
+  grate: THREE.Material;
+  /** The light of an opened inside. */
+  lamp: THREE.Material;
 }
 
 function finishMaterial(finish: string, grain: THREE.Texture): THREE.MeshPhysicalMaterial {
@@ -194,27 +205,52 @@ export function finishSurface(finish: string): THREE.Material {
   return finishMaterial(finish, brushedGrain());
 }
 
+/** The family a finish belongs to, as a surface name: the path tracer gives each family its own shader. */
+function finishFamily(finish: string): string {
+  const f = finish.toLowerCase();
+  if (/black.?stainless/.test(f)) return 'blackStainless';
+  for (const family of ['stainless', 'graphite', 'panel', 'white', 'red', 'cast', 'black'])
+    if (f.includes(family)) return family;
+  return 'metal';
+}
+
+/** Names each material of a palette after its role, so that an exported scene says what each surface is. */
+function named(p: Palette, finish: string): Palette {
+  for (const [role, material] of Object.entries(p))
+    material.name = role === 'body' ? `body-${finishFamily(finish)}` : role;
+  return p;
+}
+
 function palette(finish: string): Palette {
   const grain = brushedGrain();
   const body = finishMaterial(finish, grain);
   const darkFinish = /black|graphite|cast|iron/.test(finish.toLowerCase());
-  return {
-    body,
-    trim: new THREE.MeshPhysicalMaterial({ color: darkFinish ? '#26272a' : '#3a3c40', roughness: 0.5 }),
-    handle: darkFinish
-      ? new THREE.MeshPhysicalMaterial({ color: '#2b2c2f', metalness: 0.9, roughness: 0.3 })
-      : new THREE.MeshPhysicalMaterial({ color: '#e1e3e5', metalness: 1, roughness: 0.22, roughnessMap: grain }),
-    glass: new THREE.MeshPhysicalMaterial({ color: '#0d0f12', roughness: 0.06, metalness: 0.1, clearcoat: 1 }),
-    dark: new THREE.MeshPhysicalMaterial({ color: '#17181a', roughness: 0.6 }),
-    chrome: new THREE.MeshPhysicalMaterial({ color: '#f0f1f2', metalness: 1, roughness: 0.12 }),
-    glow: new THREE.MeshStandardMaterial({
-      color: '#0a1418',
-      emissive: '#9fdcff',
-      emissiveIntensity: 0.75,
-      roughness: 0.2,
-    }),
-    enamel: new THREE.MeshPhysicalMaterial({ color: '#1b1c1e', roughness: 0.35, clearcoat: 0.5 }),
-  };
+  return named(
+    {
+      body,
+      trim: new THREE.MeshPhysicalMaterial({ color: darkFinish ? '#26272a' : '#3a3c40', roughness: 0.5 }),
+      handle: darkFinish
+        ? new THREE.MeshPhysicalMaterial({ color: '#2b2c2f', metalness: 0.9, roughness: 0.3 })
+        : new THREE.MeshPhysicalMaterial({ color: '#e1e3e5', metalness: 1, roughness: 0.22, roughnessMap: grain }),
+      glass: new THREE.MeshPhysicalMaterial({ color: '#0d0f12', roughness: 0.06, metalness: 0.1, clearcoat: 1 }),
+      dark: new THREE.MeshPhysicalMaterial({ color: '#17181a', roughness: 0.6 }),
+      chrome: new THREE.MeshPhysicalMaterial({ color: '#f0f1f2', metalness: 1, roughness: 0.12 }),
+      glow: new THREE.MeshStandardMaterial({
+        color: '#0a1418',
+        emissive: '#9fdcff',
+        emissiveIntensity: 0.75,
+        roughness: 0.2,
+      }),
+      enamel: new THREE.MeshPhysicalMaterial({ color: '#1b1c1e', roughness: 0.35, clearcoat: 0.5 }),
+      liner: new THREE.MeshStandardMaterial({ color: '#f1f3f4', roughness: 0.45 }),
+      ovenLiner: new THREE.MeshPhysicalMaterial({ color: '#23262b', roughness: 0.3, clearcoat: 0.6 }),
+      tub: new THREE.MeshPhysicalMaterial({ color: '#c9ccce', metalness: 1, roughness: 0.3, roughnessMap: grain }),
+      bin: new THREE.MeshPhysicalMaterial({ color: '#eaf2f5', roughness: 0.15, transparent: true, opacity: 0.45 }),
+      grate: new THREE.MeshPhysicalMaterial({ color: '#18191b', roughness: 0.55, metalness: 0.3 }),
+      lamp: new THREE.MeshStandardMaterial({ color: '#ffffff', emissive: '#fff4e2', emissiveIntensity: 1 }),
+    },
+    finish,
+  );
 }
 
 /** A box with softened edges, placed by its centre. */
@@ -296,40 +332,162 @@ function door(
   return { pivot, panel };
 }
 
-/** A lit inside behind an opened door: shelves and a pale liner. */
-function cavity(
+/** An opening in a body's front, by its centre and size. */
+interface Opening {
+  w: number;
+  h: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * A body standing on y = 0, solid except behind its openings, where a lined inside runs back to a
+ * thin rear wall: an opened door shows a real inside rather than the front of a solid block.
+ */
+function hollowBody(
   w: number,
   h: number,
-  x: number,
-  y: number,
-  zFront: number,
   depth: number,
-  p: Palette,
-  shelves: number,
+  z: number,
+  material: THREE.Material,
+  liner: THREE.Material,
+  openings: Opening[],
 ) {
   const group = new THREE.Group();
-  const liner = new THREE.MeshStandardMaterial({
-    color: '#eef1f3',
-    roughness: 0.5,
-    emissive: '#fdfbf4',
-    emissiveIntensity: 0.25,
-  });
-  group.add(block(w - 0.03, h - 0.03, 0.01, liner, x, y, zFront - depth + 0.01, 0.002));
-  for (let i = 1; i <= shelves; i++) {
-    const shelf = block(
-      w - 0.04,
-      0.006,
-      depth * 0.8,
-      p.glass,
-      x,
-      y - h / 2 + (h * i) / (shelves + 1),
-      zFront - depth / 2,
-      0.002,
-    );
-    group.add(shelf);
+  if (!openings.length) {
+    group.add(block(w, h, depth, material, 0, h / 2, z));
+    return group;
+  }
+  // The front is cut into a grid along every opening's edges: cells outside an opening are solid,
+  // cells inside one keep only the rear wall.
+  const xs = [...new Set([-w / 2, w / 2, ...openings.flatMap((o) => [o.x - o.w / 2, o.x + o.w / 2])])].sort(
+    (a, b) => a - b,
+  );
+  const ys = [...new Set([0, h, ...openings.flatMap((o) => [o.y - o.h / 2, o.y + o.h / 2])])].sort((a, b) => a - b);
+  const back = 0.03;
+  const zFront = z + depth / 2;
+  const cell = (cw: number, ch: number, cd: number, cx: number, cy: number, cz: number, m: THREE.Material) => {
+    const mesh = new THREE.Mesh(new THREE.BoxGeometry(cw, ch, cd), m);
+    mesh.position.set(cx, cy, cz);
+    mesh.castShadow = mesh.receiveShadow = true;
+    group.add(mesh);
+  };
+  for (let i = 0; i < xs.length - 1; i++)
+    for (let j = 0; j < ys.length - 1; j++) {
+      const cx = (xs[i] + xs[i + 1]) / 2;
+      const cy = (ys[j] + ys[j + 1]) / 2;
+      const inside = openings.some((o) => Math.abs(cx - o.x) < o.w / 2 && Math.abs(cy - o.y) < o.h / 2);
+      const cd = inside ? back : depth;
+      cell(xs[i + 1] - xs[i], ys[j + 1] - ys[j], cd, cx, cy, zFront - depth + cd / 2, material);
+    }
+  // The inside's own skin: a moulded liner on its walls, ceiling, floor and back.
+  const skin = 0.003;
+  for (const o of openings) {
+    const d = depth - back;
+    const zc = zFront - d / 2;
+    cell(o.w, o.h, skin, o.x, o.y, zFront - d + skin / 2, liner);
+    for (const side of [-1, 1]) {
+      cell(skin, o.h, d, o.x + side * (o.w / 2 - skin / 2), o.y, zc, liner);
+      cell(o.w, skin, d, o.x, o.y + side * (o.h / 2 - skin / 2), zc, liner);
+    }
   }
   return group;
 }
+
+/** The strip light under an inside's ceiling, near its front, where a real one sits. */
+function lamp(o: Opening, zFront: number, p: Palette) {
+  const mesh = block(o.w * 0.5, 0.012, 0.05, p.lamp, o.x, o.y + o.h / 2 - 0.012, zFront - 0.06, 0.004);
+  mesh.name = 'lamp';
+  mesh.castShadow = false;
+  return mesh;
+}
+
+/** A wire rack or grate: a frame of round bars with bars across it, lying flat. */
+function rack(
+  w: number,
+  d: number,
+  x: number,
+  y: number,
+  z: number,
+  material: THREE.Material,
+  across = 8,
+  bar = 0.003,
+) {
+  const group = new THREE.Group();
+  const rod = (length: number, alongX: boolean, px: number, pz: number, r = bar) => {
+    const c = cylinder(r, length, material, 10);
+    c.rotation[alongX ? 'z' : 'x'] = Math.PI / 2;
+    c.position.set(px, 0, pz);
+    group.add(c);
+  };
+  for (const side of [-1, 1]) {
+    rod(w, true, 0, (side * d) / 2, bar * 1.5);
+    rod(d, false, (side * w) / 2, 0, bar * 1.5);
+  }
+  for (let i = 1; i < across; i++) rod(d, false, -w / 2 + (w * i) / across, 0);
+  group.position.set(x, y, z);
+  return group;
+}
+
+/**
+ * A refrigerator's fresh-food inside: glass shelves with a trim along their front, two crisper
+ * drawers on the floor and the light under the ceiling.
+ */
+function fridgeInside(o: Opening, zFront: number, depth: number, p: Palette) {
+  const group = new THREE.Group();
+  const bottom = o.y - o.h / 2;
+  const crisperH = Math.min(0.24, o.h * 0.2);
+  const shelves = o.h > 0.6 ? 3 : 1;
+  for (let i = 1; i <= shelves; i++) {
+    const y = bottom + crisperH + 0.03 + ((o.h - crisperH - 0.05) * i) / (shelves + 1);
+    group.add(block(o.w - 0.01, 0.006, depth * 0.85, p.glass, o.x, y, zFront - depth * 0.45, 0.002));
+    group.add(block(o.w - 0.01, 0.02, 0.01, p.trim, o.x, y, zFront - 0.02, 0.003));
+  }
+  // The crisper drawers' cover is a shelf of its own.
+  group.add(
+    block(o.w - 0.01, 0.008, depth * 0.9, p.glass, o.x, bottom + crisperH + 0.01, zFront - depth * 0.47, 0.002),
+  );
+  const halves = o.w > 0.5 ? 2 : 1;
+  const cw = (o.w - 0.03) / halves;
+  for (let i = 0; i < halves; i++) {
+    const cx = o.x - o.w / 2 + 0.015 + cw * (i + 0.5);
+    group.add(
+      block(cw - 0.012, crisperH - 0.01, depth * 0.8, p.bin, cx, bottom + crisperH / 2, zFront - depth * 0.42, 0.01),
+    );
+    group.add(block(cw * 0.4, 0.02, 0.012, p.trim, cx, bottom + crisperH - 0.035, zFront - 0.015, 0.005));
+  }
+  group.add(lamp(o, zFront, p));
+  return group;
+}
+
+/** The inner face of a refrigerator door: its moulded liner and the bins that stand out from it. */
+function doorLiner(w: number, h: number, thickness: number, p: Palette) {
+  const group = new THREE.Group();
+  group.add(block(w - 0.05, h - 0.05, 0.01, p.liner, 0, 0, -thickness - 0.005, 0.006));
+  const bins = h > 0.6 ? 3 : 1;
+  for (let i = 0; i < bins; i++) {
+    const y = -h / 2 + (h * (i + 0.6)) / (bins + 0.4);
+    group.add(block(w - 0.12, 0.1, 0.09, p.bin, 0, y, -thickness - 0.055, 0.008));
+  }
+  return group;
+}
+
+/** An oven's inside: two racks on their runners and the light. */
+function ovenInside(o: Opening, zFront: number, depth: number, p: Palette) {
+  const group = new THREE.Group();
+  for (const k of [0.3, 0.6])
+    group.add(rack(o.w - 0.01, depth * 0.85, o.x, o.y - o.h / 2 + o.h * k, zFront - depth * 0.48, p.chrome, 14));
+  group.add(lamp(o, zFront, p));
+  return group;
+}
+
+/** Shrinks a door's front to the opening behind it, leaving the frame its gasket closes on. */
+const inset = (w: number, h: number, x: number, y: number, frame: number): Opening => ({
+  w: w - frame * 2,
+  h: h - frame * 2,
+  x,
+  y,
+});
 
 function fridge(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   const { w, h, d } = a.size;
@@ -337,7 +495,7 @@ function fridge(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   const bodyDepth = d - 0.06;
   const front = bodyDepth / 2;
   const builtIn = a.variants.includes('builtIn');
-  root.add(block(w, h, bodyDepth, builtIn ? p.body : p.body, 0, h / 2, 0));
+  const openings: Opening[] = [];
   let top = h;
   if (builtIn) {
     top = h - 0.12;
@@ -347,19 +505,33 @@ function fridge(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   const add = (dw: number, dh: number, x: number, y: number, hinge: -1 | 1, handleSide: number) => {
     const { pivot, panel } = door(dw - gap, dh - gap, x, y, doorFront, p.body, hinge, open);
     panel.add(handleBar(Math.min(dh * 0.7, 0.9), true, p, handleSide * (dw / 2 - 0.05), 0, 0));
+    if (open) panel.add(doorLiner(dw - gap, dh - gap, 0.05, p));
     root.add(pivot);
-    if (open) root.add(cavity(dw, dh, x, y, front, bodyDepth * 0.85, p, 3));
+  };
+  /** The inside behind one or two doors; a freezer's has no crisper drawers. */
+  const inside = (cw: number, ch: number, x: number, y: number, fresh: boolean) => {
+    if (!open) return;
+    const o = inset(cw, ch, x, y, 0.035);
+    openings.push(o);
+    const group = fridgeInside(o, front, bodyDepth - 0.03, p);
+    if (!fresh) group.children.filter((c) => (c as THREE.Mesh).material === p.bin).forEach((c) => c.removeFromParent());
+    root.add(group);
   };
   const drawer = (dh: number, y: number, dw = w, x = 0) => {
     const { pivot, panel } = door(dw - gap, dh - gap, x, y, doorFront, p.body, 0, false);
     panel.add(handleBar(dw * 0.6, false, p, 0, dh / 2 - 0.06, 0));
-    if (open) pivot.position.z += 0.25;
+    if (open) {
+      // Pulled out, a freezer drawer shows the basket it carries.
+      panel.add(block(dw - 0.1, dh * 0.65, 0.24, p.bin, 0, -dh * 0.12, -0.05 - 0.12, 0.01));
+      pivot.position.z += 0.25;
+    }
     root.add(pivot);
   };
   if (a.kind === 'frenchDoor') {
     const upper = top * 0.6;
     add(w / 2, upper, -w / 4, top - upper / 2, -1, 1);
     add(w / 2, upper, w / 4, top - upper / 2, 1, -1);
+    inside(w, upper, 0, top - upper / 2, true);
     const rest = top - upper;
     if (a.variants.includes('four')) {
       drawer(rest / 2, rest * 0.75);
@@ -371,21 +543,40 @@ function fridge(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   } else if (a.kind === 'sideBySide') {
     add(w * 0.45, top, -w * 0.275, top / 2, -1, 1);
     add(w * 0.55, top, w * 0.225, top / 2, 1, -1);
+    inside(w * 0.45, top, -w * 0.275, top / 2, false);
+    inside(w * 0.55, top, w * 0.225, top / 2, true);
   } else if (a.kind === 'topFreezer') {
     const upper = top * 0.3;
     add(w, upper, 0, top - upper / 2, 1, -1);
     add(w, top - upper, 0, (top - upper) / 2, 1, -1);
+    inside(w, upper, 0, top - upper / 2, false);
+    inside(w, top - upper, 0, (top - upper) / 2, true);
   } else {
     const upper = top * 0.66;
     add(w, upper, 0, top - upper / 2, 1, -1);
+    inside(w, upper, 0, top - upper / 2, true);
     drawer(top - upper, (top - upper) / 2);
   }
+  root.add(hollowBody(w, h, bodyDepth, 0, p.body, p.liner, openings));
 }
 
+/** Knobs in a row; with a display in the middle, half of them stand either side of it, clear of it. */
 function controlStrip(w: number, y: number, z: number, p: Palette, knobs: number, display: boolean) {
   const group = new THREE.Group();
-  for (let i = 0; i < knobs; i++) group.add(knob(p, -w * 0.3 + (i * w * 0.6) / Math.max(knobs - 1, 1), y, z));
-  if (display) group.add(block(w * 0.18, 0.03, 0.004, p.glow, 0, y, z + 0.002, 0.001));
+  const screen = display ? w * 0.18 : 0;
+  const clear = display ? screen / 2 + 0.045 : 0;
+  const left = Math.ceil(knobs / 2);
+  const place = (i: number) => {
+    if (!display) return -w * 0.3 + (i * w * 0.6) / Math.max(knobs - 1, 1);
+    // Each group spans from the display's edge (and a knob's width) out to 0.42 of the width.
+    const side = i < left ? -1 : 1;
+    const n = side < 0 ? left : knobs - left;
+    const k = side < 0 ? left - 1 - i : i - left;
+    const span = w * 0.42 - clear;
+    return side * (clear + (n > 1 ? (k * span) / (n - 1) : span / 2));
+  };
+  for (let i = 0; i < knobs; i++) group.add(knob(p, place(i), y, z));
+  if (display) group.add(block(screen, 0.03, 0.004, p.glow, 0, y, z + 0.002, 0.001));
   return group;
 }
 
@@ -443,13 +634,33 @@ function cookSurface(a: Appliance, p: Palette, w: number, d: number, y: number, 
   const rows = Math.ceil(n / cols);
   if (a.fuel === 'gas') {
     group.add(block(w - 0.01, 0.01, d - 0.01, p.enamel, 0, y + 0.005, 0, 0.003));
+    // Continuous cast grates: one per column, each a frame of bars with fingers reaching to the burners.
     for (let c = 0; c < cols; c++) {
-      group.add(block(w / cols - 0.02, 0.025, d - 0.04, p.dark, -w / 2 + (w / cols) * (c + 0.5), y + 0.022, 0, 0.004));
+      const gw = w / cols - 0.012;
+      const grate = rack(gw, d - 0.04, -w / 2 + (w / cols) * (c + 0.5), y + 0.05, 0, p.grate, 4, 0.005);
+      for (let r = 0; r < rows; r++) {
+        const finger = cylinder(0.005, gw, p.grate, 10);
+        finger.rotation.z = Math.PI / 2;
+        finger.position.set(0, 0, -(d - 0.04) / 2 + ((d - 0.04) / rows) * (r + 0.5));
+        grate.add(finger);
+      }
+      // The feet the grate stands on, at its corners.
+      for (const [fx, fz] of [
+        [-1, -1],
+        [-1, 1],
+        [1, -1],
+        [1, 1],
+      ]) {
+        const foot = cylinder(0.006, 0.04, p.grate, 10);
+        foot.position.set((fx * gw) / 2, -0.02, (fz * (d - 0.04)) / 2);
+        grate.add(foot);
+      }
+      group.add(grate);
     }
   } else {
     group.add(block(w - 0.005, 0.008, d - 0.005, p.glass, 0, y + 0.004, 0, 0.003));
   }
-  const ringMaterial = new THREE.MeshStandardMaterial({ color: '#6b6f75', roughness: 0.6 });
+  const ringMaterial = new THREE.MeshStandardMaterial({ color: '#6b6f75', roughness: 0.6, name: 'ring' });
   for (let i = 0; i < n; i++) {
     const c = i % cols;
     const r = Math.floor(i / cols);
@@ -457,9 +668,12 @@ function cookSurface(a: Appliance, p: Palette, w: number, d: number, y: number, 
     const z = -d / 2 + (d / rows) * (r + 0.5);
     const size = Math.min(w / cols, d / rows) * (0.26 + ((i * 7) % 3) * 0.04);
     if (a.fuel === 'gas') {
-      const cap = cylinder(size * 0.45, 0.02, p.dark, 24);
-      cap.position.set(x, y + 0.04, z);
-      group.add(cap);
+      // A burner: its aluminium head with the flame ports, under an enamelled cap.
+      const head = cylinder(size * 0.5, 0.018, p.tub, 32);
+      head.position.set(x, y + 0.019, z);
+      const cap = cylinder(size * 0.42, 0.008, p.enamel, 32);
+      cap.position.set(x, y + 0.032, z);
+      group.add(head, cap);
     } else {
       const ring = new THREE.Mesh(new THREE.RingGeometry(size * 0.92, size, 48), ringMaterial);
       ring.rotation.x = -Math.PI / 2;
@@ -483,7 +697,6 @@ function cooking(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   if (a.kind === 'range') {
     const slideIn = a.variants.includes('slideIn');
     const topY = h - (slideIn ? 0.03 : 0.16);
-    root.add(block(w, topY, d - 0.05, p.body, 0, topY / 2, -0.025));
     cookSurface(a, p, w, d - 0.05, topY, root);
     const panelY = topY - 0.06;
     if (slideIn) root.add(controlStrip(w, panelY, front - 0.025, p, a.burners, true));
@@ -494,16 +707,18 @@ function cooking(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
     const doorH = topY * 0.62;
     const doorY = topY - 0.11 - doorH / 2;
     const oven = door(w - 0.02, doorH, 0, doorY, front + 0.02, p.body, 0, open);
-    oven.panel.add(block(w * 0.7, doorH * 0.55, 0.006, p.glass, 0, -doorH * 0.05, 0.002, 0.004));
+    oven.panel.add(ovenWindow(w * 0.7, doorH * 0.55, -doorH * 0.05, p));
     oven.panel.add(handleBar(w * 0.75, false, p, 0, doorH / 2 - 0.05, 0));
     root.add(oven.pivot);
-    if (open) root.add(cavity(w - 0.06, doorH - 0.05, 0, doorY, front - 0.02, d * 0.7, p, 2));
+    const opening = inset(w - 0.02, doorH, 0, doorY, 0.04);
+    root.add(hollowBody(w, topY, d - 0.05, -0.025, p.body, p.ovenLiner, open ? [opening] : []));
+    if (open) root.add(ovenInside(opening, front - 0.05, d - 0.08, p));
     const drawerH = doorY - doorH / 2 - 0.02;
     root.add(block(w - 0.02, drawerH, 0.02, p.body, 0, drawerH / 2 + 0.01, front, 0.004));
     return;
   }
   // Wall ovens: a control band on top and one, two or a microwave-and-oven pair of doors.
-  root.add(block(w, h, d, p.body, 0, h / 2, 0));
+  const openings: Opening[] = [];
   const band = 0.1;
   root.add(block(w - 0.02, band - 0.02, 0.01, p.glass, 0, h - band / 2, front + 0.005, 0.003));
   root.add(block(w * 0.2, 0.03, 0.004, p.glow, 0, h - band / 2, front + 0.011, 0.001));
@@ -513,18 +728,31 @@ function cooking(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
     const y = h - band - each * (i + 0.5);
     const dh = each - 0.015;
     const swing = door(w - 0.02, dh, 0, y, front + 0.03, p.body, 0, open && i === count - 1);
-    swing.panel.add(block(w * 0.72, dh * 0.55, 0.006, p.glass, 0, -dh * 0.05, 0.002, 0.004));
+    swing.panel.add(ovenWindow(w * 0.72, dh * 0.55, -dh * 0.05, p));
     swing.panel.add(handleBar(w * 0.75, false, p, 0, dh / 2 - 0.045, 0));
     root.add(swing.pivot);
-    if (open && i === count - 1) root.add(cavity(w - 0.06, dh - 0.05, 0, y, front, d * 0.75, p, 2));
+    if (open && i === count - 1) {
+      const opening = inset(w - 0.02, dh, 0, y, 0.04);
+      openings.push(opening);
+      root.add(ovenInside(opening, front, d - 0.04, p));
+    }
   }
+  root.add(hollowBody(w, h, d, 0, p.body, p.ovenLiner, openings));
+}
+
+/** An oven door's window: a pane of dark glass over the inner pane, so that it has depth and two reflections. */
+function ovenWindow(w: number, h: number, y: number, p: Palette) {
+  const group = new THREE.Group();
+  group.add(block(w * 0.94, h * 0.9, 0.004, p.ovenLiner, 0, y, 0.001, 0.003));
+  group.add(block(w, h, 0.004, p.glass, 0, y, 0.006, 0.004));
+  return group;
 }
 
 function microwave(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   const { w, h, d } = a.size;
   const front = d / 2;
-  root.add(block(w, h, d, p.body, 0, h / 2, 0));
   if (a.variants.includes('drawer')) {
+    root.add(block(w, h, d, p.body, 0, h / 2, 0));
     const drawer = new THREE.Group();
     drawer.add(block(w - 0.01, h * 0.7, 0.03, p.body, 0, h * 0.4, front + 0.015));
     drawer.add(block(w * 0.7, h * 0.4, 0.005, p.glass, 0, h * 0.4, front + 0.032, 0.003));
@@ -557,13 +785,18 @@ function microwave(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
     );
   }
   if (a.variants.includes('otr')) root.add(block(w * 0.8, 0.012, 0.006, p.dark, 0, h - 0.02, front + 0.004, 0.002));
-  if (open) root.add(cavity(doorW - 0.04, h - 0.06, -w / 2 + doorW / 2, h / 2, front, d * 0.75, p, 0));
+  const opening = inset(doorW - 0.01, h - 0.02, -w / 2 + doorW / 2, h / 2, 0.03);
+  root.add(hollowBody(w, h, d, 0, p.body, p.liner, open ? [opening] : []));
+  if (open) {
+    const plate = cylinder(Math.min(opening.w, d) * 0.38, 0.006, p.bin, 48);
+    plate.position.set(opening.x, opening.y - opening.h / 2 + 0.02, front - d * 0.45);
+    root.add(plate, lamp(opening, front, p));
+  }
 }
 
 function dishwasher(a: Appliance, p: Palette, open: boolean, root: THREE.Group) {
   const { w, h, d } = a.size;
   const front = d / 2;
-  root.add(block(w, h, d - 0.04, p.trim, 0, h / 2, -0.02));
   const toe = 0.09;
   root.add(block(w - 0.02, toe - 0.01, 0.01, p.dark, 0, toe / 2, front - 0.04));
   const doorH = h - toe - 0.01;
@@ -572,8 +805,17 @@ function dishwasher(a: Appliance, p: Palette, open: boolean, root: THREE.Group) 
   if (a.variants.includes('front')) swing.panel.add(controlStrip(w * 0.6, doorH / 2 - 0.03, 0, p, 0, true));
   else swing.panel.add(block(w - 0.01, 0.01, 0.004, p.dark, 0, doorH / 2 - 0.01, 0.001, 0.001));
   root.add(swing.pivot);
+  const opening = inset(w - 0.004, doorH, 0, toe + doorH / 2, 0.03);
+  root.add(hollowBody(w, h, d - 0.04, -0.02, p.trim, p.tub, open ? [opening] : []));
   if (open) {
-    root.add(cavity(w - 0.04, doorH - 0.04, 0, toe + doorH / 2, front - 0.04, d * 0.8, p, 2));
+    // The two baskets: wire racks with low sides, the lower one riding on the tub's floor.
+    for (const k of [0.12, 0.58]) {
+      const y = opening.y - opening.h / 2 + opening.h * k;
+      const basket = rack(opening.w - 0.03, d * 0.75, 0, y, front - 0.04 - d * 0.4, p.chrome, 12);
+      basket.add(rack(opening.w - 0.03, d * 0.75, 0, 0.08, 0, p.chrome, 2));
+      root.add(basket);
+    }
+    root.add(lamp(opening, front - 0.04, p));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   PLACEHOLDER_PICTURE,
+  halfSizeCopy,
   installPictureFallback,
   rasterAddress,
   setPicture,
@@ -66,6 +67,52 @@ describe('raster pictures in the simpler layout', () => {
       // The SVG failing as well is a missing picture like any other: the placeholder, as a raster copy.
       PLACEHOLDER_PICTURE.replace(/\.svg$/, '.webp'),
     ]);
+  });
+});
+
+// The page's fallback is installed once, by the block above.
+describe('a rendered picture at both its sizes', () => {
+  it.each([
+    ['../content/img/ranges/NRG6300S/main.webp', '../content/img/ranges/NRG6300S/main-480.webp'],
+    ['../content/img/a.webp?v=2', '../content/img/a-480.webp?v=2'],
+    ['../content/img/a.svg', undefined],
+    ['../content/img/a.png', undefined],
+    ['data:image/webp;base64,AAAA.webp', undefined],
+  ])('%j has its half-size copy at %j', (address, half) => {
+    expect(halfSizeCopy(address)).toBe(half);
+  });
+
+  it('offers both sizes with the layout’s sizes, and a picture of another kind by its one address', () => {
+    const img = document.createElement('img');
+    setPicture(img, '../content/img/a/main.webp', undefined, '216px');
+    expect(img.getAttribute('srcset')).toBe('../content/img/a/main-480.webp 480w, ../content/img/a/main.webp 960w');
+    expect(img.getAttribute('sizes')).toBe('216px');
+    setPicture(img, '../content/img/a/b.svg', undefined, '216px');
+    expect(img.hasAttribute('srcset')).toBe(false);
+    expect(img.getAttribute('src')).toBe('../content/img/a/b.svg');
+  });
+
+  it.each([
+    // The full picture failed (offline, a model seen only on a card): its half-size copy.
+    ['../content/img/a/main.webp', '../content/img/a/main-480.webp'],
+    // The copy failed (a picture with none beside it): the full picture alone.
+    ['../content/img/a/main-480.webp', '../content/img/a/main.webp'],
+  ])('when %j fails, asks for %j, then the full picture’s PNG, then the placeholder', (failed, next) => {
+    const img = document.createElement('img');
+    document.body.append(img);
+    setPicture(img, '../content/img/a/main.webp', undefined, '100vw');
+    Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => new URL(failed, document.baseURI).href });
+    const shown = [];
+    for (let i = 0; i < 3; i++) {
+      failLoad(img);
+      shown.push([img.getAttribute('src'), img.hasAttribute('srcset')]);
+    }
+    expect(shown).toEqual([
+      [next, false],
+      ['../content/img/a/main.png', false],
+      [PLACEHOLDER_PICTURE, false],
+    ]);
+    img.remove();
   });
 });
 

@@ -46,6 +46,33 @@ export function rasterAddress(address: string, format: RasterFormat = webpShown 
   return undefined;
 }
 
+/** The width of a rendered picture, and of the half-size copy the picture tool writes beside it. */
+export const RENDERED_WIDTH = 960;
+export const HALF_WIDTH = 480;
+
+/** A rendered picture's half-size copy: `main.webp` → `main-480.webp`; undefined for any other address. */
+export function halfSizeCopy(address: string): string | undefined {
+  if (/^(data|blob):/i.test(address) || !RENDERED_ADDRESS.test(address)) return undefined;
+  return address.replace(RENDERED_ADDRESS, `-${HALF_WIDTH}.webp`);
+}
+
+/**
+ * Offers a rendered picture at both its sizes, so that the browser fetches the half-size copy where
+ * the picture is drawn small (a card, a thumbnail, a 1x tablet) and the full one where it is drawn
+ * large (the kiosk's product page, a 2x phone's), never drawing either larger than it is. `sizes`
+ * says how wide the picture is drawn. Any other picture, and every picture on a browser known not
+ * to show WebP, keeps its one address. Call it before giving the picture its address.
+ */
+export function offerSizes(img: HTMLImageElement, address: string, sizes: string): void {
+  const half = webpShown ? halfSizeCopy(address) : undefined;
+  if (!half) {
+    img.removeAttribute('srcset');
+    return;
+  }
+  img.sizes = sizes;
+  img.srcset = `${half} ${HALF_WIDTH}w, ${address} ${RENDERED_WIDTH}w`;
+}
+
 function toRaster(img: HTMLImageElement): void {
   const address = img.getAttribute('src');
   // A picture whose raster copy failed keeps its SVG.
@@ -53,6 +80,8 @@ function toRaster(img: HTMLImageElement): void {
   const raster = rasterAddress(address);
   if (!raster) return;
   img.dataset.vectorSource = address;
+  // The copies offered beside a rendered WebP are WebPs too: the PNG stands alone.
+  img.removeAttribute('srcset');
   img.setAttribute('src', raster);
 }
 
@@ -74,15 +103,23 @@ export function useRasterPictures(root: HTMLElement): void {
   }).observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
 }
 
-/** Sets a picture's address; a picture that fails to load shows the placeholder instead of a broken image. */
-export function setPicture(img: HTMLImageElement, address: string, signal?: AbortSignal): void {
+/**
+ * Sets a picture's address (offered at both its sizes when it is a rendered picture and `sizes` is
+ * given); a picture that fails to load shows the placeholder instead of a broken image.
+ */
+export function setPicture(img: HTMLImageElement, address: string, signal?: AbortSignal, sizes?: string): void {
   img.addEventListener(
     'error',
     () => {
-      if (!isPlaceholder(img)) img.src = PLACEHOLDER_PICTURE;
+      if (isPlaceholder(img)) return;
+      img.removeAttribute('srcset');
+      img.src = PLACEHOLDER_PICTURE;
     },
     { once: true, signal },
   );
+  delete img.dataset.fullSource;
+  if (sizes && address) offerSizes(img, address, sizes);
+  else img.removeAttribute('srcset');
   img.src = address || PLACEHOLDER_PICTURE;
 }
 
@@ -103,6 +140,19 @@ export function installPictureFallback(doc: Document = document): void {
         const address = vector && rasterAddress(vector, format);
         return address && new URL(address, doc.baseURI).href;
       };
+      // One size of a rendered picture failed: the other is asked for before anything else. Offline,
+      // a model seen only on a card has its half-size copy kept, and one whose page was seen its
+      // full picture; a picture from elsewhere may have no copy beside it at all.
+      if (img.hasAttribute('srcset')) {
+        event.stopPropagation();
+        const full = img.getAttribute('src')!;
+        const half = halfSizeCopy(full);
+        const failed = img.currentSrc;
+        img.removeAttribute('srcset');
+        img.dataset.fullSource = full;
+        img.setAttribute('src', half && failed !== new URL(half, doc.baseURI).href ? half : full);
+        return;
+      }
       // Handled here: the picture's own error handlers must not put the placeholder over its copies.
       if (vector && img.src === copy('webp')) {
         event.stopPropagation();
@@ -116,9 +166,10 @@ export function installPictureFallback(doc: Document = document): void {
         img.setAttribute('src', vector);
         return;
       }
-      // A rendered picture this browser cannot show is asked for as its PNG, once.
-      const png =
-        !vector && img.dataset.pngTried === undefined ? rasterAddress(img.getAttribute('src')!, 'png') : undefined;
+      // A rendered picture this browser cannot show is asked for as its PNG (of its full address,
+      // when a copy was the last asked for), once.
+      const rendered = img.dataset.fullSource ?? img.getAttribute('src')!;
+      const png = !vector && img.dataset.pngTried === undefined ? rasterAddress(rendered, 'png') : undefined;
       if (png) {
         event.stopPropagation();
         probeWebp();

@@ -112,7 +112,7 @@ function fillCell(
       img.alt = cell.id;
       img.width = 240;
       img.height = 240;
-      setPicture(img, cell.image, signal);
+      setPicture(img, cell.image, signal, '240px');
       const button = element('button', 'compare-remove');
       button.type = 'button';
       button.setAttribute('aria-label', text('removeLabel').replace('{id}', cell.id));
