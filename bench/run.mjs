@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
 import { createResults } from './results.mjs';
 
@@ -45,13 +46,7 @@ try {
       const bench = await import(pathToFileURL(join(import.meta.dirname, file)).href);
       browser = await chromium.launch({
         executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
+        args: CHROMIUM_FLAGS,
       });
       await bench.run({ browser, site, results });
     } catch (error) {
