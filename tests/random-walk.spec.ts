@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { collectErrors } from './product-helpers.ts';
 
-const SEED = 0x5eed_2026;
+/** `WALK_SEED` walks another way, to look further than the walk the suite keeps. */
+const SEED = Number(process.env.WALK_SEED ?? 0x5eed_2026);
 const STEPS = 1000;
 /** Fake time let pass after each step: past the 150 ms delayed entries, the 100 ms hash lock, the 300 ms back settle and the gallery's 1 s build. */
 const STEP_MS = 600;
@@ -16,6 +17,9 @@ const PASTED = [
   '#category=nowhere',
   '#%E0%A4%A',
 ];
+
+/** What a page loading under a running evaluation says. */
+const LOADING_AGAIN = /Execution context was destroyed|navigation/;
 
 /** Mulberry32: a small PRNG, so that a failing run can be replayed step for step. */
 function prng(seed: number): () => number {
@@ -208,7 +212,13 @@ test(`${STEPS} random taps, steps, reloads, pasted addresses and language switch
     const roll = random();
     let loaded = false;
     // A step onto an entry made before a reload loads its page again: the document is a new one.
-    const marked = () => page.evaluate(() => (window as unknown as { __walked?: boolean }).__walked === true);
+    const marked = () =>
+      page
+        .evaluate(() => (window as unknown as { __walked?: boolean }).__walked === true)
+        .catch((error: unknown) => {
+          if (!LOADING_AGAIN.test(String(error))) throw error;
+          return false;
+        });
     await page.evaluate(() => ((window as unknown as { __walked?: boolean }).__walked = true));
     if (roll < 0.12 && here.entry > firstEntry) {
       log.push(`${step}: back`);
@@ -244,12 +254,23 @@ test(`${STEPS} random taps, steps, reloads, pasted addresses and language switch
       await page.mouse.click(target.x, target.y);
     }
     // A page just loaded starts its first screen after its start-up delay.
-    if (loaded) await page.clock.runFor(1500);
-    await traversalsLanded(page);
-    await page.clock.runFor(STEP_MS);
-    await traversalsLanded(page);
-    await page.clock.runFor(STEP_MS);
-    const now = (await page.evaluate(survey, ''))[0];
+    let now: Position | undefined;
+    for (let attempt = 0; !now; attempt++) {
+      try {
+        if (loaded) await page.clock.runFor(1500);
+        await traversalsLanded(page);
+        await page.clock.runFor(STEP_MS);
+        await traversalsLanded(page);
+        await page.clock.runFor(STEP_MS);
+        now = (await page.evaluate(survey, ''))[0];
+      } catch (error) {
+        // A page loaded for an entry of an earlier document (a step after a reload) that names an
+        // overlay steps back over it, which loads the page once more: it starts afresh again.
+        if (attempt >= 3 || !LOADING_AGAIN.test(String(error))) throw error;
+        await page.waitForLoadState('load');
+        loaded = true;
+      }
+    }
     seen.add(now.popup || now.screen);
     const after = `after\n${recent()}\n${JSON.stringify(now)}`;
     expect(now.screen.split(',').filter(Boolean), `one screen shown ${after}`).toHaveLength(1);

@@ -517,6 +517,24 @@ describe('home button', () => {
   });
 });
 
+describe('an entry written over since the shell stepped from it', () => {
+  it('forward onto an overlay whose screen the home button wrote over follows the address', () => {
+    const { nav, address, settle, userBack, userForward, view } = setUp();
+    nav.goto('index');
+    settle();
+    nav.goto('categories_valcour');
+    settle();
+    nav.addToNavStack(() => {});
+    settle();
+    userBack();
+    nav.clearStack();
+    nav.goto('index');
+    settle();
+    userForward();
+    expect([view.id, address.fragment]).toEqual(['index', '#navid=index&index=0']);
+  });
+});
+
 describe('a reload', () => {
   it('list, product page, reload: back shows the list with its choices, then home; forward walks back up', () => {
     const first = setUp();

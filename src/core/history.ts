@@ -120,8 +120,11 @@ interface Slot {
 export class NavigationHistory {
   private current: Slot | null = null;
   private readonly slots = new Map<string, Slot>();
-  /** Steps the shell took itself whose landing only confirms what it already shows. */
-  private ownSteps = 0;
+  /**
+   * Steps back the shell took itself, oldest first, each with the key of the entry it expects to
+   * land on (none where an earlier page life wrote it): such a landing only confirms what is shown.
+   */
+  private readonly ownSteps: Array<string | undefined> = [];
   /** Steps back asked by `goBack` that have not landed yet: their depth is as good as left. */
   private pendingBack = 0;
   /** Once an own step lands, the entry it landed on is rewritten to name the screen on view. */
@@ -287,13 +290,20 @@ export class NavigationHistory {
    */
   onLocationChange(fragment: string, state: unknown): void {
     if (!this.started) return;
-    if (this.ownSteps > 0) {
-      this.ownSteps -= 1;
-      if (this.rewriteOnLanding && this.ownSteps === 0 && this.current) {
-        this.rewriteOnLanding = false;
-        this.address.replace(this.fragmentOf(this.current), this.stateOf(this.current));
+    if (this.ownSteps.length > 0) {
+      const expected = this.ownSteps.shift();
+      const landed = isEntryState(state) ? state.key : undefined;
+      // An entry rewritten since the step was taken (the home button writes over the entry it is
+      // pressed on) is not the one expected: the page follows the address instead.
+      if (expected === undefined || landed === expected) {
+        if (this.rewriteOnLanding && this.ownSteps.length === 0 && this.current) {
+          this.rewriteOnLanding = false;
+          this.address.replace(this.fragmentOf(this.current), this.stateOf(this.current));
+        }
+        return;
       }
-      return;
+      this.ownSteps.length = 0;
+      this.rewriteOnLanding = false;
     }
     if (this.pendingBack > 0) this.pendingBack -= 1;
     const known = isEntryState(state) ? this.slots.get(state.key) : undefined;
@@ -325,7 +335,7 @@ export class NavigationHistory {
       }
       this.current = this.newPage(entered.id, entered.options, depth - 1);
       this.started = true;
-      this.ownSteps += 1;
+      this.ownSteps.push(undefined);
       this.rewriteOnLanding = true;
       this.address.go(-1);
       setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
@@ -387,7 +397,7 @@ export class NavigationHistory {
   /** An overlay entry that cannot be shown again: the screen under it is current, one step back. */
   private landOnScreen(target: Slot): void {
     this.current = target.below ?? target.screen;
-    this.ownSteps += 1;
+    this.ownSteps.push(this.current.key);
     this.address.go(-1);
   }
 
@@ -421,7 +431,7 @@ export class NavigationHistory {
       this.address.replace(this.fragmentOf(below), this.stateOf(below));
       return;
     }
-    this.ownSteps += 1;
+    this.ownSteps.push(below.key);
     this.address.go(-1);
   }
 
