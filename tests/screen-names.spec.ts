@@ -245,9 +245,12 @@ test.describe('each category goes by one name, titles and counts in title case',
     await expect(tabs).toHaveText(['Fiche technique', 'Caractéristiques']);
     const [first, second] = (await tabs.allInnerTexts()).map((t) => t.split(/\s+/)[0]);
     expect(first).not.toBe(second);
-    await tabs.first().scrollIntoViewIfNeeded();
     for (const tab of await tabs.all()) {
-      await expectOnScreen(tab, 'tab');
+      // The page is still laying out while its pictures arrive: the tab is brought into view until it stays.
+      await expect(async () => {
+        await tab.scrollIntoViewIfNeeded();
+        await expectOnScreen(tab, 'tab');
+      }).toPass();
       // Each name on one line, not folded under the other's.
       const lines = await tab.evaluate((el) => {
         const range = document.createRange();
