@@ -338,8 +338,7 @@ export class NavigationHistory {
       this.ownSteps.push(undefined);
       this.rewriteOnLanding = true;
       this.address.go(-1);
-      setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
-      this.host.afterGoto(entered.id, entered.options);
+      this.screenShown(entered.id, entered.options);
       return;
     }
     if (this.goto(id, options)) {
@@ -375,8 +374,7 @@ export class NavigationHistory {
         this.goto(HOME.id);
         return;
       }
-      setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
-      this.host.afterGoto(id, options);
+      this.screenShown(id, options);
     }
     const entry = target.entry;
     if (entry.type === 'popup') {
@@ -392,6 +390,12 @@ export class NavigationHistory {
     // may have changed its place since.
     if (this.current === target && entry.type !== 'page')
       this.address.replace(this.fragmentOf(target), this.stateOf(target));
+  }
+
+  /** A screen shown again by the history rather than by `goto`: it settles, and its selector hears of its page. */
+  private screenShown(id: string, options: Options): void {
+    setTimeout(() => this.host.screenSettled(), SCREEN_SETTLE_MS);
+    this.host.afterGoto(id, options);
   }
 
   /** An overlay entry that cannot be shown again: the screen under it is current, one step back. */

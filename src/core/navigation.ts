@@ -218,11 +218,6 @@ const host: HistoryHost = {
  * The title of a category the page's own controls open (the side menu, the category screens);
  * nothing for a key none of them names, so an address cannot open a screen with nothing to show.
  */
-/** A shared address brings the space it was made for, whichever screen it opens. */
-function takeSpace(pairs: ReadonlyMap<string, string>): void {
-  YourSpace.fromAddress(pairs);
-}
-
 function categoryTitle(key: string): string | undefined {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-category][data-category-title]')))
     if (el.dataset.category === key) return el.dataset.categoryTitle;
@@ -231,8 +226,8 @@ function categoryTitle(key: string): string | undefined {
 
 const address = new BrowserAddress();
 const state = new NavigationHistory(address, host, CasavelConfig.laundrySelectorDeepLink, (pairs) => {
-  // An address opened in a running page brings the space it was made for, as a start address does.
-  takeSpace(pairs);
+  // An address, at start or opened in a running page, brings the space it was made for.
+  YourSpace.fromAddress(pairs);
   return addressPlace(pairs, CasavelConfig.laundrySelectorDeepLink, categoryTitle);
 });
 
